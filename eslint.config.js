@@ -1,0 +1,72 @@
+// Lint holds the layer direction: views → system code → port contracts.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const browserGlobals = ['window', 'fetch', 'Audio', 'navigator', 'localStorage', 'indexedDB'].map(
+  (name) => ({ name, message: 'Reach the platform through a port in src/platform/.' }),
+);
+
+export default tseslint.config(
+  { ignores: ['node_modules', 'dist', '.cache', 'test-results', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // System code outside the platform layer never touches browser globals.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  {
+    // Only the entry point wires the browser implementations.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/browser*', '**/platform/*/opfs*', '**/platform/*/node*'],
+              message: 'Only src/main.ts wires platform implementations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Plain TypeScript modules (no JSX) stay free of React, but for the UI port's hooks.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/ui/**', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'System logic stays free of React; views live in .tsx.' },
+            { name: 'react-dom', message: 'System logic stays free of React.' },
+          ],
+          patterns: [
+            {
+              group: ['**/platform/*/browser*', '**/platform/*/opfs*', '**/platform/*/node*'],
+              message: 'Only src/main.ts wires platform implementations.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,58 @@
+// Contract of the audio player: a playlist of remote files played one after another.
+// Positions and durations are in milliseconds.
+import type { Stream } from '../stream';
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface AudioItem {
+  /** Address of the remote file. */
+  url: string;
+  /** Random version-4 UUID. */
+  id: string;
+  /** What the caller attached to the item (the recitation engine's metadata record). */
+  tag?: unknown;
+}
+
+export interface SequenceState {
+  items: readonly AudioItem[];
+  currentIndex: number | null;
+}
+
+export interface AudioPlayerPort {
+  /** Replaces the playlist; nothing is fetched until play or seek when `preload` is false. */
+  setPlaylist(items: readonly AudioItem[], options?: { preload?: boolean }): Promise<void>;
+  /** Appends to the playlist. */
+  addItems(items: readonly AudioItem[]): Promise<void>;
+  /** Starts playing; resolves when the platform player accepted the request. */
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Seeks to a position in an item (the current item when `index` is left out). */
+  seek(positionMs: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+
+  readonly playing: boolean;
+  readonly speed: number;
+  readonly positionMs: number;
+  readonly durationMs: number | null;
+  readonly currentIndex: number | null;
+  readonly sequence: SequenceState;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+
+  readonly playerStateStream: Stream<PlayerState>;
+  /** Ticks at frame rate while playing, and after every seek. */
+  readonly positionStream: Stream<number>;
+  readonly bufferedPositionStream: Stream<number>;
+  readonly durationStream: Stream<number | null>;
+  readonly currentIndexStream: Stream<number | null>;
+  readonly sequenceStateStream: Stream<SequenceState>;
+  readonly speedStream: Stream<number>;
+}

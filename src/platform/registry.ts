@@ -1,0 +1,55 @@
+// The platform registry: start-up (src/main.ts) fills it with the browser implementations,
+// tests fill it with Node or in-memory ones. Nothing else reaches for window, fetch, OPFS,
+// Audio or navigator.
+import type { AudioPlayerPort } from './audio/audio_port';
+import type { ConnectivityPort } from './connectivity/connectivity_port';
+import type { FileSystemPort } from './fs/file_system_port';
+import type { HostTransport } from './host/host_port';
+import type { HttpPort } from './http/http_port';
+import type { LocalePort } from './locale/locale_port';
+import type { PrefsPort } from './prefs/prefs_port';
+import type { SharePort } from './share/share_port';
+import type { SqlitePort } from './sqlite/sqlite_port';
+import type { WorkerPort } from './worker/worker_port';
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export interface Platform {
+  host: HostTransport;
+  fs: FileSystemPort;
+  http: HttpPort;
+  sqlite: SqlitePort;
+  prefs: PrefsPort;
+  connectivity: ConnectivityPort;
+  locale: LocalePort;
+  worker: WorkerPort;
+  audio: AudioPlayerPort;
+  share: SharePort;
+  clock: Clock;
+}
+
+let current: Partial<Platform> = {};
+
+export function setPlatform(ports: Partial<Platform>): void {
+  current = { ...current, ...ports };
+}
+
+/** The registered ports; reading one that was never set throws with its name. */
+export function platform(): Platform {
+  return new Proxy(current as Platform, {
+    get(target, name: string) {
+      const port = target[name as keyof Platform];
+      if (port === undefined) throw new Error(`Platform port "${name}" is not set`);
+      return port;
+    },
+  });
+}
+
+export function resetPlatformForTests(): void {
+  current = {};
+}
+
+export const systemClock: Clock = { now: () => Date.now() };

@@ -1,0 +1,45 @@
+// Contract of SQLite: databases opened from the bytes of a file; statements always take
+// bound parameters. A database opened from a path writes its bytes back there after writes.
+
+export type SqlValue = number | string | Uint8Array | null;
+export type SqlParams = SqlValue[] | Record<string, SqlValue>;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last insert. */
+  lastInsertRowId: number;
+}
+
+export interface SqliteDatabase {
+  /** The file the database was opened from, or null for an in-memory one. */
+  readonly path: string | null;
+  query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+  get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined>;
+  /** Runs a writing statement; when the database has a path its file is written back. */
+  run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /** Runs several statements without parameters (schema set-up). */
+  exec(sql: string): Promise<void>;
+  /** The database file's bytes as they are now. */
+  export(): Uint8Array;
+  close(): Promise<void>;
+}
+
+export interface SqlitePort {
+  /** Opens a database file of the file-system port. */
+  open(path: string): Promise<SqliteDatabase>;
+  /** Opens a database from bytes (or empty), kept in memory only. */
+  openBytes(bytes?: Uint8Array): Promise<SqliteDatabase>;
+}
+
+/** The 16-byte header every SQLite database file starts with. */
+export const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+export function isSqliteFile(bytes: Uint8Array): boolean {
+  if (bytes.length < 100) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) {
+    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  }
+  return true;
+}
