@@ -1,0 +1,65 @@
+// The module-wide facts of the start-up: the app language and the reciters list, kept sorted
+// by priority. One instance for the process; the first construction fills the language, later
+// constructions give the same instance unchanged.
+
+/** What is kept of the content client's reciters list: its readers, each with a priority. */
+export interface ReaderPriority {
+  priority?: number | null;
+}
+export interface ReadersListLike {
+  data?: ReaderPriority[] | null;
+}
+
+export class AppInformation {
+  private static _instance: AppInformation | null = null;
+
+  isInitialised = false;
+  /** The device's language code, for example "en" or "tr". */
+  appLanguage: string | null = null;
+  private _readersAPI: ReadersListLike | null = null;
+
+  constructor(appLanguage?: string | null) {
+    const existing = AppInformation._instance;
+    if (existing) return existing;
+    AppInformation._instance = this;
+    this.appLanguage = appLanguage ?? null;
+    this.isInitialised = true;
+  }
+
+  /** The reciters list sorted by ascending priority; null until a fetch succeeded. */
+  get readersAPI(): ReadersListLike | null {
+    return this._readersAPI;
+  }
+
+  static get instance(): AppInformation {
+    return new AppInformation();
+  }
+
+  static get appLanguage(): string | null {
+    return AppInformation.instance.appLanguage;
+  }
+
+  static get readersAPI(): ReadersListLike | null {
+    return AppInformation.instance.readersAPI;
+  }
+
+  /**
+   * Keeps the list and sorts its readers in place by ascending priority. A list without
+   * readers is kept as it is; readers without a priority go last, in the server's order.
+   */
+  static setReadersModel<T extends ReadersListLike>(readersAPI: T): void {
+    AppInformation.instance._readersAPI = readersAPI;
+    readersAPI.data?.sort(byPriority);
+  }
+
+  static resetForTests(): void {
+    AppInformation._instance = null;
+  }
+}
+
+function byPriority(a: ReaderPriority, b: ReaderPriority): number {
+  const pa = a.priority ?? Number.POSITIVE_INFINITY;
+  const pb = b.priority ?? Number.POSITIVE_INFINITY;
+  if (pa === pb) return 0;
+  return pa < pb ? -1 : 1;
+}

@@ -1,0 +1,30 @@
+// The Quran shell's hold on the recitation engine. The engine plays through the registry's
+// one audio player, so pausing and stopping go straight to that port; the engine's own
+// start-up (building the playlist when it was not built yet) plugs in with
+// `setMediaPlayerInit`, and is a no-op until it does.
+import { platform } from '../../platform/registry';
+
+type MediaPlayerInit = () => Promise<void>;
+
+let mediaPlayerInit: MediaPlayerInit = async () => {};
+
+export function setMediaPlayerInit(init: MediaPlayerInit): void {
+  mediaPlayerInit = init;
+}
+
+/** Starts the recitation engine's preparation (prepares only once, inside the engine). */
+export function startMediaPlayerInit(): Promise<void> {
+  return mediaPlayerInit();
+}
+
+export function pauseRecitationPlayer(): Promise<void> {
+  return platform().audio.pause();
+}
+
+export function stopRecitationPlayer(): Promise<void> {
+  return platform().audio.stop();
+}
+
+export function resetMediaPlayerHookForTests(): void {
+  mediaPlayerInit = async () => {};
+}
