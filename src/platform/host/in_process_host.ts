@@ -1,6 +1,7 @@
 // A host that lives in the same process, for tests: it records every call and answers
 // each method as scripted. It stands in for the native host, which cannot run here.
-import { BroadcastStream, type Stream } from '../stream';
+import type { Stream } from '../stream';
+import { ChannelStreams } from './channel_streams';
 import { MISSING_HANDLER_CODE, PlatformException, type HostTransport } from './host_port';
 
 export type HostBehaviour =
@@ -19,7 +20,7 @@ export interface RecordedCall {
 export class InProcessHost implements HostTransport {
   readonly calls: RecordedCall[] = [];
   private scripts = new Map<string, HostBehaviour>();
-  private channels = new Map<string, BroadcastStream<unknown>>();
+  private channels = new ChannelStreams();
 
   /** `fallback` answers every method that has no script of its own (default: reply null). */
   constructor(private fallback: HostBehaviour = { reply: null }) {}
@@ -56,24 +57,15 @@ export class InProcessHost implements HostTransport {
   }
 
   events(channel: string): Stream<unknown> {
-    return this.channel(channel);
+    return this.channels.get(channel);
   }
 
   /** Sends an event on a channel, as the host's sign-in screens do. */
   emit(channel: string, event: unknown): void {
-    this.channel(channel).add(event);
+    this.channels.get(channel).add(event);
   }
 
   emitError(channel: string, error: unknown): void {
-    this.channel(channel).addError(error);
-  }
-
-  private channel(name: string): BroadcastStream<unknown> {
-    let stream = this.channels.get(name);
-    if (!stream) {
-      stream = new BroadcastStream();
-      this.channels.set(name, stream);
-    }
-    return stream;
+    this.channels.get(channel).addError(error);
   }
 }
