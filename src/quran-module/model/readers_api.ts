@@ -1,0 +1,66 @@
+// The reciters list "/translations/quran-readers-test.json": each reciter's key (also the
+// name of its timing database), picture, sort priority and display name in the app language.
+import { AppInformation } from '../app/app_information';
+import { asJsonObject, readInt, readObjectList, readText, type JsonObject } from './json_fields';
+
+/** A reciter's display name: the app language's entry, else the English one. */
+export class Translates {
+  constructor(public name: string | null) {}
+
+  /** Needs the app language; without it the reciters list cannot be read. */
+  static fromJson(json: JsonObject): Translates {
+    const language = appLanguageOrThrow();
+    const own = readText(json, language);
+    const name = own !== null && own !== '' ? own : readText(json, 'en');
+    return new Translates(name);
+  }
+
+  toJson(): JsonObject {
+    return { [appLanguageOrThrow()]: this.name };
+  }
+}
+
+function appLanguageOrThrow(): string {
+  const language = AppInformation.appLanguage;
+  if (!language) throw new Error('The app language is not set');
+  return language;
+}
+
+export class ReaderData {
+  constructor(
+    public key: string | null = null,
+    public image: string | null = null,
+    public priority: number | null = null,
+    public translates: Translates | null = null,
+  ) {}
+
+  static fromJson(json: JsonObject): ReaderData {
+    const translates = json.translates;
+    return new ReaderData(
+      readText(json, 'key'),
+      readText(json, 'image'),
+      readInt(json, 'priority'),
+      translates === undefined || translates === null
+        ? null
+        : Translates.fromJson(asJsonObject(translates, 'translates')),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { key: this.key, image: this.image, priority: this.priority };
+    if (this.translates) json.translates = this.translates.toJson();
+    return json;
+  }
+}
+
+export class ReadersAPI {
+  constructor(public data: ReaderData[] | null = null) {}
+
+  static fromJson(json: JsonObject): ReadersAPI {
+    return new ReadersAPI(readObjectList(json, 'data', ReaderData.fromJson));
+  }
+
+  toJson(): JsonObject {
+    return { data: this.data?.map((reader) => reader.toJson()) ?? null };
+  }
+}
