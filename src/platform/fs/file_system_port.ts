@@ -61,9 +61,16 @@ export interface FileSystemPort {
   list(path: string): Promise<string[]>;
   /** Creates a directory and its parents. */
   mkdirs(path: string): Promise<void>;
-  /** Opens a file for random access, creating it when `create` is set. */
+  /**
+   * Opens a file for random access, creating it when `create` is set. A file is open once
+   * at a time: a second open rejects with FileLockedError until the first is closed (in the
+   * browser an open file is held by an OPFS sync access handle, also against other tabs).
+   */
   open(path: string, options?: { create?: boolean }): Promise<RandomAccessFile>;
-  /** Takes the exclusive lock of a file; rejects with FileLockedError when it is held. */
+  /**
+   * Takes the exclusive lock of a file (creating it; it is removed on release); rejects
+   * with FileLockedError when it is held, by this process, another process or another tab.
+   */
   lock(path: string): Promise<FileLock>;
 }
 

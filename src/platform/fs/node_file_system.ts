@@ -1,6 +1,12 @@
 // The file-system port on real folders under a root given at start (tests and tools).
+//
+// Locks match the browser's: a file is open for random access at most once at a time in
+// this process (a second `open` fails with FileLockedError, as a second OPFS sync handle
+// does), and `lock` creates its lock file exclusively ('wx') with this process's id inside,
+// so a second process fails too. A lock file left by a process that no longer runs (a
+// crash) is taken over; one whose content is not a process id counts as left over too.
 import { constants, promises as fsp } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import {
   FileLockedError,
   FileNotFoundError,
@@ -14,15 +20,47 @@ function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
 }
 
+// Real paths of the files open or locked in this process, across every instance.
+const openPaths = new Set<string>();
+const lockedPaths = new Set<string>();
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Creates the lock file exclusively; true when this process now holds it. */
+async function createLockFile(realPath: string): Promise<boolean> {
+  try {
+    await fsp.writeFile(realPath, String(process.pid), { flag: 'wx' });
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
+}
+
+async function takeLock(path: string, realPath: string): Promise<void> {
+  if (lockedPaths.has(realPath)) throw new FileLockedError(path);
+  if (await createLockFile(realPath)) return;
+  const owner = Number((await fsp.readFile(realPath, 'utf8').catch(() => '')).trim());
+  const live = Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner);
+  if (live) throw new FileLockedError(path);
+  await fsp.rm(realPath, { force: true });
+  if (!(await createLockFile(realPath))) throw new FileLockedError(path);
+}
+
 export function createNodeFileSystem(root: string): FileSystemPort {
   const real = (path: string) => {
     if (!path.startsWith('/') || path.split('/').includes('..')) {
       throw new Error(`Not an absolute, normalised path: ${path}`);
     }
-    return join(root, path);
+    return resolve(join(root, path));
   };
-  // Locks are held per process; an open handle per lock keeps the lock file present.
-  const held = new Set<string>();
 
   const wrap = async <T>(path: string, work: () => Promise<T>): Promise<T> => {
     try {
@@ -72,23 +110,35 @@ export function createNodeFileSystem(root: string): FileSystemPort {
     },
     open: (path, options = {}) =>
       wrap(path, async () => {
-        const handle = await fsp.open(real(path), options.create ? 'a+' : 'r+');
-        await handle.close();
-        return openRandomAccess(path, real(path));
+        const realPath = real(path);
+        if (openPaths.has(realPath)) throw new FileLockedError(path);
+        openPaths.add(realPath);
+        try {
+          const handle = await fsp.open(realPath, options.create ? 'a+' : 'r+');
+          await handle.close();
+          return await openRandomAccess(path, realPath);
+        } catch (error) {
+          openPaths.delete(realPath);
+          throw error;
+        }
       }),
-    async lock(path) {
-      if (held.has(path)) throw new FileLockedError(path);
-      held.add(path);
-      await fsp.writeFile(real(path), new Uint8Array());
-      const lock: FileLock = {
-        path,
-        async release() {
-          held.delete(path);
-          await fsp.rm(real(path), { force: true });
-        },
-      };
-      return lock;
-    },
+    lock: (path) =>
+      wrap(path, async () => {
+        const realPath = real(path);
+        await takeLock(path, realPath);
+        lockedPaths.add(realPath);
+        let released = false;
+        const lock: FileLock = {
+          path,
+          async release() {
+            if (released) return;
+            released = true;
+            lockedPaths.delete(realPath);
+            await fsp.rm(realPath, { force: true });
+          },
+        };
+        return lock;
+      }),
   };
   return fileSystem;
 }
@@ -96,6 +146,7 @@ export function createNodeFileSystem(root: string): FileSystemPort {
 async function openRandomAccess(path: string, realPath: string): Promise<RandomAccessFile> {
   const handle = await fsp.open(realPath, 'r+');
   let length = (await handle.stat()).size;
+  let closed = false;
   const file: RandomAccessFile = {
     path,
     size: async () => length,
@@ -118,7 +169,12 @@ async function openRandomAccess(path: string, realPath: string): Promise<RandomA
       length = newLength;
     },
     flush: () => handle.datasync(),
-    close: () => handle.close(),
+    async close() {
+      if (closed) return;
+      closed = true;
+      openPaths.delete(realPath);
+      await handle.close();
+    },
   };
   return file;
 }

@@ -1,0 +1,345 @@
+// The one worker that touches the origin-private file system. It holds every sync access
+// handle of the page: an open handle is the exclusive lock of its file, in this tab and in
+// every other tab of the origin (a second createSyncAccessHandle fails with
+// NoModificationAllowedError, which becomes FileLockedError).
+//
+// Requests are handled one at a time, in order, so two whole-file writes of one path never
+// race for the handle. Whole-file operations on a file this worker has open go through that
+// handle; on a file another tab holds, reads work and writes fail with FileLockedError.
+import type { OpfsErrorShape, OpfsOperation, OpfsRequest, OpfsResponse } from './opfs_protocol';
+
+// The sync access handle API lives in the worker library, which this project's DOM-typed
+// build does not include; these are the parts used here.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options: { at: number }): number;
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface FileHandle {
+  readonly kind: 'file';
+  readonly name: string;
+  getFile(): Promise<File>;
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(parent: DirectoryHandle, name: string): Promise<void>;
+}
+interface DirectoryHandle {
+  readonly kind: 'directory';
+  readonly name: string;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandle>;
+  getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<DirectoryHandle>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
+  keys(): AsyncIterableIterator<string>;
+}
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void;
+}
+
+class WorkerFsError extends Error {
+  constructor(
+    name: 'FileNotFoundError' | 'FileLockedError',
+    readonly path: string,
+  ) {
+    super(`${name === 'FileNotFoundError' ? 'File not found' : 'File is locked'}: ${path}`);
+    this.name = name;
+  }
+}
+
+const notFound = (path: string) => new WorkerFsError('FileNotFoundError', path);
+const locked = (path: string) => new WorkerFsError('FileLockedError', path);
+
+interface OpenFile {
+  path: string;
+  access: SyncAccessHandle;
+  /** Set for the handle of a `lock`, whose file goes away on release. */
+  isLock: boolean;
+}
+
+const openFiles = new Map<number, OpenFile>();
+const openByPath = new Map<string, number>();
+let nextHandle = 1;
+let rootPromise: Promise<DirectoryHandle> | null = null;
+
+function root(): Promise<DirectoryHandle> {
+  rootPromise ??= navigator.storage.getDirectory() as unknown as Promise<DirectoryHandle>;
+  return rootPromise;
+}
+
+function segments(path: string): string[] {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${path}`);
+  const parts = path.split('/').filter((p) => p.length > 0);
+  if (parts.some((p) => p === '.' || p === '..')) {
+    throw new Error(`Not a normalised path: ${path}`);
+  }
+  return parts;
+}
+
+/** Maps the DOM errors of OPFS onto the port's errors for `path`. */
+function translate(error: unknown, path: string): unknown {
+  const name = (error as { name?: string })?.name;
+  if (name === 'NotFoundError' || name === 'TypeMismatchError') return notFound(path);
+  if (name === 'NoModificationAllowedError' || name === 'InvalidStateError') return locked(path);
+  return error;
+}
+
+async function directoryAt(parts: string[], path: string, create = false) {
+  let dir = await root();
+  try {
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+  } catch (error) {
+    throw translate(error, path);
+  }
+  return dir;
+}
+
+async function parentAndName(path: string, create = false) {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file path: ${path}`);
+  return { parent: await directoryAt(parts, path, create), name };
+}
+
+async function fileAt(path: string, create = false): Promise<FileHandle> {
+  const { parent, name } = await parentAndName(path);
+  try {
+    return await parent.getFileHandle(name, { create });
+  } catch (error) {
+    throw translate(error, path);
+  }
+}
+
+async function openAccess(path: string, create: boolean): Promise<SyncAccessHandle> {
+  if (openByPath.has(path)) throw locked(path);
+  const file = await fileAt(path, create);
+  try {
+    return await file.createSyncAccessHandle();
+  } catch (error) {
+    throw translate(error, path);
+  }
+}
+
+/** Runs `work` on the file's handle: ours when it is open here, else a short-lived one. */
+async function withAccess<T>(
+  path: string,
+  create: boolean,
+  work: (access: SyncAccessHandle) => T,
+): Promise<T> {
+  const id = openByPath.get(path);
+  if (id !== undefined) return work(openFiles.get(id)!.access);
+  const access = await openAccess(path, create);
+  try {
+    const result = work(access);
+    access.flush();
+    return result;
+  } finally {
+    access.close();
+  }
+}
+
+function readAll(access: SyncAccessHandle): Uint8Array {
+  const bytes = new Uint8Array(access.getSize());
+  access.read(bytes, { at: 0 });
+  return bytes;
+}
+
+function register(path: string, access: SyncAccessHandle, isLock: boolean): number {
+  const id = nextHandle++;
+  openFiles.set(id, { path, access, isLock });
+  openByPath.set(path, id);
+  return id;
+}
+
+function handle(id: number): OpenFile {
+  const open = openFiles.get(id);
+  if (!open) throw new Error('The file is closed');
+  return open;
+}
+
+function unregister(id: number): OpenFile {
+  const open = handle(id);
+  openFiles.delete(id);
+  openByPath.delete(open.path);
+  open.access.close();
+  return open;
+}
+
+async function removeFile(path: string): Promise<void> {
+  const { parent, name } = await parentAndName(path).catch(() => ({
+    parent: null,
+    name: '',
+  }));
+  if (!parent) return;
+  try {
+    await parent.getFileHandle(name);
+  } catch (error) {
+    if ((error as { name?: string }).name === 'NotFoundError') return;
+    throw translate(error, path);
+  }
+  try {
+    await parent.removeEntry(name);
+  } catch (error) {
+    if ((error as { name?: string }).name === 'NotFoundError') return;
+    throw translate(error, path);
+  }
+}
+
+type Handler = (...args: never[]) => Promise<unknown> | unknown;
+
+const handlers: Record<OpfsOperation, Handler> = {
+  async directory(kind: string) {
+    await directoryAt([kind], `/${kind}`, true);
+    return `/${kind}`;
+  },
+  async readFile(path: string) {
+    const id = openByPath.get(path);
+    if (id !== undefined) return readAll(openFiles.get(id)!.access);
+    const file = await fileAt(path);
+    return new Uint8Array(await (await file.getFile()).arrayBuffer());
+  },
+  writeFile: (path: string, data: Uint8Array) =>
+    withAccess(path, true, (access) => {
+      access.truncate(0);
+      access.write(data, { at: 0 });
+    }),
+  appendFile: (path: string, data: Uint8Array) =>
+    withAccess(path, true, (access) => {
+      access.write(data, { at: access.getSize() });
+    }),
+  truncate: (path: string, length: number) =>
+    withAccess(path, false, (access) => access.truncate(length)),
+  async rename(from: string, to: string) {
+    if (openByPath.has(from)) throw locked(from);
+    if (openByPath.has(to)) throw locked(to);
+    const file = await fileAt(from);
+    const target = await parentAndName(to);
+    try {
+      // Chromium's move replaces an existing target file.
+      await file.move(target.parent, target.name);
+    } catch (error) {
+      throw translate(error, from);
+    }
+  },
+  deleteFile: (path: string) => {
+    if (openByPath.has(path)) throw locked(path);
+    return removeFile(path);
+  },
+  async deleteDirectory(path: string) {
+    const parts = segments(path);
+    for (const open of openFiles.values()) {
+      if (open.path.startsWith(`${path.replace(/\/$/, '')}/`)) throw locked(open.path);
+    }
+    const name = parts.pop();
+    if (!name) throw new Error('The root cannot be deleted');
+    let parent: DirectoryHandle;
+    try {
+      parent = await directoryAt(parts, path);
+      await parent.getDirectoryHandle(name);
+    } catch {
+      return;
+    }
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      throw translate(error, path);
+    }
+  },
+  async exists(path: string) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return true;
+    try {
+      const parent = await directoryAt(parts, path);
+      try {
+        await parent.getFileHandle(name);
+        return true;
+      } catch {
+        await parent.getDirectoryHandle(name);
+        return true;
+      }
+    } catch {
+      return false;
+    }
+  },
+  async size(path: string) {
+    const id = openByPath.get(path);
+    if (id !== undefined) return openFiles.get(id)!.access.getSize();
+    return (await (await fileAt(path)).getFile()).size;
+  },
+  async list(path: string) {
+    let dir: DirectoryHandle;
+    try {
+      dir = await directoryAt(segments(path), path);
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names.sort();
+  },
+  async mkdirs(path: string) {
+    await directoryAt(segments(path), path, true);
+  },
+  async open(path: string, create: boolean) {
+    return register(path, await openAccess(path, create), false);
+  },
+  async lock(path: string) {
+    return register(path, await openAccess(path, true), true);
+  },
+  async release(id: number) {
+    if (!openFiles.has(id)) return;
+    const open = unregister(id);
+    await removeFile(open.path).catch(() => {
+      // Another tab took the lock between close and removal; its file stays.
+    });
+  },
+  handleSize: (id: number) => handle(id).access.getSize(),
+  handleRead(id: number, offset: number, length: number) {
+    const { access } = handle(id);
+    const count = Math.max(0, Math.min(length, access.getSize() - offset));
+    const bytes = new Uint8Array(count);
+    const read = count > 0 ? access.read(bytes, { at: offset }) : 0;
+    return bytes.subarray(0, read);
+  },
+  handleWrite(id: number, offset: number, data: Uint8Array) {
+    handle(id).access.write(data, { at: offset });
+  },
+  handleAppend(id: number, data: Uint8Array) {
+    const { access } = handle(id);
+    access.write(data, { at: access.getSize() });
+  },
+  handleTruncate: (id: number, length: number) => handle(id).access.truncate(length),
+  handleFlush: (id: number) => handle(id).access.flush(),
+  handleClose(id: number) {
+    if (!openFiles.has(id)) return;
+    const { access } = handle(id);
+    access.flush();
+    unregister(id);
+  },
+};
+
+function errorShape(error: unknown): OpfsErrorShape {
+  if (error instanceof WorkerFsError) {
+    return { name: error.name, message: error.message, path: error.path };
+  }
+  const e = error as { name?: string; message?: string };
+  return { name: e?.name ?? 'Error', message: e?.message ?? String(error) };
+}
+
+const scope = self as unknown as WorkerScope;
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const { id, op, args } = event.data;
+  queue = queue.then(async () => {
+    try {
+      const result = await (handlers[op] as (...a: unknown[]) => unknown)(...args);
+      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+      scope.postMessage({ id, ok: true, result }, transfer);
+    } catch (error) {
+      scope.postMessage({ id, ok: false, error: errorShape(error) });
+    }
+  });
+};
