@@ -6,7 +6,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { findPage, getJuzMeta, getPageMeta, getSurahInfo, meta } from 'quran-meta/hafs';
+import * as layout from 'quran-meta/hafs';
+
+// quran-meta types its numbers as ranges; the loops below stay inside them.
+const findPage = (s: number, a: number) => layout.findPage(s as layout.Surah, a as layout.AyahNo);
+const getPageMeta = (p: number) => layout.getPageMeta(p as layout.Page);
+const getJuzMeta = (j: number) => layout.getJuzMeta(j as layout.Juz);
+const getSurahInfo = (s: number) => layout.getSurahInfo(s as layout.Surah);
+const meta = layout.meta;
 
 const OUT = join(import.meta.dirname, '..', 'src/quran-module/utils/base_quran_data_tables.ts');
 

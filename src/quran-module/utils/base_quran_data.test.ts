@@ -1,7 +1,7 @@
 // The index tables against the relations of the 604-page layout, and the calculators against
 // quran-meta as the oracle for every one of the 6236 ayahs.
 import { describe, expect, it } from 'vitest';
-import { findJuz, findPage, getJuzMeta } from 'quran-meta/hafs';
+import * as layout from 'quran-meta/hafs';
 import {
   AYAH_COUNT,
   JUZ_PAGE_START,
@@ -17,6 +17,11 @@ import {
   SURA_PAGE_START,
 } from './base_quran_data';
 import { calculateJuzNumbers, getJuzNumber, newCalculatePageNumbers } from './app_calculator';
+
+// quran-meta types its numbers as ranges; these tests stay inside them.
+const findPage = (s: number, a: number) => layout.findPage(s as layout.Surah, a as layout.AyahNo);
+const findJuz = (s: number, a: number) => layout.findJuz(s as layout.Surah, a as layout.AyahNo);
+const getJuzMeta = (j: number) => layout.getJuzMeta(j as layout.Juz);
 
 /** Every ayah of the Quran as [surah, ayah], in order. */
 const allAyahs: [number, number][] = SURA_NUM_AYAHS.flatMap((count, i) =>
