@@ -1,0 +1,254 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorKey, useBackInterceptor, useNavigator, useRoute } from './navigator';
+import type { NavigatorState } from './navigator_controller';
+import { Router, type RouteSettings } from './route_table';
+import { setUiAnimationsEnabled } from './ui_timing';
+
+function Page({ settings }: { settings: RouteSettings }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <div data-testid={`page-${settings.name}`}>
+      <span>{`${settings.name} ${String(settings.arguments ?? '')}`}</span>
+      <span data-testid={`current-${settings.name}`}>{String(route.isCurrent)}</span>
+      <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>
+      <button onClick={() => navigator.pop(`result of ${settings.name}`)}>pop</button>
+    </div>
+  );
+}
+
+function makeRouter(extra: (router: Router) => void = () => {}) {
+  const router = new Router();
+  router.notFound = (settings) => <Page settings={{ ...settings, name: 'home' }} />;
+  router.define('/detail', (settings) => <Page settings={settings} />, { transition: 'cupertino' });
+  router.define('/other', (settings) => <Page settings={settings} />);
+  extra(router);
+  return router;
+}
+
+function mount(router: Router, options: { systemBack?: boolean } = {}) {
+  const key = new NavigatorKey();
+  render(
+    <Navigator
+      router={router}
+      initialRoute="quran"
+      navigatorKey={key}
+      systemBack={options.systemBack ?? false}
+    />,
+  );
+  return key.current as NavigatorState;
+}
+
+/** The history traversal of happy-dom fires popstate after a task. */
+async function historyBackAndSettle() {
+  await act(async () => {
+    window.history.back();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+beforeEach(() => setUiAnimationsEnabled(false));
+afterEach(() => {
+  cleanup();
+  setUiAnimationsEnabled(true);
+});
+
+describe('Navigator', () => {
+  it('shows the not-found route for an unknown initial route, alone on the stack', () => {
+    const navigator = mount(makeRouter());
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    expect(navigator.routeNames).toEqual(['quran']);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('resolves a push with the result it is popped with, and keeps the page beneath', async () => {
+    const navigator = mount(makeRouter());
+    fireEvent.click(screen.getByText('count 0'));
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.push('/detail', { arguments: 7 });
+    });
+    expect(screen.getByText('/detail 7')).toBeTruthy();
+    expect(screen.getByTestId('current-home').textContent).toBe('false');
+    expect(
+      screen.getByTestId('page-home').closest('[data-route]')?.getAttribute('aria-hidden'),
+    ).toBe('true');
+    fireEvent.click(screen.getAllByText('pop')[1]);
+    await expect(pushed).resolves.toBe('result of /detail');
+    expect(screen.queryByTestId('page-/detail')).toBeNull();
+    // The home page kept its state while it was covered.
+    expect(screen.getByText('count 1')).toBeTruthy();
+    expect(screen.getByTestId('current-home').textContent).toBe('true');
+  });
+
+  it('never pops the first route', async () => {
+    const navigator = mount(makeRouter());
+    act(() => navigator.pop('x'));
+    expect(navigator.routeNames).toEqual(['quran']);
+    await expect(navigator.maybePop()).resolves.toBe(false);
+  });
+
+  it('replaces the top route and clears the stack', async () => {
+    const navigator = mount(makeRouter());
+    let first!: Promise<unknown>;
+    act(() => {
+      first = navigator.push('/detail');
+    });
+    act(() => void navigator.replace('/other', { arguments: 'b' }, 'replaced'));
+    await expect(first).resolves.toBe('replaced');
+    expect(navigator.routeNames).toEqual(['quran', '/other']);
+    act(() => void navigator.pushAndClear('/detail', { arguments: 'only' }));
+    expect(navigator.routeNames).toEqual(['/detail']);
+    expect(screen.queryByTestId('page-home')).toBeNull();
+  });
+
+  it('lets code outside views navigate through the router', async () => {
+    const router = makeRouter();
+    mount(router);
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = router.navigateTo('/other', { arguments: 3 });
+    });
+    expect(screen.getByText('/other 3')).toBeTruthy();
+    expect(router.canPop()).toBe(true);
+    act(() => router.pop('done'));
+    await expect(pushed).resolves.toBe('done');
+  });
+});
+
+/** A page that refuses back while a swipe is dragged, and else pauses something first. */
+function GuardedPage({ log }: { log: string[] }) {
+  useBackInterceptor(async (navigator) => {
+    if (navigator.userGestureInProgress) {
+      log.push('refused during swipe');
+      return false;
+    }
+    await Promise.resolve();
+    log.push('paused');
+    return true;
+  });
+  return <div data-testid="guarded">guarded</div>;
+}
+
+function VetoPage({ log }: { log: string[] }) {
+  useBackInterceptor(() => {
+    log.push('vetoed');
+    return false;
+  });
+  return <div data-testid="veto">veto</div>;
+}
+
+describe('back requests', () => {
+  it('asks the interceptor, which can keep the route', async () => {
+    const log: string[] = [];
+    const navigator = mount(makeRouter((r) => r.define('/veto', () => <VetoPage log={log} />)));
+    act(() => void navigator.push('/veto'));
+    let handled!: boolean;
+    await act(async () => {
+      handled = await navigator.maybePop();
+    });
+    expect(handled).toBe(true);
+    expect(log).toEqual(['vetoed']);
+    expect(navigator.routeNames).toEqual(['quran', '/veto']);
+    // pop itself asks nobody.
+    act(() => navigator.pop());
+    expect(navigator.routeNames).toEqual(['quran']);
+  });
+
+  it('pops after an interceptor that waits for something', async () => {
+    const log: string[] = [];
+    const navigator = mount(
+      makeRouter((r) => r.define('/guarded', () => <GuardedPage log={log} />)),
+    );
+    act(() => void navigator.push('/guarded'));
+    await act(() => navigator.maybePop());
+    expect(log).toEqual(['paused']);
+    expect(navigator.routeNames).toEqual(['quran']);
+  });
+
+  it('refuses a back request during a back swipe, then pops when the swipe completes', async () => {
+    const log: string[] = [];
+    const navigator = mount(
+      makeRouter((r) =>
+        r.define('/guarded', () => <GuardedPage log={log} />, { transition: 'cupertino' }),
+      ),
+    );
+    act(() => void navigator.push('/guarded'));
+    const edge = screen.getAllByTestId('back-swipe-edge').at(-1)!;
+    fireEvent.pointerDown(edge, { clientX: 2, pointerId: 1 });
+    fireEvent.pointerMove(edge, { clientX: 300, pointerId: 1 });
+    expect(navigator.userGestureInProgress).toBe(true);
+    // The page beneath shows while the page is dragged.
+    expect(
+      screen.getByTestId('page-home').closest('[data-route]')?.getAttribute('aria-hidden'),
+    ).toBeNull();
+    await act(() => navigator.maybePop());
+    expect(log).toEqual(['refused during swipe']);
+    expect(navigator.routeNames).toEqual(['quran', '/guarded']);
+
+    await act(async () => {
+      fireEvent.pointerUp(edge, { clientX: 300, pointerId: 1 });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(navigator.userGestureInProgress).toBe(false);
+    expect(log).toEqual(['refused during swipe', 'paused']);
+    expect(navigator.routeNames).toEqual(['quran']);
+  });
+
+  it('has no back swipe on pages with the plain transition', () => {
+    const navigator = mount(makeRouter());
+    act(() => void navigator.push('/other'));
+    expect(screen.queryAllByTestId('back-swipe-edge')).toHaveLength(0);
+  });
+
+  it('takes the system back from the browser history', async () => {
+    const log: string[] = [];
+    const navigator = mount(
+      makeRouter((r) => {
+        r.notFound = () => <VetoPage log={log} />;
+      }),
+      { systemBack: true },
+    );
+    act(() => void navigator.push('/detail'));
+    await historyBackAndSettle();
+    expect(navigator.routeNames).toEqual(['quran']);
+    // At the first route the interceptor keeps it, as often as back comes.
+    await historyBackAndSettle();
+    await historyBackAndSettle();
+    expect(log).toEqual(['vetoed', 'vetoed']);
+    expect(navigator.routeNames).toEqual(['quran']);
+    // A programmatic pop keeps the history in step: the next back is the home's again.
+    act(() => void navigator.push('/other'));
+    act(() => navigator.pop());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await historyBackAndSettle();
+    expect(log).toEqual(['vetoed', 'vetoed', 'vetoed']);
+  });
+});
+
+describe('transitions', () => {
+  it('keeps a popped page drawn, inert, until its slide has ended', async () => {
+    setUiAnimationsEnabled(true);
+    vi.useFakeTimers();
+    try {
+      const navigator = mount(makeRouter());
+      let pushed!: Promise<unknown>;
+      act(() => {
+        pushed = navigator.push('/detail');
+      });
+      act(() => vi.advanceTimersByTime(400));
+      act(() => navigator.pop('r'));
+      await expect(pushed).resolves.toBe('r');
+      expect(navigator.routeNames).toEqual(['quran']);
+      const leaving = screen.getByTestId('page-/detail').closest('[data-route]');
+      expect(leaving?.hasAttribute('inert')).toBe(true);
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByTestId('page-/detail')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,273 @@
+// The navigator view: draws the stack of a NavigatorController, one layer per route.
+//
+// Pages below the top one stay mounted (their state survives) but hidden and inert;
+// while a page slides in or out, or a back swipe drags it, the page beneath is shown.
+// Popups (sheets, dialogs) leave the page beneath visible behind their barrier.
+// Views reach the navigator with `useNavigator()`, their route with `useRoute()`, and
+// veto or handle back requests with `useBackInterceptor()`. Code outside views uses a
+// `NavigatorKey` or the `Router` the navigator shows.
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { BackSwipe } from './back_swipe';
+import { historyBack } from './history_back';
+import {
+  NavigatorController,
+  durationOf,
+  type BackInterceptor,
+  type NavigatorEntry,
+  type NavigatorState,
+} from './navigator_controller';
+import type { RouteSettings, Router } from './route_table';
+import { PopupFrame } from './popup_frame';
+import {
+  NavigatorContext,
+  OverlayContext,
+  RouteContext,
+  useNavigatorController,
+} from './navigator_context';
+import { useListenable } from './use_listenable';
+
+/** A handle on a navigator for code that is not a view below it. */
+export class NavigatorKey {
+  private state: NavigatorState | null = null;
+
+  /** The navigator's state while it is on the screen, else null. */
+  get current(): NavigatorState | null {
+    return this.state;
+  }
+
+  attach(state: NavigatorState | null): void {
+    this.state = state;
+  }
+}
+
+export interface NavigatorProps {
+  router: Router;
+  /** The first route's name; names the table does not know get the not-found route. */
+  initialRoute: string;
+  initialArguments?: unknown;
+  navigatorKey?: NavigatorKey;
+  /** Binds the system back to the browser history (default true). */
+  systemBack?: boolean;
+  /** A back request at the first route that no interceptor kept. */
+  onRootBack?: () => void;
+}
+
+export function Navigator(props: NavigatorProps): ReactNode {
+  const { router, initialRoute, initialArguments, navigatorKey, onRootBack } = props;
+  const [controller] = useState(() => new NavigatorController(router));
+  const [overlay, setOverlay] = useState<HTMLElement | null>(null);
+  const onRootBackRef = useRef(onRootBack);
+  useLayoutEffect(() => {
+    onRootBackRef.current = onRootBack;
+  });
+  useListenable(controller);
+  useListenable(controller.userGesture);
+
+  if (controller.drawnEntries.length === 0) controller.start(initialRoute, initialArguments);
+
+  useLayoutEffect(() => {
+    router.attach(controller);
+    navigatorKey?.attach(controller);
+    return () => {
+      router.attach(null);
+      navigatorKey?.attach(null);
+    };
+  }, [router, navigatorKey, controller]);
+
+  const useSystemBack = props.systemBack ?? true;
+  useEffect(() => {
+    if (!useSystemBack) return;
+    const depth = () => controller.routeNames.length;
+    const back = historyBack(() => {
+      void controller.maybePop().then((handled) => {
+        if (handled) back.setDepth(depth());
+        else onRootBackRef.current?.();
+      });
+    });
+    back.setDepth(depth());
+    controller.setDepthListener((d) => back.setDepth(d));
+    return () => {
+      controller.setDepthListener(null);
+      back.dispose();
+    };
+  }, [controller, useSystemBack]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const entries = controller.drawnEntries;
+  const visible = visibleEntries(entries, controller.userGestureInProgress);
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <OverlayContext.Provider value={overlay}>
+        <div data-testid="navigator" style={fill}>
+          {entries.map((entry) => (
+            <RouteContext.Provider key={entry.key} value={{ navigator: controller, entry }}>
+              <RouteLayer entry={entry} hidden={!visible.has(entry)} />
+            </RouteContext.Provider>
+          ))}
+          <div ref={setOverlay} data-overlay-layer="" style={overlayLayer} />
+        </div>
+      </OverlayContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** From the top down, every entry until the first page that covers the screen. */
+function visibleEntries(entries: readonly NavigatorEntry[], gesture: boolean): Set<NavigatorEntry> {
+  const visible = new Set<NavigatorEntry>();
+  let topLive = true;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    visible.add(entry);
+    const dragged = gesture && topLive && entry.phase !== 'exiting';
+    if (entry.phase !== 'exiting') topLive = false;
+    if (!entry.popup && entry.phase === 'idle' && !dragged) break;
+  }
+  return visible;
+}
+
+function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const exiting = entry.phase === 'exiting';
+
+  // Enter and exit animations run imperatively (Web Animations) so that a back swipe can
+  // take over the same transform without React restoring its own style.
+  useLayoutEffect(() => {
+    if (!entry.popup) animate(ref.current, entry, 'in');
+    // Only on mount: an entry's transition is fixed when it is pushed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (exiting && !entry.popup) animate(ref.current, entry, 'out');
+  }, [exiting, entry]);
+
+  const canSwipe = entry.transition === 'cupertino' && !entry.popup && !exiting;
+  return (
+    <div
+      ref={ref}
+      data-route={entry.settings.name}
+      aria-hidden={hidden || undefined}
+      inert={hidden || exiting || undefined}
+      style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
+    >
+      {entry.popup ? (
+        <PopupFrame entry={entry}>{entry.content}</PopupFrame>
+      ) : (
+        <div style={{ ...fill, background: '#fff' }}>{entry.content}</div>
+      )}
+      {canSwipe && <BackSwipeEdge layer={ref} entry={entry} />}
+    </div>
+  );
+}
+
+const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+const FADE_IN: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+function animate(el: HTMLElement | null, entry: NavigatorEntry, way: 'in' | 'out'): void {
+  const ms = durationOf(entry);
+  if (!el || ms === 0 || typeof el.animate !== 'function') return;
+  let frames = entry.transition === 'cupertino' ? SLIDE_IN : FADE_IN;
+  if (way === 'out') {
+    // Start from where a back swipe left the page.
+    const from = el.style.transform || 'translateX(0)';
+    frames =
+      entry.transition === 'cupertino'
+        ? [{ transform: from }, SLIDE_IN[0]]
+        : [...FADE_IN].reverse();
+  }
+  el.animate(frames, { duration: ms, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
+}
+
+/** Distance from the left edge where a back swipe can start, in pixels. */
+const EDGE_WIDTH = 20;
+
+function BackSwipeEdge({
+  layer,
+  entry,
+}: {
+  layer: RefObject<HTMLDivElement | null>;
+  entry: NavigatorEntry;
+}): ReactNode {
+  const navigator = useNavigatorController();
+  const [swipe] = useState(() => new BackSwipe(navigator, entry, () => layer.current));
+  return (
+    <div
+      data-testid="back-swipe-edge"
+      style={edge}
+      onPointerDown={(event) => {
+        if (swipe.start(event.clientX, event.timeStamp)) {
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+      }}
+      onPointerMove={(event) => swipe.move(event.clientX)}
+      onPointerUp={(event) => swipe.end(event.timeStamp)}
+      onPointerCancel={() => swipe.cancel()}
+    />
+  );
+}
+
+export { useNavigator } from './navigator_context';
+
+export interface RouteInfo {
+  settings: RouteSettings;
+  /** Whether this route is the top one. */
+  isCurrent: boolean;
+  /** Whether this route is the first one on the stack. */
+  isFirst: boolean;
+}
+
+/** The route the calling view belongs to; re-renders when the stack changes. */
+export function useRoute(): RouteInfo {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useRoute needs a <Navigator> above it');
+  const { navigator, entry } = scope;
+  useListenable(navigator);
+  return {
+    settings: entry.settings,
+    isCurrent: navigator.isCurrent(entry),
+    isFirst: navigator.drawnEntries[0] === entry,
+  };
+}
+
+/**
+ * Lets the calling view decide back requests for its route: the handler returns true to
+ * let the route pop, false to keep it. It reads `navigator.userGestureInProgress` to
+ * refuse while a back swipe is being dragged. The newest handler is asked first.
+ */
+export function useBackInterceptor(handler: BackInterceptor): void {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('useBackInterceptor needs a <Navigator> above it');
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const { navigator, entry } = scope;
+  useEffect(() => navigator.intercept(entry, (nav) => latest.current(nav)), [navigator, entry]);
+}
+
+/** Draws its children above every route of the nearest navigator (tour overlays). */
+export function OverlayPortal({ children }: { children: ReactNode }): ReactNode {
+  const layer = useContext(OverlayContext);
+  return layer ? createPortal(children, layer) : null;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const edge: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  bottom: 0,
+  width: EDGE_WIDTH,
+  touchAction: 'none',
+};
+const overlayLayer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };

@@ -1,0 +1,148 @@
+// Toasts: short messages over the whole frame that go away by themselves. The module
+// frame mounts one <ToastHost />; anything shows toasts through the `toasts` controller.
+//
+// A new toast does not dismiss the shown ones (call `toasts.dismissAll()` first for that);
+// dismissing removes toasts at once, without their hide animation.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ChangeNotifier } from './listenable';
+import { animationMs } from './ui_timing';
+import { useListenable } from './use_listenable';
+
+export type ToastPosition = 'top' | 'center' | 'bottom';
+
+export interface ToastOptions {
+  /** The message; or `content` for a view of its own. */
+  text?: string;
+  content?: ReactNode;
+  /** How long the toast stays, show and hide animations included (default 2000 ms). */
+  durationMs?: number;
+  /** Show and hide animation (default 250 ms). */
+  fadeMs?: number;
+  position?: ToastPosition;
+  /** The look of the box around the text. */
+  style?: CSSProperties;
+}
+
+export interface ShownToast {
+  readonly id: number;
+  readonly options: ToastOptions;
+  leaving: boolean;
+}
+
+export class ToastController extends ChangeNotifier {
+  private list: ShownToast[] = [];
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>[]>();
+  private nextId = 1;
+
+  get shown(): readonly ShownToast[] {
+    return this.list;
+  }
+
+  /** Shows a toast; returns a function that dismisses it early. */
+  show(options: ToastOptions): () => void {
+    const toast: ShownToast = { id: this.nextId++, options, leaving: false };
+    const duration = options.durationMs ?? 2000;
+    const fade = animationMs(options.fadeMs ?? 250);
+    this.list = [...this.list, toast];
+    this.timers.set(toast.id, [
+      setTimeout(
+        () => {
+          toast.leaving = true;
+          this.list = [...this.list];
+          this.notifyListeners();
+        },
+        Math.max(0, duration - fade),
+      ),
+      setTimeout(() => this.remove(toast.id), duration),
+    ]);
+    this.notifyListeners();
+    return () => this.remove(toast.id);
+  }
+
+  dismissAll(): void {
+    for (const toast of this.list) this.clearTimers(toast.id);
+    if (this.list.length === 0) return;
+    this.list = [];
+    this.notifyListeners();
+  }
+
+  private remove(id: number): void {
+    this.clearTimers(id);
+    const before = this.list.length;
+    this.list = this.list.filter((t) => t.id !== id);
+    if (this.list.length !== before) this.notifyListeners();
+  }
+
+  private clearTimers(id: number): void {
+    for (const timer of this.timers.get(id) ?? []) clearTimeout(timer);
+    this.timers.delete(id);
+  }
+}
+
+/** The toasts of the running module. */
+export const toasts = new ToastController();
+
+export function ToastHost({ controller = toasts }: { controller?: ToastController }) {
+  useListenable(controller);
+  const groups: Record<ToastPosition, ShownToast[]> = { top: [], center: [], bottom: [] };
+  for (const toast of controller.shown) groups[toast.options.position ?? 'center'].push(toast);
+  return (
+    <div data-testid="toast-host" style={host}>
+      {(Object.keys(groups) as ToastPosition[]).map((position) =>
+        groups[position].length === 0 ? null : (
+          <div key={position} style={{ ...column, justifyContent: JUSTIFY[position] }}>
+            {groups[position].map((toast) => (
+              <Toast key={toast.id} toast={toast} />
+            ))}
+          </div>
+        ),
+      )}
+    </div>
+  );
+}
+
+function Toast({ toast }: { toast: ShownToast }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const fade = animationMs(toast.options.fadeMs ?? 250);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || fade === 0 || typeof el.animate !== 'function') return;
+    el.animate(
+      toast.leaving ? [{ opacity: 1 }, { opacity: 0 }] : [{ opacity: 0 }, { opacity: 1 }],
+      {
+        duration: fade,
+        fill: 'forwards',
+      },
+    );
+  }, [toast.leaving, fade]);
+  return (
+    <div ref={ref} role="status" data-testid="toast" style={{ ...box, ...toast.options.style }}>
+      {toast.options.content ?? toast.options.text}
+    </div>
+  );
+}
+
+const JUSTIFY: Record<ToastPosition, CSSProperties['justifyContent']> = {
+  top: 'flex-start',
+  center: 'center',
+  bottom: 'flex-end',
+};
+const host: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 };
+const column: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  padding: '48px 0',
+  gap: 8,
+};
+const box: CSSProperties = {
+  pointerEvents: 'auto',
+  maxWidth: 'calc(100% - 48px)',
+  padding: '8px 16px',
+  borderRadius: 24,
+  background: 'rgba(50, 50, 50, 0.9)',
+  color: '#fff',
+  textAlign: 'center',
+};
