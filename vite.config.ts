@@ -10,7 +10,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['sql.js'] },
+  // sql.js ships CommonJS: pre-bundle it (and fflate) at start, so that pages importing them
+  // later do not make the dev server re-optimise and reload the page.
+  optimizeDeps: { include: ['sql.js', 'fflate'] },
   build: {
     outDir: 'dist',
     target: 'es2022',

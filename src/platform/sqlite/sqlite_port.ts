@@ -27,8 +27,11 @@ export interface SqliteDatabase {
 }
 
 export interface SqlitePort {
-  /** Opens a database file of the file-system port. */
-  open(path: string): Promise<SqliteDatabase>;
+  /**
+   * Opens a database file of the file-system port; rejects with FileNotFoundError when it
+   * is missing, unless `create` is set (then an empty database, written at its first write).
+   */
+  open(path: string, options?: { create?: boolean }): Promise<SqliteDatabase>;
   /** Opens a database from bytes (or empty), kept in memory only. */
   openBytes(bytes?: Uint8Array): Promise<SqliteDatabase>;
 }

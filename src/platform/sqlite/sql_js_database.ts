@@ -1,0 +1,167 @@
+// SQLite on sql.js, the same WebAssembly engine in the browser and in Node.
+//
+// Flow: `open(path)` reads the file's bytes through the file-system port and refuses bytes
+// that are not an SQLite database; statements are prepared and their parameters bound
+// (never spliced into the SQL); after each writing statement the whole database is exported
+// and written back: to a temporary name beside the file, then renamed over it, so a crash
+// leaves either the old or the new database, never half of one. Writes that queue up while
+// one is being written are folded into the next export.
+//
+// Call `createSqlJsPort(fs, loadSqlJs)`; browser_sqlite.ts and node_sqlite.ts give the
+// loaders that find the wasm file on each platform.
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { FileSystemPort } from '../fs/file_system_port';
+import {
+  isSqliteFile,
+  type RunResult,
+  type SqliteDatabase,
+  type SqlitePort,
+  type SqlParams,
+  type SqlRow,
+} from './sqlite_port';
+
+export type SqlJsLoader = () => Promise<SqlJsStatic>;
+
+/** Raised when a file's bytes are not an SQLite database. */
+export class NotSqliteDatabaseError extends Error {
+  constructor(readonly path: string) {
+    super(`Not an SQLite database: ${path}`);
+    this.name = 'NotSqliteDatabaseError';
+  }
+}
+
+/** The name a database is written to before it is renamed over its file. */
+export function temporaryWritePath(path: string): string {
+  return `${path}.writing`;
+}
+
+/** Writes bytes to `path` through a temporary file and a rename. */
+export async function writeFileAtomically(
+  fs: FileSystemPort,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const temporary = temporaryWritePath(path);
+  try {
+    await fs.writeFile(temporary, bytes);
+    await fs.rename(temporary, path);
+  } catch (error) {
+    await fs.deleteFile(temporary).catch(() => {});
+    throw error;
+  }
+}
+
+class SqlJsDatabase implements SqliteDatabase {
+  private dirty = false;
+  private writes: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly db: Database,
+    readonly path: string | null,
+    private readonly fs: FileSystemPort | null,
+  ) {}
+
+  async query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
+    return this.rows<T>(sql, params);
+  }
+
+  async get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined> {
+    return this.rows<T>(sql, params, 1)[0];
+  }
+
+  async run(sql: string, params?: SqlParams): Promise<RunResult> {
+    this.ensureOpen();
+    const statement = this.db.prepare(sql);
+    try {
+      if (params) statement.bind(params);
+      while (statement.step()) {
+        // A writing statement with RETURNING yields rows; they are not needed here.
+      }
+    } finally {
+      statement.free();
+    }
+    const changes = this.db.getRowsModified();
+    const lastInsertRowId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    await this.writeBack();
+    return { changes, lastInsertRowId };
+  }
+
+  async exec(sql: string): Promise<void> {
+    this.ensureOpen();
+    this.db.exec(sql);
+    await this.writeBack();
+  }
+
+  export(): Uint8Array {
+    this.ensureOpen();
+    return this.db.export();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    await this.writes;
+    this.closed = true;
+    this.db.close();
+  }
+
+  private rows<T>(sql: string, params: SqlParams | undefined, limit = Infinity): T[] {
+    this.ensureOpen();
+    const statement = this.db.prepare(sql);
+    try {
+      if (params) statement.bind(params);
+      const rows: T[] = [];
+      while (rows.length < limit && statement.step()) rows.push(statement.getAsObject() as T);
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  /** Resolves once the file holds every change made so far. */
+  private writeBack(): Promise<void> {
+    const { fs, path } = this;
+    if (!fs || !path) return Promise.resolve();
+    this.dirty = true;
+    const write = this.writes.then(async () => {
+      if (!this.dirty) return;
+      this.dirty = false;
+      await writeFileAtomically(fs, path, this.db.export());
+    });
+    // A failed write fails its caller; the next write tries again with all changes.
+    this.writes = write.catch(() => {
+      this.dirty = true;
+    });
+    return write;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error(`The database is closed: ${this.path ?? 'in memory'}`);
+  }
+}
+
+export function createSqlJsPort(fs: FileSystemPort, loadSqlJs: SqlJsLoader): SqlitePort {
+  let engine: Promise<SqlJsStatic> | null = null;
+  const sqlJs = () => {
+    engine ??= loadSqlJs().catch((error: unknown) => {
+      engine = null;
+      throw error;
+    });
+    return engine;
+  };
+
+  const port: SqlitePort = {
+    async open(path, options = {}) {
+      const SQL = await sqlJs();
+      const bytes =
+        options.create && !(await fs.exists(path)) ? undefined : await fs.readFile(path);
+      if (bytes && bytes.length > 0 && !isSqliteFile(bytes)) throw new NotSqliteDatabaseError(path);
+      return new SqlJsDatabase(new SQL.Database(bytes), path, fs);
+    },
+    async openBytes(bytes) {
+      const SQL = await sqlJs();
+      return new SqlJsDatabase(new SQL.Database(bytes), null, null);
+    },
+  };
+  return port;
+}

@@ -1,0 +1,100 @@
+// The behaviour of the SQLite port on real files, as named checks: run in Node by
+// sqlite_checks.test.ts and in Chromium on OPFS by e2e/sql_js.e2e.ts.
+import { joinPath, type FileSystemPort } from '../fs/file_system_port';
+import { expectEqual, expectRejects, expectTrue, utf8, type CheckSuite } from '../testing/checks';
+import { isSqliteFile, type SqlitePort } from './sqlite_port';
+
+export interface SqliteSubject {
+  fs: FileSystemPort;
+  sqlite: SqlitePort;
+}
+
+/** A database file with a `verses` table, written under a fresh folder. */
+async function versesFile({ fs, sqlite }: SqliteSubject, name: string): Promise<string> {
+  const dir = joinPath(
+    await fs.directory('temp'),
+    `${name}-${Math.random().toString(36).slice(2)}`,
+  );
+  await fs.mkdirs(dir);
+  const db = await sqlite.openBytes();
+  await db.exec(
+    'CREATE TABLE verses (sura INTEGER, ayah INTEGER, text TEXT);' +
+      "INSERT INTO verses VALUES (1, 1, 'first'), (1, 2, 'second'), (2, 1, 'third');",
+  );
+  const path = joinPath(dir, 'content.db');
+  await fs.writeFile(path, db.export());
+  await db.close();
+  return path;
+}
+
+export const sqliteChecks: CheckSuite<SqliteSubject> = {
+  async 'queries a database file with bound parameters'(subject) {
+    const db = await subject.sqlite.open(await versesFile(subject, 'query'));
+    const rows = await db.query('SELECT * FROM verses WHERE sura = ? ORDER BY ayah', [1]);
+    expectEqual(rows, [
+      { sura: 1, ayah: 1, text: 'first' },
+      { sura: 1, ayah: 2, text: 'second' },
+    ]);
+    const named = await db.get('SELECT text FROM verses WHERE sura = $s AND ayah = $a', {
+      $s: 2,
+      $a: 1,
+    });
+    expectEqual(named, { text: 'third' }, 'named parameters');
+    const hostile = "x' OR '1'='1";
+    expectEqual(await db.query('SELECT * FROM verses WHERE text = ?', [hostile]), [], 'bound text');
+    expectEqual(await db.get('SELECT * FROM verses WHERE sura = 99'), undefined, 'no row');
+    await db.close();
+  },
+
+  async 'writes the file back after each write, through a temporary name'(subject) {
+    const path = await versesFile(subject, 'write');
+    const db = await subject.sqlite.open(path);
+    const result = await db.run('INSERT INTO verses VALUES (?, ?, ?)', [3, 1, 'fourth']);
+    expectEqual(result, { changes: 1, lastInsertRowId: 4 }, 'run result');
+    const updated = await db.run('UPDATE verses SET text = ? WHERE sura = ?', ['one', 1]);
+    expectEqual(updated.changes, 2, 'changes of an update');
+    const dir = path.slice(0, path.lastIndexOf('/'));
+    expectEqual(await subject.fs.list(dir), ['content.db'], 'files beside the database');
+    const reopened = await subject.sqlite.open(path);
+    expectEqual(
+      await reopened.query('SELECT text FROM verses ORDER BY rowid'),
+      [{ text: 'one' }, { text: 'one' }, { text: 'third' }, { text: 'fourth' }],
+      'rows read from the file',
+    );
+    await Promise.all([reopened.close(), db.close()]);
+  },
+
+  async 'keeps every one of many quick writes'(subject) {
+    const path = await versesFile(subject, 'burst');
+    const db = await subject.sqlite.open(path);
+    await db.exec('CREATE TABLE recent (word TEXT)');
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => db.run('INSERT INTO recent VALUES (?)', [`w${i}`])),
+    );
+    await db.close();
+    const reopened = await subject.sqlite.open(path);
+    expectEqual(await reopened.get('SELECT count(*) AS n FROM recent'), { n: 20 }, 'rows on file');
+    await reopened.close();
+  },
+
+  async 'refuses files that are not SQLite and reports missing ones'(subject) {
+    const path = await versesFile(subject, 'refuse');
+    const junk = `${path}.txt`;
+    await subject.fs.writeFile(
+      junk,
+      utf8('PK\u0003\u0004 this is a zip, not a database'.repeat(5)),
+    );
+    await expectRejects(subject.sqlite.open(junk), 'NotSqliteDatabaseError', 'a text file');
+    await expectRejects(subject.sqlite.open(`${path}.none`), 'FileNotFoundError', 'a missing file');
+  },
+
+  async 'creates a missing database on request at its first write'(subject) {
+    const path = `${await versesFile(subject, 'create')}.new`;
+    const db = await subject.sqlite.open(path, { create: true });
+    expectTrue(!(await subject.fs.exists(path)), 'no file before the first write');
+    await db.exec('CREATE TABLE search (word TEXT)');
+    expectTrue(isSqliteFile(await subject.fs.readFile(path)), 'an SQLite file after it');
+    await db.close();
+    await expectRejects(db.query('SELECT 1'), 'Error', 'a closed database');
+  },
+};
