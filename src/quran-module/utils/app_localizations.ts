@@ -1,0 +1,162 @@
+// Interface texts by key, from the JSON table of the current language
+// (src/assets/lang/<code>.json). The frame loads them through `AppLocalizationsDelegate.load`,
+// which fills three tables shared by every instance: the current language, Arabic and English.
+//
+// `translate(key)`: the current table's text, or null when the table lacks the key (no English
+// fallback). Only while no current table is loaded does it answer from English (or "").
+import { print } from '../../platform/console/print';
+import type { BuildContext } from '../app/app_context';
+import { appContext } from '../app/app_context';
+import { isRtlLanguageCode, mapLanguageCode, type Locale } from './language_codes';
+import { plainText } from './plain_text';
+
+type TextTable = ReadonlyMap<string, string>;
+type AssetLoader = (code: string) => Promise<unknown>;
+
+// Vite and Vitest bundle every table as its own lazily loaded chunk.
+const LANGUAGE_ASSETS = import.meta.glob<{ default: unknown }>('../../assets/lang/*.json');
+
+const bundledAssetLoader: AssetLoader = async (code) => {
+  const load = LANGUAGE_ASSETS[`../../assets/lang/${code}.json`];
+  if (!load) throw new Error(`Unable to load asset: "lang/${code}.json".`);
+  return (await load()).default;
+};
+
+let assetLoader: AssetLoader = bundledAssetLoader;
+
+export class AppLocalizations {
+  private static _localizedStrings: TextTable | null = null;
+  private static _localizedStringsEn: TextTable | null = null;
+  private static _localizedStringsAr: TextTable | null = null;
+
+  /** Holds only the mapped language code ("in" becomes "id"). */
+  readonly locale: Locale;
+
+  constructor(locale: Locale) {
+    this.locale = { languageCode: mapLanguageCode(locale.languageCode) };
+  }
+
+  /** The interface texts of the context's frame, or null when there are none. */
+  static of(context: BuildContext | null | undefined): AppLocalizations | null {
+    return context?.localizations ?? null;
+  }
+
+  async load(): Promise<boolean> {
+    AppLocalizations._localizedStrings = await readTable(this.locale.languageCode);
+    return true;
+  }
+
+  async loadAr(): Promise<boolean> {
+    AppLocalizations._localizedStringsAr = await readTable('ar');
+    return true;
+  }
+
+  async loadEn(): Promise<boolean> {
+    AppLocalizations._localizedStringsEn = await readTable('en');
+    return true;
+  }
+
+  /** The key's text in the current language; null when that table lacks it. */
+  translate(key: string): string | null {
+    const current = AppLocalizations._localizedStrings;
+    if (current) return current.get(key) ?? null;
+    return AppLocalizations._localizedStringsEn?.get(key) ?? '';
+  }
+
+  /** "sura_names" of the English table. */
+  translateEn(): string | null {
+    return AppLocalizations._localizedStringsEn?.get('sura_names') ?? null;
+  }
+
+  /** "sura_names" of the Arabic table. */
+  translateAr(): string | null {
+    return AppLocalizations._localizedStringsAr?.get('sura_names') ?? null;
+  }
+
+  /** The English surah names, index surah - 1. */
+  get suraNamesEn(): string[] {
+    return AppLocalizations._convertToList(this.translateEn() ?? '');
+  }
+
+  /** Drops every "[" and "]" and splits at each ","; the pieces keep their blanks. */
+  static _convertToList(text: string): string[] {
+    return text.replace(/[[\]]/g, '').split(',');
+  }
+
+  static isDirectionRTL(context: BuildContext | null | undefined): boolean {
+    return isRtlLanguageCode(context?.languageCode ?? '');
+  }
+
+  /** Replaces how the tables are read; tests pass their own tables. */
+  static setAssetLoaderForTests(loader: AssetLoader | null): void {
+    assetLoader = loader ?? bundledAssetLoader;
+  }
+
+  static resetForTests(): void {
+    AppLocalizations._localizedStrings = null;
+    AppLocalizations._localizedStringsEn = null;
+    AppLocalizations._localizedStringsAr = null;
+    assetLoader = bundledAssetLoader;
+  }
+}
+
+async function readTable(code: string): Promise<TextTable> {
+  const json = await assetLoader(code);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error(`lang/${code}.json is not a JSON object`);
+  }
+  return new Map(Object.entries(json).map(([k, v]) => [k, plainText(v)]));
+}
+
+/** Languages the frame offers, in its order; "id" and "in" both stand for Indonesian. */
+export const SUPPORTED_LANGUAGE_CODES = [
+  'ar',
+  'az',
+  'bg',
+  'bn',
+  'de',
+  'en',
+  'es',
+  'fa',
+  'fr',
+  'id',
+  'hi',
+  'in',
+  'ms',
+  'my',
+  'nl',
+  'pt',
+  'ru',
+  'tr',
+] as const;
+
+export class AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    const code = mapLanguageCode(locale.languageCode);
+    print(`appLanguage : ${code}`);
+    return (SUPPORTED_LANGUAGE_CODES as readonly string[]).includes(code);
+  }
+
+  /** Loads the current, Arabic and English tables, in that order. */
+  async load(locale: Locale): Promise<AppLocalizations> {
+    const localizations = new AppLocalizations({ languageCode: locale.languageCode });
+    await localizations.load();
+    await localizations.loadAr();
+    await localizations.loadEn();
+    return localizations;
+  }
+
+  /** A rebuilt frame keeps the loaded tables. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+export class LocaleKeys {
+  static get pleaseConnectToInternet(): string {
+    return (
+      AppLocalizations.of(appContext.current)?.translate('please_connect_to_internet') ??
+      'Please connect to Internet'
+    );
+  }
+}
