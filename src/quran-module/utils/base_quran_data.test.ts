@@ -17,16 +17,12 @@ import {
   SURA_PAGE_START,
 } from './base_quran_data';
 import { calculateJuzNumbers, getJuzNumber, newCalculatePageNumbers } from './app_calculator';
+import { allAyahs } from '../test_support/content_fixtures';
 
 // quran-meta types its numbers as ranges; these tests stay inside them.
 const findPage = (s: number, a: number) => layout.findPage(s as layout.Surah, a as layout.AyahNo);
 const findJuz = (s: number, a: number) => layout.findJuz(s as layout.Surah, a as layout.AyahNo);
 const getJuzMeta = (j: number) => layout.getJuzMeta(j as layout.Juz);
-
-/** Every ayah of the Quran as [surah, ayah], in order. */
-const allAyahs: [number, number][] = SURA_NUM_AYAHS.flatMap((count, i) =>
-  Array.from({ length: count }, (_, a) => [i + 1, a + 1] as [number, number]),
-);
 
 /** The page whose range holds s:a, read off the page starts alone. */
 function pageByStarts(s: number, a: number): number {
@@ -221,7 +217,7 @@ describe('calculators', () => {
   it('agree with the layout for all 6236 ayahs and reproduce the juz counts', () => {
     const perJuz = new Array<number>(30).fill(0);
     const wrong: string[] = [];
-    for (const [s, a] of allAyahs) {
+    for (const [s, a] of allAyahs()) {
       const page = newCalculatePageNumbers(a, s);
       const juzNumber = calculateJuzNumbers(a, s);
       if (page !== findPage(s, a) || page !== pageByStarts(s, a)) wrong.push(`page ${s}:${a}`);

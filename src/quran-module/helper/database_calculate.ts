@@ -1,0 +1,175 @@
+// The page loader: loads the ayahs of one mushaf page (1..604) from the content databases
+// into three page caches (Arabic, app-language shown as transliteration, translation), and
+// answers the single-ayah lookups of the share image.
+//
+// Flow: the first `new DatabaseCalculate()` (after the readiness stream is done) binds the
+// handles of DatabaseOpenHelper; screens then call `DatabaseCalculate.getDataFromPage(p)`
+// and copy the cached lists. A cached page is queried again only while a translation is
+// open or the translation cache holds entries.
+import { print } from '../../platform/console/print';
+import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
+import { Verses } from '../model/verses';
+import { calculateJuzNumbers } from '../utils/app_calculator';
+import { DatabaseOpenHelper } from './database_open_helper';
+import { makePageQuery } from './page_query';
+
+/** The abstract base of the page loader; it declares nothing of its own. */
+export abstract class IDatabaseCalculate {}
+
+export type PageCache = Map<number, Verses[]>;
+
+export class DatabaseCalculate extends IDatabaseCalculate {
+  private static _instance: DatabaseCalculate | null = null;
+
+  /** Whether the handles were taken from DatabaseOpenHelper; never cleared. */
+  bound = false;
+
+  static arabicDatabase: SqliteDatabase | null = null;
+  static appLanguageDatabase: SqliteDatabase | null = null;
+  /** Set by the translation installer, cleared when a translation is switched off. */
+  static translationDatabase: SqliteDatabase | null = null;
+  static explanationDatabase: SqliteDatabase | null = null;
+
+  /** Page caches keyed by page number 1..604, in insertion order. */
+  static arabicVersesList: PageCache = new Map();
+  static transliterationVersesList: PageCache = new Map();
+  static translateVersesList: PageCache = new Map();
+
+  /** The one page loader; the first call binds the content database handles. */
+  constructor() {
+    super();
+    const instance = DatabaseCalculate._instance ?? this;
+    DatabaseCalculate._instance = instance;
+    if (!instance.bound) {
+      DatabaseCalculate.arabicDatabase = DatabaseOpenHelper.arabicLanguageDB;
+      DatabaseCalculate.appLanguageDatabase = DatabaseOpenHelper.defaultAppLanguageDB;
+      if (DatabaseOpenHelper.translationDB && !DatabaseCalculate.translationDatabase) {
+        DatabaseCalculate.translationDatabase = DatabaseOpenHelper.translationDB;
+      }
+      if (DatabaseOpenHelper.explanationDB && !DatabaseCalculate.explanationDatabase) {
+        DatabaseCalculate.explanationDatabase = DatabaseOpenHelper.explanationDB;
+      }
+      instance.bound = true;
+    }
+    return instance;
+  }
+
+  /** Loads the page into the caches unless it is there already. */
+  static async getDataFromPage(page: number | null | undefined): Promise<void> {
+    if (page === null || page === undefined) throw new TypeError('A page number is required');
+    if (
+      DatabaseCalculate.arabicVersesList.get(page) &&
+      DatabaseCalculate.translationDatabase === null &&
+      DatabaseCalculate.translateVersesList.size === 0
+    ) {
+      return;
+    }
+    await DatabaseCalculate.newCalculate(page);
+  }
+
+  /** Queries the page in all three databases and replaces its cache entries. */
+  static async newCalculate(page: number): Promise<void> {
+    const arabic = makePageQuery(page, 'arabic_text');
+    const verses = makePageQuery(page, 'verses');
+    await DatabaseCalculate.addVersesArabicLanguage(arabic, page);
+    await DatabaseCalculate.addListVersesTransliterationLanguage(verses, page);
+    await DatabaseCalculate.addListVersesTranslateLanguage(verses, page);
+  }
+
+  static async addVersesArabicLanguage(query: string, page: number): Promise<void> {
+    const rows = await requireHandle(DatabaseCalculate.arabicDatabase, 'Arabic').query(query);
+    DatabaseCalculate.arabicVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
+  }
+
+  static async addListVersesTransliterationLanguage(query: string, page: number): Promise<void> {
+    const database = requireHandle(DatabaseCalculate.appLanguageDatabase, 'app-language');
+    const rows = await database.query(query);
+    DatabaseCalculate.transliterationVersesList.set(
+      page,
+      DatabaseCalculate.getListVerses(rows, page),
+    );
+  }
+
+  /** Without a translation open nothing happens; a failing query is printed and ignored. */
+  static async addListVersesTranslateLanguage(query: string, page: number): Promise<void> {
+    const database = DatabaseCalculate.translationDatabase;
+    if (!database) return;
+    try {
+      const rows = await database.query(query);
+      DatabaseCalculate.translateVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
+    } catch (error) {
+      print(String(error));
+    }
+  }
+
+  static getListVerses(rows: SqlRow[], page: number): Verses[] {
+    return rows.map((row) => {
+      const sura = row.sura;
+      const ayah = row.ayah;
+      if (typeof sura !== 'number') throw new TypeError('A content row without a surah');
+      const ayahNumber = typeof ayah === 'number' ? ayah : null;
+      return new Verses(
+        sura,
+        ayahNumber,
+        typeof row.text === 'string' ? row.text : null,
+        page,
+        calculateJuzNumbers(ayahNumber ?? 0, sura),
+        false,
+      );
+    });
+  }
+
+  /** Reloads every cached page after a translation or tafsir was opened. */
+  static async activeTranslateVersesListNew(): Promise<void> {
+    if (DatabaseCalculate.arabicVersesList.size === 0) return;
+    DatabaseCalculate.translateVersesList.clear();
+    for (const page of [...DatabaseCalculate.arabicVersesList.keys()]) {
+      await DatabaseCalculate.getDataFromPage(page);
+    }
+  }
+
+  /** The ayah's translation; "" when no translation is open, the ayah is missing or it fails. */
+  static getTranslationOfAyah(ayah: number, surah: number): Promise<string | null> {
+    return ayahText(DatabaseCalculate.translationDatabase, ayah, surah);
+  }
+
+  static getTransliterationOfAyah(ayah: number, surah: number): Promise<string | null> {
+    return ayahText(DatabaseCalculate.appLanguageDatabase, ayah, surah);
+  }
+
+  static resetForTests(): void {
+    DatabaseCalculate._instance = null;
+    DatabaseCalculate.arabicDatabase = null;
+    DatabaseCalculate.appLanguageDatabase = null;
+    DatabaseCalculate.translationDatabase = null;
+    DatabaseCalculate.explanationDatabase = null;
+    DatabaseCalculate.arabicVersesList = new Map();
+    DatabaseCalculate.transliterationVersesList = new Map();
+    DatabaseCalculate.translateVersesList = new Map();
+  }
+}
+
+function requireHandle(database: SqliteDatabase | null, name: string): SqliteDatabase {
+  if (!database) throw new Error(`The ${name} database is not open`);
+  return database;
+}
+
+/** Column `text` of the ayah's row (null when the column is null); "" on any miss. */
+async function ayahText(
+  database: SqliteDatabase | null,
+  ayah: number,
+  surah: number,
+): Promise<string | null> {
+  if (!database) return '';
+  try {
+    const row = await database.get('SELECT * FROM verses WHERE ayah = ? AND sura = ?', [
+      ayah,
+      surah,
+    ]);
+    if (!row) return '';
+    const text = row.text;
+    return typeof text === 'string' ? text : null;
+  } catch {
+    return '';
+  }
+}
