@@ -10,6 +10,7 @@
 // Call `createSqlJsPort(fs, loadSqlJs)`; browser_sqlite.ts and node_sqlite.ts give the
 // loaders that find the wasm file on each platform.
 import type { Database, SqlJsStatic } from 'sql.js';
+import { writeFileAtomically } from '../fs/atomic_write';
 import type { FileSystemPort } from '../fs/file_system_port';
 import {
   isSqliteFile,
@@ -27,27 +28,6 @@ export class NotSqliteDatabaseError extends Error {
   constructor(readonly path: string) {
     super(`Not an SQLite database: ${path}`);
     this.name = 'NotSqliteDatabaseError';
-  }
-}
-
-/** The name a database is written to before it is renamed over its file. */
-export function temporaryWritePath(path: string): string {
-  return `${path}.writing`;
-}
-
-/** Writes bytes to `path` through a temporary file and a rename. */
-export async function writeFileAtomically(
-  fs: FileSystemPort,
-  path: string,
-  bytes: Uint8Array,
-): Promise<void> {
-  const temporary = temporaryWritePath(path);
-  try {
-    await fs.writeFile(temporary, bytes);
-    await fs.rename(temporary, path);
-  } catch (error) {
-    await fs.deleteFile(temporary).catch(() => {});
-    throw error;
   }
 }
 

@@ -6,7 +6,7 @@ import { createNodeFileSystem } from '../fs/node_file_system';
 import type { FileSystemPort } from '../fs/file_system_port';
 import { describeChecks } from '../testing/vitest_checks';
 import { createNodeSqlitePort } from './node_sqlite';
-import { temporaryWritePath } from './sql_js_database';
+import { temporaryWritePath } from '../fs/atomic_write';
 import { sqliteChecks } from './sqlite_checks';
 import { isSqliteFile } from './sqlite_port';
 
