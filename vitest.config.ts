@@ -45,6 +45,7 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['**/*.backend.test.ts'],
+          globalSetup: ['dev/backend/vitest_global_setup.ts'],
           exclude: ['node_modules/**'],
           fileParallelism: false,
           testTimeout: 60_000,

@@ -1,0 +1,62 @@
+// What tests and tools read from a running development backend: its captured mails and
+// sign-in checks (the development paths), and users as stored, read with the master key.
+import type { CapturedMail } from './capturing_mail_adapter';
+import type { RecordedSignIn } from './test_sign_in';
+
+/** What a test needs to reach a backend started elsewhere (for example by a global setup). */
+export interface BackendAddress {
+  serverUrl: string;
+  origin: string;
+  appId: string;
+  clientKey: string;
+  masterKey: string;
+}
+
+export type StoredUser = Record<string, unknown> & { objectId: string };
+
+async function json<T>(response: Response): Promise<T> {
+  if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+export function backendAdmin(backend: BackendAddress) {
+  const masterHeaders = {
+    'X-Parse-Application-Id': backend.appId,
+    'X-Parse-Master-Key': backend.masterKey,
+    'Content-Type': 'application/json',
+  };
+  const users = async (where: Record<string, unknown>): Promise<StoredUser[]> => {
+    const query = new URLSearchParams({ where: JSON.stringify(where) });
+    const url = `${backend.serverUrl}/classes/_User?${query}`;
+    return (await json<{ results: StoredUser[] }>(await fetch(url, { headers: masterHeaders })))
+      .results;
+  };
+  return {
+    mails: async () => json<CapturedMail[]>(await fetch(`${backend.origin}/dev/mails`)),
+    signIns: async () => json<RecordedSignIn[]>(await fetch(`${backend.origin}/dev/sign-ins`)),
+    async clearRecords() {
+      await fetch(`${backend.origin}/dev/mails`, { method: 'DELETE' });
+      await fetch(`${backend.origin}/dev/sign-ins`, { method: 'DELETE' });
+    },
+    users,
+    async userByEmail(email: string): Promise<StoredUser | undefined> {
+      return (await users({ email }))[0];
+    },
+    async user(objectId: string): Promise<StoredUser | undefined> {
+      return (await users({ objectId }))[0];
+    },
+    /** Whether the backend still accepts a session token (as a client with the client key). */
+    async acceptsSession(sessionToken: string): Promise<boolean> {
+      const response = await fetch(`${backend.serverUrl}/users/me`, {
+        headers: {
+          'X-Parse-Application-Id': backend.appId,
+          'X-Parse-Client-Key': backend.clientKey,
+          'X-Parse-Session-Token': sessionToken,
+        },
+      });
+      return response.ok;
+    },
+  };
+}
+
+export type BackendAdmin = ReturnType<typeof backendAdmin>;

@@ -1,0 +1,220 @@
+// The development and test backend: parse-server 9 on 127.0.0.1 with the account module's
+// application id and client key, its user class and permissions, a mail adapter that keeps
+// the mails it would send, and test sign-in checkers for Google, Apple and Facebook.
+//
+// Flow: open the database (PGlite under the user's cache folder, or `databaseUri` /
+// DATABASE_URI for a real PostgreSQL) → listen on the port → start parse-server at
+// "<address>/parse" → serve it beside the development paths:
+//   GET    /dev/mails     the captured mails (JSON)        DELETE /dev/mails     forget them
+//   GET    /dev/sign-ins  the recorded sign-in checks      DELETE /dev/sign-ins  forget them
+// Call `startBackend(options)`; `close()` stops the server and the embedded database.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type ParseServerClass from 'parse-server';
+import { DEVELOPMENT_BACKEND } from '../../src/auth-module/constants/backend_settings';
+import { capturingMailAdapter, type CapturedMail } from './capturing_mail_adapter';
+import { startPgliteDatabase, type EmbeddedDatabase } from './pglite_database';
+import { testAuthAdapters, type RecordedSignIn } from './test_sign_in';
+import { USER_CLASS } from './user_schema';
+
+export interface BackendOptions {
+  /** Port on 127.0.0.1; 0 (the default) picks a free one. */
+  port?: number;
+  /** A PostgreSQL address; default DATABASE_URI, else the embedded PGlite database. */
+  databaseUri?: string;
+  /** Data folder of the embedded database (default ~/.cache/quran-module/pglite). */
+  pgliteDir?: string;
+  appId?: string;
+  clientKey?: string;
+  masterKey?: string;
+  maintenanceKey?: string;
+  /** Let parse-server write its own console log (default: silent). */
+  verbose?: boolean;
+}
+
+export interface RunningBackend {
+  /** The Parse address the client is configured with ("http://127.0.0.1:<port>/parse"). */
+  serverUrl: string;
+  /** The server's root, for the development paths ("http://127.0.0.1:<port>"). */
+  origin: string;
+  appId: string;
+  clientKey: string;
+  masterKey: string;
+  mails: CapturedMail[];
+  signIns: RecordedSignIn[];
+  close(): Promise<void>;
+}
+
+export const MOUNT_PATH = '/parse';
+/** Master key of the development backend; a setting (PARSE_MASTER_KEY) with this default. */
+export const DEVELOPMENT_MASTER_KEY = 'quranModuleDevelopmentMasterKey000000001';
+/** Maintenance key of the development backend (PARSE_MAINTENANCE_KEY). */
+export const DEVELOPMENT_MAINTENANCE_KEY = 'quranModuleDevelopmentMaintenanceKey0001';
+
+/** Headers the module's client sends beyond parse-server's default CORS list. */
+const EXTRA_ALLOWED_HEADERS = [
+  'X-Parse-Client-Key',
+  'X-Parse-Installation-Id',
+  'X-Parse-Cloud-Context',
+];
+
+/**
+ * Options whose defaults parse-server announces it will change, set to those coming values
+ * so the start prints no deprecation warnings. Users still see every field of their own
+ * object (owner exemption), which the account module reads back.
+ */
+const QUIET_FUTURE_DEFAULTS = {
+  fileUpload: { allowedFileUrlDomains: [] },
+  pages: { encodePageParamHeaders: true },
+  readOnlyMasterKeyIps: ['127.0.0.1', '::1'],
+  requestComplexity: {
+    includeDepth: 10,
+    includeCount: 100,
+    subqueryDepth: 10,
+    queryDepth: 10,
+    graphQLDepth: 20,
+    graphQLFields: 200,
+    batchRequestLimit: 100,
+  },
+  protectedFieldsOwnerExempt: true,
+  protectedFieldsTriggerExempt: true,
+  protectedFieldsSaveResponseExempt: false,
+  installation: { duplicateDeviceTokenActionEnforceAuth: true },
+  allowAggregationForReadOnlyMasterKey: false,
+};
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(JSON.stringify(body));
+}
+
+/** GET lists a record, DELETE empties it. */
+function devPath(list: unknown[]): Handler {
+  return (req, res) => {
+    if (req.method === 'GET') return sendJson(res, 200, list);
+    if (req.method === 'DELETE') {
+      list.length = 0;
+      return sendJson(res, 200, []);
+    }
+    sendJson(res, 405, { error: 'GET or DELETE' });
+  };
+}
+
+function listen(server: ReturnType<typeof createServer>, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const appId = options.appId ?? process.env.PARSE_APP_ID ?? DEVELOPMENT_BACKEND.applicationId;
+  const clientKey =
+    options.clientKey ?? process.env.PARSE_CLIENT_KEY ?? DEVELOPMENT_BACKEND.clientKey;
+  const masterKey = options.masterKey ?? process.env.PARSE_MASTER_KEY ?? DEVELOPMENT_MASTER_KEY;
+  const maintenanceKey =
+    options.maintenanceKey ?? process.env.PARSE_MAINTENANCE_KEY ?? DEVELOPMENT_MAINTENANCE_KEY;
+  const mails: CapturedMail[] = [];
+  const signIns: RecordedSignIn[] = [];
+
+  const externalUri = options.databaseUri ?? process.env.DATABASE_URI;
+  let embedded: EmbeddedDatabase | undefined;
+  const databaseURI = externalUri ?? (embedded = await startPgliteDatabase(options.pgliteDir)).uri;
+
+  let parseApp: Handler | undefined;
+  const routes: Record<string, Handler> = {
+    '/dev/mails': devPath(mails),
+    '/dev/sign-ins': devPath(signIns),
+  };
+  const httpServer = createServer((req, res) => {
+    const url = req.url ?? '/';
+    const path = url.split('?')[0];
+    if (routes[path]) return routes[path](req, res);
+    if (path === MOUNT_PATH || path.startsWith(`${MOUNT_PATH}/`)) {
+      if (!parseApp) return sendJson(res, 503, { error: 'starting' });
+      // Mount the app the way express mounts a sub-app: parse-server finds its mount path
+      // from the difference between originalUrl and url.
+      (req as IncomingMessage & { originalUrl?: string }).originalUrl = url;
+      req.url = url.slice(MOUNT_PATH.length) || '/';
+      return parseApp(req, res);
+    }
+    sendJson(res, 404, { error: 'not found' });
+  });
+
+  let port: number;
+  try {
+    port = await listen(httpServer, options.port ?? 0);
+  } catch (error) {
+    await embedded?.close();
+    throw error;
+  }
+  const origin = `http://127.0.0.1:${port}`;
+  const serverUrl = `${origin}${MOUNT_PATH}`;
+
+  // parse-server's module-level logger writes a ./logs folder unless told otherwise before
+  // the package loads; its console and file logs stay off here.
+  process.env.PARSE_SERVER_LOGS_FOLDER ??= 'null';
+  const ParseServer: typeof ParseServerClass = (await import('parse-server')).default;
+  const parseServer = new ParseServer({
+    // These options are newer than the package's type declarations.
+    ...(QUIET_FUTURE_DEFAULTS as object),
+    appId,
+    clientKey,
+    masterKey,
+    maintenanceKey,
+    databaseURI,
+    serverURL: serverUrl,
+    publicServerURL: serverUrl,
+    appName: 'Quran module (development)',
+    mountPath: MOUNT_PATH,
+    allowHeaders: EXTRA_ALLOWED_HEADERS,
+    allowClientClassCreation: false,
+    enableAnonymousUsers: false,
+    emailAdapter: capturingMailAdapter(mails),
+    auth: testAuthAdapters(signIns),
+    schema: { definitions: [USER_CLASS], lockSchemas: true },
+    logsFolder: null as unknown as string,
+    silent: !options.verbose,
+  });
+  // parse-server installs an exit-on-uncaught-error handler when it builds its app; the
+  // process hosting it (Vite, Vitest) keeps its own error handling instead.
+  const before = new Set(process.listeners('uncaughtException'));
+  try {
+    await parseServer.start();
+    parseApp = parseServer.app as Handler;
+  } catch (error) {
+    httpServer.close();
+    await embedded?.close();
+    throw error;
+  } finally {
+    for (const listener of process.listeners('uncaughtException')) {
+      if (!before.has(listener)) process.off('uncaughtException', listener);
+    }
+  }
+  // handleShutdown closes `server` with the database; ours is the plain HTTP server.
+  (parseServer as unknown as { server: typeof httpServer }).server = httpServer;
+
+  return {
+    serverUrl,
+    origin,
+    appId,
+    clientKey,
+    masterKey,
+    mails,
+    signIns,
+    async close() {
+      const stopped = parseServer.handleShutdown();
+      httpServer.closeAllConnections();
+      await stopped;
+      await embedded?.close();
+    },
+  };
+}

@@ -1,0 +1,57 @@
+// Where the account module's Parse backend lives and the keys every request carries.
+// Read in one place, each layer over the one before:
+//   1. the development defaults below (they match dev/backend),
+//   2. build-time environment: VITE_PARSE_SERVER_URL, VITE_PARSE_APPLICATION_ID,
+//      VITE_PARSE_CLIENT_KEY (`npm start` sets the server address of the backend it started),
+//   3. what the host page hands the entry point, through `setBackendSettings`.
+// Call `backendSettings()` for the values in force.
+
+export interface BackendSettings {
+  /** Base address of the Parse server (its mount path included), without a trailing "/". */
+  serverUrl: string;
+  /** Sent as "X-Parse-Application-Id" with every request. */
+  applicationId: string;
+  /** Sent as "X-Parse-Client-Key" with every request. */
+  clientKey: string;
+}
+
+/** The development backend of dev/backend on its default port. */
+export const DEVELOPMENT_BACKEND: Readonly<BackendSettings> = {
+  serverUrl: 'http://127.0.0.1:1337/parse',
+  applicationId: 'quranModuleDevelopmentApplicationId00001',
+  clientKey: 'quranModuleDevelopmentClientKey000000001',
+};
+
+/** Base address of the Graph API, for the small profile picture of a Facebook sign-in. */
+export const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com';
+
+let overrides: Partial<BackendSettings> = {};
+
+function environment(): Partial<BackendSettings> {
+  // Vite replaces import.meta.env at build time; scripts run by tsx have none.
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  return {
+    serverUrl: env.VITE_PARSE_SERVER_URL || undefined,
+    applicationId: env.VITE_PARSE_APPLICATION_ID || undefined,
+    clientKey: env.VITE_PARSE_CLIENT_KEY || undefined,
+  };
+}
+
+function defined(values: Partial<BackendSettings>): Partial<BackendSettings> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined && v !== ''));
+}
+
+/** The settings in force; a trailing "/" of the server address is removed. */
+export function backendSettings(): BackendSettings {
+  const merged = { ...DEVELOPMENT_BACKEND, ...defined(environment()), ...defined(overrides) };
+  return { ...merged, serverUrl: merged.serverUrl.replace(/\/+$/, '') };
+}
+
+/** Values the host page gives at start; empty ones keep the layer below. */
+export function setBackendSettings(values: Partial<BackendSettings>): void {
+  overrides = { ...overrides, ...defined(values) };
+}
+
+export function resetBackendSettingsForTests(): void {
+  overrides = {};
+}
