@@ -1,0 +1,130 @@
+// The browser audio player in Chromium: a generated MP3 served with HTTP Range plays, its
+// position advances at frame rate, a seek lands where asked, and the playlist moves on to
+// the next item at the end of one and is completed after the last.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { BrowserAudioPlayer } from '../src/platform/audio/browser_audio_player';
+import { launchChromium } from './support/browser';
+import { startRangeServer, type RangeServer } from './support/range_server';
+import { makeToneMp3 } from './support/test_mp3';
+
+interface AudioPage {
+  __player: BrowserAudioPlayer;
+  __log: { positions: number[]; states: string[]; indexes: (number | null)[]; errors: string[] };
+}
+
+const appUrl = inject('appUrl');
+let browser: Browser;
+let page: Page;
+let server: RangeServer;
+
+beforeAll(async () => {
+  server = await startRangeServer(
+    {
+      '/long.mp3': { body: makeToneMp3(120), type: 'audio/mpeg' },
+      '/short1.mp3': { body: makeToneMp3(1), type: 'audio/mpeg' },
+      '/short2.mp3': { body: makeToneMp3(1), type: 'audio/mpeg' },
+    },
+    { trickleAfterBytes: 64 * 1024 },
+  );
+  browser = await launchChromium();
+  page = await browser.newPage();
+  await page.goto(`${appUrl}/e2e/pages/blank.html`);
+  await page.evaluate(async (moduleUrl) => {
+    // Built from text so that the test runner does not rewrite this import for Node.
+    const load = new Function('url', 'return import(url)');
+    const { BrowserAudioPlayer } = await load(moduleUrl);
+    const w = window as unknown as AudioPage;
+    w.__player = new BrowserAudioPlayer();
+    w.__log = { positions: [], states: [], indexes: [], errors: [] };
+    w.__player.positionStream.listen((p: number) => w.__log.positions.push(p));
+    w.__player.currentIndexStream.listen((i: number | null) => w.__log.indexes.push(i));
+    w.__player.playerStateStream.listen(
+      (s: { playing: boolean; processingState: string }) =>
+        w.__log.states.push(`${s.playing ? 'playing' : 'paused'} ${s.processingState}`),
+      (e: unknown) => w.__log.errors.push(String(e)),
+    );
+  }, '/src/platform/audio/browser_audio_player.ts');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const playlist = (...names: string[]) =>
+  names.map((name, i) => ({ url: `${server.url}/${name}`, id: `item-${i}` }));
+
+describe('BrowserAudioPlayer', () => {
+  it('fetches nothing before play, then plays and ticks the position faster than timeupdate', async () => {
+    await page.evaluate((items) => {
+      const w = window as unknown as AudioPage;
+      return w.__player.setPlaylist(items, { preload: false });
+    }, playlist('long.mp3'));
+    expect(server.requests).toHaveLength(0);
+
+    await page.evaluate(async () => {
+      const w = window as unknown as AudioPage;
+      w.__log.positions.length = 0;
+      await w.__player.play();
+    });
+    await page.waitForFunction(() => (window as unknown as AudioPage).__player.positionMs > 1000);
+    const { positions, duration } = await page.evaluate(() => {
+      const w = window as unknown as AudioPage;
+      return { positions: [...w.__log.positions], duration: w.__player.durationMs };
+    });
+    expect(duration).toBeGreaterThan(119_000);
+    // timeupdate alone gives about 4 positions a second; frames give many more.
+    const firstSecond = positions.filter((p) => p > 0 && p <= 1000);
+    expect(firstSecond.length).toBeGreaterThan(10);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    await page.screenshot({ path: 'test-results/audio-player-playing.png' });
+  });
+
+  it('seeks far into the file through a Range request and plays on from there', async () => {
+    const before = server.requests.length;
+    await page.evaluate(() => (window as unknown as AudioPage).__player.seek(100_000));
+    await page.waitForFunction(() => {
+      const p = (window as unknown as AudioPage).__player.positionMs;
+      return p > 100_200 && p < 105_000;
+    });
+    const ranges = server.requests.map((r) => r.range);
+    expect(server.requests.every((r) => r.status === 206)).toBe(true);
+    expect(ranges.some((r) => r !== null && !r.startsWith('bytes=0-'))).toBe(true);
+    expect(server.requests.length).toBeGreaterThan(before);
+  });
+
+  it('pauses at once when a pause comes while play is pending, without an error', async () => {
+    const result = await page.evaluate(async (items) => {
+      const w = window as unknown as AudioPage;
+      await w.__player.setPlaylist(items);
+      const play = w.__player.play();
+      await w.__player.pause();
+      await play;
+      return { playing: w.__player.playing, errors: [...w.__log.errors] };
+    }, playlist('long.mp3'));
+    expect(result).toEqual({ playing: false, errors: [] });
+  });
+
+  it('moves to the next item at the end of one and is completed after the last', async () => {
+    await page.evaluate(
+      async (items) => {
+        const w = window as unknown as AudioPage;
+        await w.__player.setPlaylist(items);
+        w.__log.indexes.length = 0;
+        w.__log.states.length = 0;
+        await w.__player.play();
+      },
+      playlist('short1.mp3', 'short2.mp3'),
+    );
+    await page.waitForFunction(
+      () => (window as unknown as AudioPage).__player.processingState === 'completed',
+      undefined,
+      { timeout: 15_000 },
+    );
+    const log = await page.evaluate(() => (window as unknown as AudioPage).__log);
+    expect(log.indexes).toEqual([1]);
+    expect(log.states.at(-1)).toBe('playing completed');
+    expect(log.errors).toEqual([]);
+  });
+});
