@@ -1,5 +1,27 @@
-// Module-wide constants: the screens and footer events of the home tabs by tab index.
+// Module-wide constants: the screens and footer events of the home tabs, the colour themes,
+// the tour bubbles' text style, and two text helpers.
+import { print } from '../../platform/console/print';
+import { sp } from '../../platform/ui/design_units';
+import type { ChangeThemeBox } from '../model/change_theme_box';
 import { FooterBarType, ScreenType } from './analytics_types';
+import {
+  defaultThemeOption,
+  themeBlack,
+  themeBrown,
+  themeBrownWhite,
+  themeGreen,
+  themeGrey,
+  themeYellowWhite,
+} from './app_themes';
+
+/** A text style that views spread into their CSS. */
+export interface TextStyle {
+  fontSize: number;
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+}
+
+let themes: readonly ChangeThemeBox[] | null = null;
 
 export class AppConstants {
   /** The screen of each home tab, by tab index 0 to 3. */
@@ -17,4 +39,49 @@ export class AppConstants {
     FooterBarType.juz_footer,
     FooterBarType.settings_footer,
   ];
+
+  /** The seven colour themes; the stored theme id is a position in this list. */
+  static get themeBoxList(): readonly ChangeThemeBox[] {
+    themes ??= [
+      defaultThemeOption(),
+      themeBlack(),
+      themeBrown(),
+      themeGreen(),
+      themeBrownWhite(),
+      themeYellowWhite(),
+      themeGrey(),
+    ];
+    return themes;
+  }
+
+  /** The descriptions in the guided tour's bubbles (no colour of its own). */
+  static get descTextStyle(): TextStyle {
+    return { fontSize: sp(44), fontWeight: 400, fontStyle: 'normal' };
+  }
+
+  /** Re-reads the text as UTF-8, then puts each sentence's first letter in upper case. */
+  static convertUTF(text: string): string {
+    const bytes = new TextEncoder().encode(text);
+    return AppConstants.titleCase(new TextDecoder('utf-8').decode(bytes));
+  }
+
+  /**
+   * Puts the first character after every ". " (and of the text) in upper case. A text with an
+   * empty sentence (one that ends with ". ") is given back unchanged.
+   */
+  static titleCase(text: string): string {
+    if (text.length === 0) return text;
+    try {
+      return text
+        .split('. ')
+        .map((piece) => {
+          if (piece.length === 0) throw new RangeError('Invalid value: Valid value range is empty: 0');
+          return piece[0].toUpperCase() + piece.slice(1);
+        })
+        .join('. ');
+    } catch (error) {
+      print(String(error));
+      return text;
+    }
+  }
 }
