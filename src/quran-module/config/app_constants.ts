@@ -75,7 +75,8 @@ export class AppConstants {
       return text
         .split('. ')
         .map((piece) => {
-          if (piece.length === 0) throw new RangeError('Invalid value: Valid value range is empty: 0');
+          if (piece.length === 0)
+            throw new RangeError('Invalid value: Valid value range is empty: 0');
           return piece[0].toUpperCase() + piece.slice(1);
         })
         .join('. ');
