@@ -13,6 +13,7 @@
 // `download(url, path, { onReceiveProgress, cancelToken })` streams the body into
 // path + ".part" and renames it to `path` once complete; progress is (received, total) in
 // bytes, total −1 when the server sends no Content-Length.
+import { concatBytes } from '../bytes';
 import type { FileSystemPort } from '../fs/file_system_port';
 import { platform } from '../registry';
 import type { HttpPort } from './http_port';
@@ -328,7 +329,7 @@ export class HttpClient {
       await exchange.readBody(response, (chunk) => {
         chunks.push(chunk);
       });
-      const body = concat(chunks);
+      const body = concatBytes(chunks);
       if (!this.statusIsValid(response.status)) {
         const failed = await this.decode(request, response.status, headers, body, false).catch(
           () => ({ status: response.status, headers, data: null, request, fromCache: false }),
@@ -481,15 +482,4 @@ function safeProtocol(url: string): string | null {
   } catch {
     return null;
   }
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0];
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
 }

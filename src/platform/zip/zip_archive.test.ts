@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Zip, ZipDeflate, ZipPassThrough, strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { concatBytes } from '../bytes';
 import { createNodeFileSystem } from '../fs/node_file_system';
 import { createNodeSqlitePort } from '../sqlite/node_sqlite';
 import { isSqliteFile } from '../sqlite/sqlite_port';
@@ -44,13 +45,7 @@ function streamedZip(entries: [string, Uint8Array, 'store' | 'deflate'][]): Uint
     file.push(data, true);
   }
   zip.end();
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return concatBytes(chunks);
 }
 
 let dir: string;
