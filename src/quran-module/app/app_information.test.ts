@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { AppInformation } from './app_information';
+
+const readers = (...entries: [string, number | null][]) =>
+  new ReadersAPI(entries.map(([key, priority]) => new ReaderData(key, null, priority)));
+const keys = (list: ReadersAPI) => list.data?.map((r) => r.key);
 
 afterEach(() => AppInformation.resetForTests());
 
@@ -16,36 +21,21 @@ describe('AppInformation', () => {
   });
 
   it('sorts the readers by ascending priority, equal priorities in the server order', () => {
-    const list = {
-      data: [
-        { key: 'b', priority: 2 },
-        { key: 'a', priority: 1 },
-        { key: 'c', priority: 2 },
-      ],
-    };
+    const list = readers(['b', 2], ['a', 1], ['c', 2]);
     AppInformation.setReadersModel(list);
-    expect(list.data.map((r) => r.key)).toEqual(['a', 'b', 'c']);
+    expect(keys(list)).toEqual(['a', 'b', 'c']);
     expect(AppInformation.readersAPI).toBe(list);
   });
 
-  it.each([
-    ['a list without readers', { data: null }],
-    ['a list with no readers key', {}],
-  ])('keeps %s without failing', (_name, list) => {
+  it('keeps a list without readers without failing', () => {
+    const list = new ReadersAPI(null);
     expect(() => AppInformation.setReadersModel(list)).not.toThrow();
     expect(AppInformation.readersAPI).toBe(list);
   });
 
   it('puts readers without a priority last instead of failing', () => {
-    const list = {
-      data: [
-        { key: 'x' },
-        { key: 'b', priority: 2 },
-        { key: 'y', priority: null },
-        { key: 'a', priority: 1 },
-      ],
-    };
+    const list = readers(['x', null], ['b', 2], ['y', null], ['a', 1]);
     AppInformation.setReadersModel(list);
-    expect(list.data.map((r) => r.key)).toEqual(['a', 'b', 'x', 'y']);
+    expect(keys(list)).toEqual(['a', 'b', 'x', 'y']);
   });
 });

@@ -2,13 +2,7 @@
 // by priority. One instance for the process; the first construction fills the language, later
 // constructions give the same instance unchanged.
 
-/** What is kept of the content client's reciters list: its readers, each with a priority. */
-export interface ReaderPriority {
-  priority?: number | null;
-}
-export interface ReadersListLike {
-  data?: ReaderPriority[] | null;
-}
+import type { ReaderData, ReadersAPI } from '../model/readers_api';
 
 export class AppInformation {
   private static _instance: AppInformation | null = null;
@@ -16,7 +10,7 @@ export class AppInformation {
   isInitialised = false;
   /** The device's language code, for example "en" or "tr". */
   appLanguage: string | null = null;
-  private _readersAPI: ReadersListLike | null = null;
+  private _readersAPI: ReadersAPI | null = null;
 
   constructor(appLanguage?: string | null) {
     const existing = AppInformation._instance;
@@ -27,7 +21,7 @@ export class AppInformation {
   }
 
   /** The reciters list sorted by ascending priority; null until a fetch succeeded. */
-  get readersAPI(): ReadersListLike | null {
+  get readersAPI(): ReadersAPI | null {
     return this._readersAPI;
   }
 
@@ -39,7 +33,7 @@ export class AppInformation {
     return AppInformation.instance.appLanguage;
   }
 
-  static get readersAPI(): ReadersListLike | null {
+  static get readersAPI(): ReadersAPI | null {
     return AppInformation.instance.readersAPI;
   }
 
@@ -47,7 +41,7 @@ export class AppInformation {
    * Keeps the list and sorts its readers in place by ascending priority. A list without
    * readers is kept as it is; readers without a priority go last, in the server's order.
    */
-  static setReadersModel<T extends ReadersListLike>(readersAPI: T): void {
+  static setReadersModel(readersAPI: ReadersAPI): void {
     AppInformation.instance._readersAPI = readersAPI;
     readersAPI.data?.sort(byPriority);
   }
@@ -57,7 +51,7 @@ export class AppInformation {
   }
 }
 
-function byPriority(a: ReaderPriority, b: ReaderPriority): number {
+function byPriority(a: ReaderData, b: ReaderData): number {
   const pa = a.priority ?? Number.POSITIVE_INFINITY;
   const pb = b.priority ?? Number.POSITIVE_INFINITY;
   if (pa === pb) return 0;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import { capturePrint } from '../../platform/console/print';
 import { MethodChannel } from '../../platform/host/channels';
 import { PlatformException } from '../../platform/host/host_port';
 import { InProcessHost } from '../../platform/host/in_process_host';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { HOST_METHOD_CHANNEL } from '../config/host_channels';
-import { recordingAudio } from '../test_support/recording_audio';
 import { Utils } from '../utils/utils';
 import { AdapterHelper, AdapterHelperModel } from './adapter_helper';
 
@@ -103,8 +103,8 @@ describe('AdapterHelper.sendCallback', () => {
 
 describe('Utils.closeButtonAction', () => {
   it('stops the player, then asks the host to close', async () => {
-    const audio = recordingAudio();
-    setPlatform({ audio: audio.port });
+    const audio = new FakeAudioPlayer();
+    setPlatform({ audio });
     connect();
     host.script('closeButtonAction', { answer: () => (audio.calls.includes('stop') ? 1 : -1) });
     await Utils.closeButtonAction();
@@ -114,8 +114,8 @@ describe('Utils.closeButtonAction', () => {
   });
 
   it('stops the player and prints the message when the host fails', async () => {
-    const audio = recordingAudio();
-    setPlatform({ audio: audio.port });
+    const audio = new FakeAudioPlayer();
+    setPlatform({ audio });
     connect();
     host.script('closeButtonAction', { error: { code: 'E', message: 'host is gone' } });
     await expect(Utils.closeButtonAction()).resolves.toBeUndefined();

@@ -1,0 +1,154 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
+import { capturePrint } from '../../platform/console/print';
+import { createNodeFileSystem } from '../../platform/fs/node_file_system';
+import { PlatformException } from '../../platform/host/host_port';
+import { nodeHttp } from '../../platform/http/node_http';
+import { resetPlatformForTests, setPlatform, systemClock } from '../../platform/registry';
+import { AppInformation } from '../app/app_information';
+import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
+import { Api } from '../quran-sdk/api';
+import { FakeConnectivity } from '../test_support/fake_connectivity';
+import { startRecitersServer, type RecitersServer } from '../test_support/reciters_server';
+import { captureLogs } from '../utils/logger';
+import { ConnectionHelper } from './connection_helper';
+import { resetMediaPlayerHookForTests, setMediaPlayerInit } from './media_player_hook';
+
+// The device's network and audio hardware cannot be driven here: FakeConnectivity and
+// FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
+let server: RecitersServer;
+let root: string;
+let connectivity: FakeConnectivity;
+let audio: FakeAudioPlayer;
+let logs: ReturnType<typeof captureLogs>;
+let printed: ReturnType<typeof capturePrint>;
+let engineStarts: number;
+
+beforeEach(async () => {
+  server = await startRecitersServer();
+  root = mkdtempSync(join(tmpdir(), 'connection-'));
+  connectivity = new FakeConnectivity('wifi');
+  audio = new FakeAudioPlayer();
+  setPlatform({
+    connectivity,
+    audio,
+    http: nodeHttp,
+    fs: createNodeFileSystem(root),
+    clock: systemClock,
+  });
+  setServerConfig({ contentServer: server.url });
+  new AppInformation('en');
+  engineStarts = 0;
+  setMediaPlayerInit(async () => {
+    engineStarts += 1;
+  });
+  logs = captureLogs();
+  printed = capturePrint();
+});
+
+afterEach(async () => {
+  logs.stop();
+  printed.stop();
+  ConnectionHelper.resetForTests();
+  AppInformation.resetForTests();
+  Api.resetForTests();
+  resetMediaPlayerHookForTests();
+  resetServerConfigForTests();
+  resetPlatformForTests();
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+const settle = () => vi.waitFor(() => expect(connectivity.changes.hasListener).toBe(true));
+
+describe('ConnectionHelper', () => {
+  it('is online at creation and takes the first check', async () => {
+    connectivity = new FakeConnectivity('none');
+    setPlatform({ connectivity });
+    const helper = ConnectionHelper.instance;
+    expect(helper.notifier.value).toBe(true);
+    await vi.waitFor(() => expect(helper.notifier.value).toBe(false));
+    expect(ConnectionHelper.notifier).toBe(helper.notifier);
+    expect(new ConnectionHelper()).toBe(helper);
+  });
+
+  it('keeps its value when the platform cannot tell the connectivity', async () => {
+    connectivity.current = async () => {
+      throw new PlatformException('UNAVAILABLE', 'no service');
+    };
+    const helper = ConnectionHelper.instance;
+    await vi.waitFor(() =>
+      expect(logs.messages()).toContain(
+        "[CONNECTION-HELPER] Couldn't check connectivity status PlatformException: no service",
+      ),
+    );
+    expect(helper.notifier.value).toBe(true);
+  });
+
+  it.each([
+    ['Wi-Fi to mobile data', ['mobile'], 1],
+    ['going offline', ['none'], 1],
+    ['offline and back online', ['none', 'wifi'], 2],
+    ['three changes', ['ethernet', 'none', 'mobile'], 3],
+  ] as const)('pauses the player on every change: %s', async (_name, changes, pauses) => {
+    const helper = ConnectionHelper.instance;
+    await settle();
+    for (const change of changes) helper._onConnectionStateChanged(change);
+    expect(audio.calls.filter((c) => c === 'pause')).toHaveLength(pauses);
+  });
+
+  it('logs the state held before each change', async () => {
+    void ConnectionHelper.instance;
+    await settle();
+    connectivity.change('none');
+    connectivity.change('wifi');
+    expect(logs.messages()).toEqual([
+      '[CONNECTION-HELPER] Device has internet connection',
+      "[CONNECTION-HELPER] Device hasn't got internet connection",
+    ]);
+  });
+
+  it('going offline fetches nothing and starts nothing', async () => {
+    const helper = ConnectionHelper.instance;
+    await settle();
+    connectivity.change('none');
+    expect(helper.notifier.value).toBe(false);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.requests).toEqual([]);
+    expect(engineStarts).toBe(0);
+  });
+
+  it('going online fetches the reciters list again and starts the engine, without playing', async () => {
+    await Api.getReadersAPIData();
+    const fetchedAtStart = AppInformation.readersAPI;
+    expect(fetchedAtStart?.data?.map((r) => r.key)).toEqual(['first_reader', 'second_reader']);
+
+    void ConnectionHelper.instance;
+    await settle();
+    await audio.play();
+    connectivity.change('none');
+    connectivity.change('wifi');
+
+    await vi.waitFor(() => expect(AppInformation.readersAPI).not.toBe(fetchedAtStart));
+    expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
+      'first_reader',
+      'second_reader',
+    ]);
+    expect(engineStarts).toBe(1);
+    expect(audio.calls).toEqual(['play', 'pause', 'pause']);
+    expect(audio.playing).toBe(false);
+  });
+
+  it('logs a failure to reach the player instead of throwing', async () => {
+    const helper = ConnectionHelper.instance;
+    await settle();
+    resetPlatformForTests();
+    expect(() => helper._onConnectionStateChanged('none')).not.toThrow();
+    expect(logs.messages().at(-1)).toBe(
+      '[CONNECTION-HELPER] Error: Platform port "audio" is not set',
+    );
+  });
+});
