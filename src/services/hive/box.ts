@@ -41,6 +41,7 @@ export class Box<T = unknown> implements ObjectBox {
     private readonly registry: TypeRegistry,
     private readonly valueKind: ValueKind,
     private readonly onClose: (box: Box<T>, closed: Promise<void>) => void,
+    private readonly log: (message: string) => void = print,
   ) {
     for (const frame of frames) {
       const previous = this.table.get(frame.key);
@@ -261,7 +262,7 @@ export class Box<T = unknown> implements ObjectBox {
       if (this.file.needsCompaction()) {
         // The write itself has landed; a failed compaction leaves a longer file behind.
         await this.file.compact().catch((error: unknown) => {
-          print(`Could not compact box ${this.name}: ${String(error)}`);
+          this.log(`Could not compact box ${this.name}: ${String(error)}`);
         });
       }
     });

@@ -48,6 +48,8 @@ export interface BoxFileOptions {
    * another name and open the box empty instead of failing.
    */
   setAsideUndecodable?: boolean;
+  /** Where the line about a file kept aside goes. */
+  log?: (message: string) => void;
 }
 
 export class BoxFile {
@@ -85,7 +87,7 @@ export class BoxFile {
         frames = await file.load(registry);
       } catch (error) {
         if (!(error instanceof HiveError) || !options.setAsideUndecodable) throw error;
-        handle = await file.setAside(error);
+        handle = await file.setAside(error, options.log ?? print);
         frames = [];
       }
       return { file, frames };
@@ -114,11 +116,14 @@ export class BoxFile {
   }
 
   /** Moves the undecodable data file aside and starts an empty one. */
-  private async setAside(error: HiveError): Promise<RandomAccessFile> {
+  private async setAside(
+    error: HiveError,
+    log: (message: string) => void,
+  ): Promise<RandomAccessFile> {
     await this.handle.close();
     const aside = `${this.paths.data}.damaged-${Date.now()}`;
     await this.fs.rename(this.paths.data, aside);
-    print(`Box file ${this.paths.data} could not be read (${error.message}); kept as ${aside}.`);
+    log(`Box file ${this.paths.data} could not be read (${error.message}); kept as ${aside}.`);
     this.handle = await this.fs.open(this.paths.data, { create: true });
     this.placements.clear();
     this.obsolete = 0;

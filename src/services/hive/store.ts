@@ -8,6 +8,7 @@
 //   const box = await store.openBox<ChangeBookMode>('changeBookModeString');
 import type { FileSystemPort } from '../../platform/fs/file_system_port';
 import { isSafeFileName } from '../../platform/fs/file_system_port';
+import { print } from '../../platform/console/print';
 import { platform } from '../../platform/registry';
 import { Box } from './box';
 import { BoxFile, DATA_FILE_EXTENSION } from './box_file';
@@ -22,7 +23,7 @@ export interface OpenBoxOptions {
   valueKind?: ValueKind;
   /**
    * When the data file holds a frame that passed its checksum but cannot be decoded (an
-   * unknown type id, for one), keep that file aside under another name, print a line and
+   * unknown type id, for one), keep that file aside under another name, log a line and
    * open the box empty instead of failing.
    */
   setAsideUndecodable?: boolean;
@@ -35,8 +36,17 @@ export class HiveStore {
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
 
-  /** Without an explicit port the store uses the platform's file system. */
-  constructor(private readonly options: { fs?: FileSystemPort } = {}) {}
+  /**
+   * Without an explicit port the store uses the platform's file system. `log` takes the
+   * store's notes on trouble it works around (a file kept aside, a failed compaction).
+   */
+  constructor(
+    private readonly options: { fs?: FileSystemPort; log?: (message: string) => void } = {},
+  ) {}
+
+  private get log(): (message: string) => void {
+    return this.options.log ?? print;
+  }
 
   private get fs(): FileSystemPort {
     return this.options.fs ?? platform().fs;
@@ -90,7 +100,10 @@ export class HiveStore {
     }
     // A box of the same name that is still closing holds its lock until it is done.
     await this.closing.get(name);
-    const { file, frames } = await BoxFile.open(this.fs, home, name, this.registry, options);
+    const { file, frames } = await BoxFile.open(this.fs, home, name, this.registry, {
+      setAsideUndecodable: options.setAsideUndecodable,
+      log: this.log,
+    });
     const box = new Box<unknown>(
       name,
       file,
@@ -98,6 +111,7 @@ export class HiveStore {
       this.registry,
       options.valueKind ?? 'dynamic',
       (closed, done) => this.forget(closed, done),
+      this.log,
     );
     this.boxes.set(name, box);
     return box;
