@@ -1,21 +1,86 @@
-// Finds, downloads, unzips and opens the content databases. The full preparation lands in
-// the next change; start-up can already make the helper and start it.
+// Finds, downloads, unzips and opens the content databases: the Arabic database (the Quran
+// text) and the app-language database (the transliteration line), plus the active
+// translation and tafsir named in their records. Readiness travels on `Api.stream`.
+//
+// Flow of the preparation (`createInstance`):
+//   1. the content directory; 2. the app_default catalogue; 3. `initDbQueryInstance` picks
+//   the two catalogue items, their paths and whether the files exist; 4. the installation
+//   helper starts; 5. both files present: open them and close the stream. A file missing:
+//   made at start-up (`isMain`), stop; asked for by a readiness check, download the missing
+//   archives (app language first, then Arabic), unzip, open, close the stream.
+// Only one preparation runs at a time: a call made while one runs joins it, so every archive
+// is downloaded once. A failure is also sent on the readiness stream, which stays open for
+// the next readiness check.
+//
+// Callers: start-up makes `new DatabaseOpenHelper(true)` and starts `createInstance()`;
+// surah-opening paths call `isAvaliableForInstance()` and wait for `Api.stream`'s done event.
+import { print } from '../../platform/console/print';
+import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
-import type { DefaultQuranData } from '../model/default_quran_data';
+import { extractDatabase } from '../../platform/zip/zip_archive';
+import { AppInformation } from '../app/app_information';
+import type { DefaultData, DefaultQuranData } from '../model/default_quran_data';
+import { Api } from '../quran-sdk/api';
+import { LocaleKeys } from '../utils/app_localizations';
+import { ConnectionHelper } from './connection_helper';
+import { DatabaseCalculate } from './database_calculate';
+import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
+import { HiveInitHelper } from './hive_init_helper';
+import { ToastHelper } from './toast_helper';
+
+const TAG = 'DatabaseOpenHelper : ';
+const SUPPORTED_APP_VERSION = 2;
+
+/**
+ * What the preparation calls in the translation and tafsir installation, which registers
+ * itself here (it builds on this helper, so the helper does not import it).
+ */
+export interface InstallationHooks {
+  /** Makes the installation helper once the content directory is known. */
+  makeInstallingSheetHelper(): void;
+  /** Starts the default tafsir download, not awaited. */
+  downloadAndSetDefaultExplanation(): void;
+}
+
+const noInstallation: InstallationHooks = {
+  makeInstallingSheetHelper: () => {},
+  downloadAndSetDefaultExplanation: () => {},
+};
+
+/** How a preparation ended without an error. */
+type PreparationOutcome = 'opened' | 'left for a readiness check' | 'failed';
 
 export class DatabaseOpenHelper {
   private static _instance: DatabaseOpenHelper | null = null;
+  private static _running: Promise<PreparationOutcome> | null = null;
 
   /** True: made at start-up, missing databases are not downloaded. */
   isMain = true;
 
+  static installation: InstallationHooks = noInstallation;
+
+  /** The content directory: external storage on Android, application documents elsewhere. */
   static directory: string | null = null;
   static defaultQuranData: DefaultQuranData | null = null;
+  static defaultAppLanguageDBFile = '';
+  static arabicLanguageDBFile = '';
+  static defaultAppLanguageDBUrl: string | null = null;
+  static arabicLanguageDBUrl: string | null = null;
+  static isDefaultDeviceLanguageDB = false;
+  static isDefaultArabianLanguageDB = false;
   static arabicLanguageDB: SqliteDatabase | null = null;
   static defaultAppLanguageDB: SqliteDatabase | null = null;
   static translationDB: SqliteDatabase | null = null;
   static explanationDB: SqliteDatabase | null = null;
+
+  /**
+   * Where a preparation started without a waiting caller reports its error: by default it
+   * becomes an unhandled rejection, which the uncaught-error handler reports to the host.
+   */
+  static reportUncaught: (error: unknown) => void = (error) => {
+    void Promise.reject(error);
+  };
 
   /** The one helper; every call sets `isMain`. */
   constructor(isMain: boolean) {
@@ -25,19 +90,231 @@ export class DatabaseOpenHelper {
     return instance;
   }
 
-  /** The preparation of the content databases. */
+  private static get isMain(): boolean {
+    return DatabaseOpenHelper._instance?.isMain ?? true;
+  }
+
+  static get isOpen(): boolean {
+    return (
+      DatabaseOpenHelper.arabicLanguageDB !== null &&
+      DatabaseOpenHelper.defaultAppLanguageDB !== null
+    );
+  }
+
+  // ---- readiness ----
+
+  /**
+   * The readiness check of every surah-opening path. True: listen to `Api.stream` and go on
+   * in its done handler. False (offline and not ready): the toast was shown; stop.
+   */
+  static isAvaliableForInstance(): boolean {
+    if (!DatabaseOpenHelper.isOpen && ConnectionHelper.notifier.value) {
+      new DatabaseOpenHelper(false);
+      DatabaseOpenHelper.createInstance().catch(DatabaseOpenHelper.reportUncaught);
+      return true;
+    }
+    if (DatabaseOpenHelper.isOpen) return true;
+    ToastHelper.info(LocaleKeys.pleaseConnectToInternet);
+    return false;
+  }
+
+  // ---- preparation ----
+
+  /** Prepares the content databases, or joins the preparation that is running. */
   static async createInstance(): Promise<void> {
-    DatabaseOpenHelper.directory = await contentDirectory();
+    const running = DatabaseOpenHelper._running;
+    if (running) {
+      const outcome = await running;
+      // The running one was the start-up's and stopped before downloading: run again now
+      // that downloads are wanted.
+      if (outcome === 'left for a readiness check' && !DatabaseOpenHelper.isMain) {
+        return DatabaseOpenHelper.createInstance();
+      }
+      return;
+    }
+    const preparation = DatabaseOpenHelper._prepare().finally(() => {
+      DatabaseOpenHelper._running = null;
+    });
+    DatabaseOpenHelper._running = preparation;
+    await preparation;
+  }
+
+  private static async _prepare(): Promise<PreparationOutcome> {
+    try {
+      DatabaseOpenHelper.directory = await contentDirectory();
+      DatabaseOpenHelper.defaultQuranData = await Api.getDefaultQuranDataFromApi();
+      await DatabaseOpenHelper.initDbQueryInstance();
+      DatabaseOpenHelper.installation.makeInstallingSheetHelper();
+      return await DatabaseOpenHelper._openOrDownload();
+    } catch (error) {
+      Api.streamError(error);
+      throw error;
+    }
+  }
+
+  private static async _openOrDownload(): Promise<PreparationOutcome> {
+    const self = DatabaseOpenHelper;
+    if (self.isDefaultDeviceLanguageDB && self.isDefaultArabianLanguageDB) {
+      print(`${TAG}DEFAULT DB IS AVAILABLE`);
+      print(`${TAG}ARABIAN LG DB IS AVAILABLE`);
+      await self._openMainDatabases();
+      return 'opened';
+    }
+    if (self.isDefaultDeviceLanguageDB) {
+      print(`${TAG}DEFAULT DB IS AVAILABLE`);
+      print(`${TAG}ARABIAN LG DB IS NOT AVAILABLE`);
+      if (self.isMain) return 'left for a readiness check';
+      await Api.downloadQuranDB(
+        requireUrl(self.arabicLanguageDBUrl),
+        `${self.arabicLanguageDBFile}.zip`,
+      );
+      await self.readZip(self.arabicLanguageDBFile);
+      self.isDefaultArabianLanguageDB = true;
+      print('done 1 DOWNLOADED DEFAULT arabic LANGUAGE');
+      await self._openMainDatabases();
+      return 'opened';
+    }
+    if (self.isMain) return 'left for a readiness check';
+    print(`${TAG}DEFAULT DB IS NOT AVAILABLE`);
+    const download = Api.downloadQuranDB(
+      requireUrl(self.defaultAppLanguageDBUrl),
+      `${self.defaultAppLanguageDBFile}.zip`,
+    );
+    self.installation.downloadAndSetDefaultExplanation();
+    await download;
+    return self._afterAppLanguageDownload();
+  }
+
+  /** The steps after the app-language archive has arrived. */
+  private static async _afterAppLanguageDownload(): Promise<PreparationOutcome> {
+    const self = DatabaseOpenHelper;
+    print(`${TAG}done !!!!!`);
+    if (!self.isDefaultDeviceLanguageDB) {
+      try {
+        await self.readZip(self.defaultAppLanguageDBFile);
+        self.isDefaultDeviceLanguageDB = true;
+      } catch (error) {
+        // Nothing can be opened without it; the next readiness check downloads it again.
+        return self._loggedFailure(error);
+      }
+    }
+    if (self.isDefaultArabianLanguageDB) {
+      print('OPEN DB');
+      await self._openMainDatabases();
+      return 'opened';
+    }
+    print('DEFAULT DEVICE IS AVAILABLE BUT ARABIC QURAN NOT FOUND');
+    await Api.downloadQuranDB(
+      requireUrl(self.arabicLanguageDBUrl),
+      `${self.arabicLanguageDBFile}.zip`,
+    );
+    try {
+      await self.readZip(self.arabicLanguageDBFile);
+      self.isDefaultArabianLanguageDB = true;
+      await self._openMainDatabases();
+    } catch (error) {
+      return self._loggedFailure(error);
+    }
+    void new FirebaseAnalyticsHelper().sendFirebaseEvent('quran_download_completed');
+    return 'opened';
+  }
+
+  private static _loggedFailure(error: unknown): PreparationOutcome {
+    print(`${TAG}NOT OPEN ZIP OR NOT OPEN DB${errorText(error)}`);
+    Api.streamError(error);
+    return 'failed';
+  }
+
+  /** Opens both main databases, then ends the readiness stream, so waiters find them open. */
+  private static async _openMainDatabases(): Promise<void> {
+    await DatabaseOpenHelper.openDb(
+      DatabaseOpenHelper.arabicLanguageDBFile,
+      DatabaseOpenHelper.defaultAppLanguageDBFile,
+    );
+    Api.streamClose();
+  }
+
+  /** Picks the Arabic and app-language items of the catalogue and sets paths and flags. */
+  static async initDbQueryInstance(): Promise<void> {
+    const self = DatabaseOpenHelper;
+    const items = self.defaultQuranData?.data;
+    if (!items) throw new Error('The default database catalogue is not available');
+    const directory = requireDirectory();
+    const language = AppInformation.appLanguage;
+    if (language === null) throw new Error('The app language is not set');
+    const versions = HiveInitHelper.quranVersion;
+
+    const appItem =
+      items.find((item) => item.languageCode !== null && language.includes(item.languageCode)) ??
+      items.find((item) => item.languageCode?.includes('en'));
+    if (!appItem) throw new Error(`No database for the app language ${language}`);
+    await storeVersion(appItem, 'JSON_VERSION_APP_LG', versions);
+    self.defaultAppLanguageDBUrl = appItem.fileUrl;
+    self.defaultAppLanguageDBFile = databasePath(directory, appItem.fileName);
+
+    const arabicItem = items.find(
+      (item) => item.languageCode?.includes('ar') && item.app_version === SUPPORTED_APP_VERSION,
+    );
+    if (!arabicItem) throw new Error('No Arabic database in the catalogue');
+    await storeVersion(arabicItem, 'JSON_VERSION_ARABIC_LG', versions);
+    self.arabicLanguageDBUrl = arabicItem.fileUrl;
+    self.arabicLanguageDBFile = databasePath(directory, arabicItem.fileName);
+
+    const { fs } = platform();
+    self.isDefaultDeviceLanguageDB = await fs.exists(self.defaultAppLanguageDBFile);
+    self.isDefaultArabianLanguageDB = await fs.exists(self.arabicLanguageDBFile);
+  }
+
+  /** Opens the main databases and the active translation and tafsir, then binds the page loader. */
+  static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
+    const self = DatabaseOpenHelper;
+    const { sqlite } = platform();
+    self.arabicLanguageDB = await sqlite.open(arabicPath);
+    self.defaultAppLanguageDB = await sqlite.open(appLanguagePath);
+    const translation = HiveInitHelper.changeTranslateActiveBox;
+    if (translation.isNotEmpty) {
+      const record = translation.getAt(0);
+      if (record?.isActive === true && self.translationDB === null) {
+        self.translationDB = await sqlite.open(databasePath(requireDirectory(), record.fileName));
+      }
+    }
+    const explanation = HiveInitHelper.changeExplanationActiveBox;
+    if (explanation.isNotEmpty) {
+      const record = explanation.getAt(0);
+      if (record?.isActive === true) {
+        self.explanationDB = await sqlite.open(databasePath(requireDirectory(), record.fileName));
+      }
+    }
+    new DatabaseCalculate();
+  }
+
+  /**
+   * Unzips the archive `path` + ".zip" into the database file `path`: the archive's last
+   * file entry, refused when an entry escapes the folder or the file is not an SQLite
+   * database, written to a temporary name and renamed into place. The archive is kept.
+   */
+  static async readZip(path: string): Promise<void> {
+    await extractDatabase(platform().fs, `${path}.zip`, path);
+    print(`success${path}`);
   }
 
   static resetForTests(): void {
-    DatabaseOpenHelper._instance = null;
-    DatabaseOpenHelper.directory = null;
-    DatabaseOpenHelper.defaultQuranData = null;
-    DatabaseOpenHelper.arabicLanguageDB = null;
-    DatabaseOpenHelper.defaultAppLanguageDB = null;
-    DatabaseOpenHelper.translationDB = null;
-    DatabaseOpenHelper.explanationDB = null;
+    const self = DatabaseOpenHelper;
+    self._instance = null;
+    self._running = null;
+    self.installation = noInstallation;
+    self.directory = null;
+    self.defaultQuranData = null;
+    self.defaultAppLanguageDBFile = '';
+    self.arabicLanguageDBFile = '';
+    self.defaultAppLanguageDBUrl = null;
+    self.arabicLanguageDBUrl = null;
+    self.isDefaultDeviceLanguageDB = false;
+    self.isDefaultArabianLanguageDB = false;
+    self.arabicLanguageDB = null;
+    self.defaultAppLanguageDB = null;
+    self.translationDB = null;
+    self.explanationDB = null;
   }
 }
 
@@ -45,4 +322,37 @@ export class DatabaseOpenHelper {
 export async function contentDirectory(): Promise<string> {
   const kind = platform().locale.platformType() === 'android' ? 'external' : 'documents';
   return platform().fs.directory(kind);
+}
+
+function requireDirectory(): string {
+  const directory = DatabaseOpenHelper.directory;
+  if (!directory) throw new Error('The content directory is not known yet');
+  return directory;
+}
+
+/** A catalogue or record file name becomes a path only when it is a plain file name. */
+export function databasePath(directory: string, fileName: string | null | undefined): string {
+  if (!fileName || !isSafeFileName(fileName)) {
+    throw new Error(`Not a safe database file name: ${JSON.stringify(fileName)}`);
+  }
+  return joinPath(directory, fileName);
+}
+
+function requireUrl(url: string | null): string {
+  if (!url) throw new Error('The catalogue gives no download address');
+  return url;
+}
+
+async function storeVersion(
+  item: DefaultData,
+  key: 'JSON_VERSION_APP_LG' | 'JSON_VERSION_ARABIC_LG',
+  versions: typeof HiveInitHelper.quranVersion,
+): Promise<void> {
+  if (key === 'JSON_VERSION_APP_LG' && item.app_version !== SUPPORTED_APP_VERSION) return;
+  const version = item.json_version;
+  if (version !== null && version !== (versions.get(key) ?? 0)) await versions.put(key, version);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }

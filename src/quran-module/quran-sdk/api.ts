@@ -7,11 +7,22 @@
 // open. Once done it stays done.
 import { AppInformation } from '../app/app_information';
 import { BroadcastStream, type Stream } from '../../platform/stream';
+import { HiveInitHelper } from '../helper/hive_init_helper';
+import { ApiModel } from '../model/api_model';
+import { DefaultQuranData } from '../model/default_quran_data';
 import { ReadersAPI } from '../model/readers_api';
-import { fetchCatalogue } from './catalogue_fetch';
-import { makeCatalogueUrl, READERS_LIST_PATH } from './content_addresses';
+import { clearCatalogueCache, fetchCatalogue } from './catalogue_fetch';
+import {
+  APP_DEFAULT_PATH,
+  makeCatalogueUrl,
+  READERS_LIST_PATH,
+  TRANSLATIONS_LIST_PATH,
+} from './content_addresses';
+import { HttpClient } from '../../platform/http/http_client';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** The response cache's layout version; another stored value clears the cache. */
+const CACHE_VERSION = 2;
 
 export class Api {
   private static _instance: Api | null = null;
@@ -46,16 +57,58 @@ export class Api {
     Api._controller.close();
   }
 
-  static streamAdd(percent: number): void {
-    Api._controller.add(percent);
-  }
-
   /** A preparation failed; the stream stays open for the next one. */
   static streamError(error: unknown): void {
     Api._controller.addError(error);
   }
 
+  /**
+   * Downloads one main archive to `savePath`, sending every whole ten percent on the
+   * readiness stream (several times when several reports fall in one step; nothing when the
+   * server gives no length). Errors reach the caller.
+   */
+  static async downloadQuranDB(
+    url: string,
+    savePath: string,
+    client: HttpClient = new HttpClient(),
+  ): Promise<void> {
+    await client.download(url, savePath, {
+      onReceiveProgress: (received, total) => {
+        if (total === -1) return;
+        const percent = Math.trunc((received / total) * 100);
+        if (percent % 10 === 0 && !Api._controller.isClosed) Api._controller.add(percent);
+      },
+    });
+  }
+
   // ---- catalogues ----
+
+  /** The translation and tafsir catalogue (cached for 30 days). */
+  static getQuranDataFromApi(): Promise<ApiModel | null> {
+    return fetchCatalogue({
+      url: makeCatalogueUrl(TRANSLATIONS_LIST_PATH),
+      maxAgeMs: 30 * DAY_MS,
+      read: ApiModel.fromJson,
+      logOk: true,
+    });
+  }
+
+  /**
+   * The per-language default databases (cached for 30 days). A device whose stored cache
+   * version is not current first empties the whole catalogue cache.
+   */
+  static async getDefaultQuranDataFromApi(): Promise<DefaultQuranData | null> {
+    const versions = HiveInitHelper.quranVersion;
+    if ((versions.get('APP_VERSION') ?? 1) !== CACHE_VERSION) {
+      void clearCatalogueCache();
+      await versions.put('APP_VERSION', CACHE_VERSION);
+    }
+    return fetchCatalogue({
+      url: makeCatalogueUrl(APP_DEFAULT_PATH),
+      maxAgeMs: 30 * DAY_MS,
+      read: DefaultQuranData.fromJson,
+    });
+  }
 
   /** The reciters list (cached for a day); a list that came back is kept sorted in AppInformation. */
   static async getReadersAPIData(): Promise<ReadersAPI | null> {

@@ -1,11 +1,18 @@
-// One catalogue fetch, shared by the three catalogues: GET the address (answered from the
-// response cache while the stored answer is younger than `maxAgeMs`), decode the JSON text on
-// the loop and read it into its record. Every failure prints its line and gives null.
+// One catalogue fetch, shared by the three catalogues: a new client with default settings
+// and the catalogue response cache, GET the address with the catalogue's maximum age (a
+// stored answer within that age is served without a request), decode the JSON text on the
+// loop and read it into its record. Every failure prints its line and gives null.
 import { print } from '../../platform/console/print';
+import { joinPath } from '../../platform/fs/file_system_port';
+import { HttpClient } from '../../platform/http/http_client';
+import { FileResponseCacheStore, ResponseCache } from '../../platform/http/response_cache';
 import { platform } from '../../platform/registry';
 import { asJsonObject, type JsonObject } from '../model/json_fields';
 
 export const API_TAG = 'API CLASS ';
+
+/** The folder of stored catalogue answers, under the application documents. */
+const CACHE_FOLDER = 'catalogue_cache';
 
 export interface CatalogueRequest<T> {
   url: string;
@@ -15,19 +22,32 @@ export interface CatalogueRequest<T> {
   logOk?: boolean;
 }
 
+async function catalogueCache(): Promise<ResponseCache> {
+  const { fs, clock } = platform();
+  const folder = joinPath(await fs.directory('documents'), CACHE_FOLDER);
+  return new ResponseCache(new FileResponseCacheStore(fs, folder), clock);
+}
+
 export async function fetchCatalogue<T>(request: CatalogueRequest<T>): Promise<T | null> {
   try {
-    const response = await platform().http.fetch(request.url);
-    if (!response.ok) throw new Error(`Status ${response.status} for ${request.url}`);
+    const client = new HttpClient({ cache: await catalogueCache() });
+    const response = await client.get<string>(request.url, {
+      responseType: 'text',
+      cacheMaxAgeMs: request.maxAgeMs,
+    });
     if (response.status !== 200) {
       print(`${API_TAG} Api NOT Status Code 200`);
       return null;
     }
     if (request.logOk) print(`${API_TAG} Api OKE`);
-    const text = await response.text();
-    return request.read(asJsonObject(JSON.parse(text), 'catalogue'));
+    return request.read(asJsonObject(JSON.parse(response.data), 'catalogue'));
   } catch {
     print(`${API_TAG} Api ERROR !!!`);
     return null;
   }
+}
+
+/** Forgets every stored catalogue answer. */
+export async function clearCatalogueCache(): Promise<void> {
+  await (await catalogueCache()).clear();
 }
