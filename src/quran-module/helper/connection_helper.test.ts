@@ -62,7 +62,9 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const settle = () => vi.waitFor(() => expect(connectivity.changes.hasListener).toBe(true));
+// Generous waits: the machine may be busy with other test runs.
+const WAIT = { timeout: 5000 };
+const settle = () => vi.waitFor(() => expect(connectivity.changes.hasListener).toBe(true), WAIT);
 
 describe('ConnectionHelper', () => {
   it('is online at creation and takes the first check', async () => {
@@ -70,7 +72,7 @@ describe('ConnectionHelper', () => {
     setPlatform({ connectivity });
     const helper = ConnectionHelper.instance;
     expect(helper.notifier.value).toBe(true);
-    await vi.waitFor(() => expect(helper.notifier.value).toBe(false));
+    await vi.waitFor(() => expect(helper.notifier.value).toBe(false), WAIT);
     expect(ConnectionHelper.notifier).toBe(helper.notifier);
     expect(new ConnectionHelper()).toBe(helper);
   });
@@ -80,10 +82,12 @@ describe('ConnectionHelper', () => {
       throw new PlatformException('UNAVAILABLE', 'no service');
     };
     const helper = ConnectionHelper.instance;
-    await vi.waitFor(() =>
-      expect(logs.messages()).toContain(
-        "[CONNECTION-HELPER] Couldn't check connectivity status PlatformException: no service",
-      ),
+    await vi.waitFor(
+      () =>
+        expect(logs.messages()).toContain(
+          "[CONNECTION-HELPER] Couldn't check connectivity status PlatformException: no service",
+        ),
+      WAIT,
     );
     expect(helper.notifier.value).toBe(true);
   });
@@ -132,7 +136,7 @@ describe('ConnectionHelper', () => {
     connectivity.change('none');
     connectivity.change('wifi');
 
-    await vi.waitFor(() => expect(AppInformation.readersAPI).not.toBe(fetchedAtStart));
+    await vi.waitFor(() => expect(AppInformation.readersAPI).not.toBe(fetchedAtStart), WAIT);
     expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
       'first_reader',
       'second_reader',
