@@ -1,0 +1,39 @@
+// The worker port in the browser: one dedicated worker (json_worker.ts), started on first
+// use; each call is matched to its answer by a number.
+import type { WorkerPort } from './worker_port';
+
+type JsonAnswer =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; message: string };
+
+export function createBrowserWorker(): WorkerPort {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<
+    number,
+    { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+  >();
+
+  const start = () => {
+    const started = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<JsonAnswer>) => {
+      const answer = event.data;
+      const call = pending.get(answer.id);
+      if (!call) return;
+      pending.delete(answer.id);
+      if (answer.ok) call.resolve(answer.value);
+      else call.reject(new SyntaxError(answer.message));
+    };
+    return started;
+  };
+
+  return {
+    decodeJson<T>(text: string): Promise<T> {
+      worker ??= start();
+      const id = nextId++;
+      return new Promise<T>((resolve, reject) => {
+        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+        worker!.postMessage({ id, text });
+      });
+    },
+  };
+}
