@@ -1,27 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import { capturePrint } from '../../platform/console/print';
-import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { PlatformException } from '../../platform/host/host_port';
-import { nodeHttp } from '../../platform/http/node_http';
+import type { MemoryConnectivity } from '../../platform/connectivity/memory_connectivity';
 import { resetPlatformForTests, setPlatform, systemClock } from '../../platform/registry';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../platform/testing/install_node_platform';
 import { AppInformation } from '../app/app_information';
 import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
 import { Api } from '../quran-sdk/api';
-import { FakeConnectivity } from '../test_support/fake_connectivity';
 import { startRecitersServer, type RecitersServer } from '../test_support/reciters_server';
 import { captureLogs } from '../utils/logger';
 import { ConnectionHelper } from './connection_helper';
 import { resetMediaPlayerHookForTests, setMediaPlayerInit } from './media_player_hook';
 
-// The device's network and audio hardware cannot be driven here: FakeConnectivity and
+// The device's network and audio hardware cannot be driven here: MemoryConnectivity and
 // FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
 let server: RecitersServer;
-let root: string;
-let connectivity: FakeConnectivity;
+let platformForTest: NodeTestPlatform;
+let connectivity: MemoryConnectivity;
 let audio: FakeAudioPlayer;
 let logs: ReturnType<typeof captureLogs>;
 let printed: ReturnType<typeof capturePrint>;
@@ -29,16 +28,10 @@ let engineStarts: number;
 
 beforeEach(async () => {
   server = await startRecitersServer();
-  root = mkdtempSync(join(tmpdir(), 'connection-'));
-  connectivity = new FakeConnectivity('wifi');
+  platformForTest = installNodePlatformForTests();
+  connectivity = platformForTest.connectivity;
   audio = new FakeAudioPlayer();
-  setPlatform({
-    connectivity,
-    audio,
-    http: nodeHttp,
-    fs: createNodeFileSystem(root),
-    clock: systemClock,
-  });
+  setPlatform({ audio, clock: systemClock });
   setServerConfig({ contentServer: server.url });
   new AppInformation('en');
   engineStarts = 0;
@@ -57,9 +50,8 @@ afterEach(async () => {
   Api.resetForTests();
   resetMediaPlayerHookForTests();
   resetServerConfigForTests();
-  resetPlatformForTests();
+  platformForTest.dispose();
   await server.close();
-  rmSync(root, { recursive: true, force: true });
 });
 
 // Generous waits: the machine may be busy with other test runs.
@@ -68,8 +60,7 @@ const settle = () => vi.waitFor(() => expect(connectivity.changes.hasListener).t
 
 describe('ConnectionHelper', () => {
   it('is online at creation and takes the first check', async () => {
-    connectivity = new FakeConnectivity('none');
-    setPlatform({ connectivity });
+    connectivity.setState('none');
     const helper = ConnectionHelper.instance;
     expect(helper.notifier.value).toBe(true);
     await vi.waitFor(() => expect(helper.notifier.value).toBe(false), WAIT);
@@ -78,9 +69,7 @@ describe('ConnectionHelper', () => {
   });
 
   it('keeps its value when the platform cannot tell the connectivity', async () => {
-    connectivity.current = async () => {
-      throw new PlatformException('UNAVAILABLE', 'no service');
-    };
+    connectivity.checkError = new PlatformException('UNAVAILABLE', 'no service');
     const helper = ConnectionHelper.instance;
     await vi.waitFor(
       () =>
@@ -107,8 +96,8 @@ describe('ConnectionHelper', () => {
   it('logs the state held before each change', async () => {
     void ConnectionHelper.instance;
     await settle();
-    connectivity.change('none');
-    connectivity.change('wifi');
+    connectivity.setState('none');
+    connectivity.setState('wifi');
     expect(logs.messages()).toEqual([
       '[CONNECTION-HELPER] Device has internet connection',
       "[CONNECTION-HELPER] Device hasn't got internet connection",
@@ -118,7 +107,7 @@ describe('ConnectionHelper', () => {
   it('going offline fetches nothing and starts nothing', async () => {
     const helper = ConnectionHelper.instance;
     await settle();
-    connectivity.change('none');
+    connectivity.setState('none');
     expect(helper.notifier.value).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
     expect(server.requests).toEqual([]);
@@ -133,8 +122,8 @@ describe('ConnectionHelper', () => {
     void ConnectionHelper.instance;
     await settle();
     await audio.play();
-    connectivity.change('none');
-    connectivity.change('wifi');
+    connectivity.setState('none');
+    connectivity.setState('wifi');
 
     await vi.waitFor(() => expect(AppInformation.readersAPI).not.toBe(fetchedAtStart), WAIT);
     expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
