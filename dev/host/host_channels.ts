@@ -1,0 +1,43 @@
+// The channels the development host sends events on.
+
+/** Connectivity changes for the module's browser connectivity service ("wifi" or "none"). */
+export const DEV_CONNECTIVITY_CHANNEL = 'dev/connectivity';
+
+/** The three sign-in channels, with an event of the keys each provider's sign-in sends. */
+export const LOGIN_CHANNELS = [
+  {
+    label: 'Google',
+    channel: 'com.varnel.sorin/gLogin',
+    sample: {
+      access_token: 'dev-google-access-token',
+      user_id: '100000000000000000001',
+      token_id: 'dev-google-id-token',
+      name: 'Dev Google User',
+      email: 'google.user@example.com',
+      photo_url: 'https://example.com/photo.png',
+    },
+  },
+  {
+    label: 'Apple',
+    channel: 'com.varnel.sorin/aLogin',
+    sample: {
+      access_token: 'dev-apple-identity-token',
+      id: '000001.dev.apple.user',
+      firstName: 'Dev',
+      lastName: 'Apple',
+      email: 'apple.user@example.com',
+    },
+  },
+  {
+    label: 'Facebook',
+    channel: 'com.varnel.sorin/fLogin',
+    sample: {
+      access_token: 'dev-facebook-access-token',
+      user_id: '1000000000000001',
+      // Microseconds since 1970-01-01.
+      access_date: '1767225600000000',
+      name: 'Dev Facebook User',
+      email: 'facebook.user@example.com',
+    },
+  },
+] as const;

@@ -1,0 +1,42 @@
+// What the development host page starts with, read from its own address:
+//   /dev/host/index.html?route=quran&platform=android&lang=en&module=/index.html
+// `module` must be a path of this server (it loads in the phone frame).
+
+export type HostPlatform = 'android' | 'ios';
+
+export interface DevHostSettings {
+  route: string;
+  platform: HostPlatform;
+  lang: string;
+  module: string;
+}
+
+export const ROUTES = ['quran', 'auth', 'silent_auth_check'] as const;
+
+export function readDevHostSettings(search: string): DevHostSettings {
+  const query = new URLSearchParams(search);
+  const module = query.get('module') ?? '/index.html';
+  return {
+    route: query.get('route') ?? 'quran',
+    platform: query.get('platform') === 'ios' ? 'ios' : 'android',
+    lang: query.get('lang') ?? 'en',
+    module: isLocalPath(module) ? module : '/index.html',
+  };
+}
+
+/** A path on this server: starts with one "/", no scheme, no backslashes. */
+export function isLocalPath(path: string): boolean {
+  return (
+    path.startsWith('/') && !path.startsWith('//') && !path.includes('\\') && !path.includes(':')
+  );
+}
+
+/** The module frame's address, as a native host would load the module. */
+export function makeModuleUrl(settings: DevHostSettings): string {
+  const query = new URLSearchParams({
+    route: settings.route,
+    platform: settings.platform,
+    lang: settings.lang,
+  });
+  return `${settings.module}?${query}`;
+}

@@ -1,0 +1,111 @@
+// Page object of the development host (dev/host): opens it with a module page in its phone
+// frame and drives it through its data-testids and its `window.__devHost` handle.
+import type { Frame, Page } from 'playwright-core';
+import type { LogEntry, MethodScript, DevConnectivity } from '../../dev/host/dev_host_bridge';
+import type { DevHostHandle } from '../../dev/host/main';
+
+export interface DevHostOpenOptions {
+  route?: string;
+  platform?: 'android' | 'ios';
+  lang?: string;
+  /** The module page the frame loads (a path of the dev server). */
+  module?: string;
+}
+
+type HostWindow = { __devHost: DevHostHandle };
+
+export class DevHostPage {
+  private constructor(
+    readonly page: Page,
+    private readonly modulePath: string,
+  ) {}
+
+  static async open(page: Page, appUrl: string, options: DevHostOpenOptions = {}) {
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(options)) if (value) query.set(key, value);
+    await page.goto(`${appUrl}/dev/host/index.html?${query}`);
+    await page.waitForFunction(
+      () => 'frames' in window && (window as unknown as HostWindow).__devHost,
+    );
+    return new DevHostPage(page, options.module ?? '/index.html');
+  }
+
+  /** The module frame, once its page has loaded and `ready` holds in it. */
+  async moduleFrame(ready: string = 'true'): Promise<Frame> {
+    await this.page.waitForFunction((path) => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="host-frame"]');
+      return frame?.contentWindow?.location.pathname === path;
+    }, this.modulePath);
+    const handle = await this.page.$('[data-testid="host-frame"]');
+    const frame = await handle?.contentFrame();
+    if (!frame) throw new Error('the module frame is missing');
+    await frame.waitForFunction(ready);
+    return frame;
+  }
+
+  log(): Promise<LogEntry[]> {
+    return this.page.evaluate(() => [...(window as unknown as HostWindow).__devHost.log()]);
+  }
+
+  /** Waits for a log entry of that kind (and method) and gives it. */
+  async waitForLog(kind: LogEntry['kind'], method?: string): Promise<LogEntry> {
+    const found = await this.page.waitForFunction(
+      ([k, m]) =>
+        (window as unknown as HostWindow).__devHost
+          .log()
+          .findLast((e) => e.kind === k && (m === undefined || e.method === m)),
+      [kind, method] as const,
+    );
+    return (await found.jsonValue()) as LogEntry;
+  }
+
+  /** The entries the log panel shows, newest first. */
+  shownEntries(): Promise<{ kind: string; method: string; text: string }[]> {
+    return this.page.$$eval('[data-testid="log-entry"]', (els) =>
+      els.map((el) => ({
+        kind: el.getAttribute('data-kind') ?? '',
+        method: el.getAttribute('data-method') ?? '',
+        text: el.textContent ?? '',
+      })),
+    );
+  }
+
+  script(method: string, script: MethodScript): Promise<void> {
+    return this.page.evaluate(
+      ([m, s]) => (window as unknown as HostWindow).__devHost.script(m, s),
+      [method, script] as const,
+    );
+  }
+
+  /** Switches the platform, which reloads the frame; `moduleFrame` then gives the new one. */
+  async setPlatform(platform: 'android' | 'ios'): Promise<void> {
+    await this.markFrameStale();
+    await this.page.click(`[data-testid="platform-${platform}"]`);
+  }
+
+  async setConnectivity(state: DevConnectivity): Promise<void> {
+    await this.page.selectOption('[data-testid="connectivity-select"]', state);
+  }
+
+  async sendLogin(provider: 'google' | 'apple' | 'facebook'): Promise<void> {
+    await this.page.click(`[data-testid="login-send-${provider}"]`);
+  }
+
+  async reloadFrame(): Promise<void> {
+    await this.markFrameStale();
+    await this.page.click('[data-testid="reload-frame"]');
+  }
+
+  /** Marks the frame's current page, so that waiting for the frame skips it. */
+  private async markFrameStale(): Promise<void> {
+    await this.page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="host-frame"]');
+      const w = frame?.contentWindow as (Window & { __stale?: boolean }) | null | undefined;
+      if (w) w.__stale = true;
+    });
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: `test-results/${name}.png`, fullPage: true });
+  }
+}
