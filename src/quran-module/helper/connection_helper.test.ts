@@ -11,23 +11,28 @@ import {
 import { AppInformation } from '../app/app_information';
 import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
 import { Api } from '../quran-sdk/api';
-import { startRecitersServer, type RecitersServer } from '../test_support/reciters_server';
+import {
+  startShellContentServer,
+  type ShellContentServer,
+} from '../test_support/shell_content_server';
 import { captureLogs } from '../utils/logger';
 import { ConnectionHelper } from './connection_helper';
 import { resetMediaPlayerHookForTests, setMediaPlayerInit } from './media_player_hook';
 
 // The device's network and audio hardware cannot be driven here: MemoryConnectivity and
 // FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
-let server: RecitersServer;
+let server: ShellContentServer;
 let platformForTest: NodeTestPlatform;
 let connectivity: MemoryConnectivity;
 let audio: FakeAudioPlayer;
 let logs: ReturnType<typeof captureLogs>;
 let printed: ReturnType<typeof capturePrint>;
 let engineStarts: number;
+/** Reciters fetches started by the helper; the test waits for them before removing files. */
+let fetches: Promise<unknown>[];
 
 beforeEach(async () => {
-  server = await startRecitersServer();
+  server = await startShellContentServer();
   platformForTest = installNodePlatformForTests();
   connectivity = platformForTest.connectivity;
   audio = new FakeAudioPlayer();
@@ -35,6 +40,13 @@ beforeEach(async () => {
   setServerConfig({ contentServer: server.url });
   new AppInformation('en');
   engineStarts = 0;
+  fetches = [];
+  const fetchReaders = Api.getReadersAPIData.bind(Api);
+  vi.spyOn(Api, 'getReadersAPIData').mockImplementation(() => {
+    const fetch = fetchReaders();
+    fetches.push(fetch);
+    return fetch;
+  });
   setMediaPlayerInit(async () => {
     engineStarts += 1;
   });
@@ -43,6 +55,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  await Promise.allSettled(fetches);
+  vi.restoreAllMocks();
   logs.stop();
   printed.stop();
   ConnectionHelper.resetForTests();
