@@ -100,7 +100,8 @@ export class Api {
   static async getDefaultQuranDataFromApi(): Promise<DefaultQuranData | null> {
     const versions = HiveInitHelper.quranVersion;
     if ((versions.get('APP_VERSION') ?? 1) !== CACHE_VERSION) {
-      void clearCatalogueCache();
+      // Awaited: a clearing still running could delete the answer fetched below.
+      await clearCatalogueCache().catch(() => {});
       await versions.put('APP_VERSION', CACHE_VERSION);
     }
     return fetchCatalogue({

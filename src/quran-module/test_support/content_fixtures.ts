@@ -1,6 +1,7 @@
 // Content databases for tests: every one of the 6236 ayahs, its text naming its own place
 // ("ar 2:5"), with the rows inserted in a shuffled order so that the storage order never
 // matches the reading order.
+import { zipSync } from 'fflate';
 import type { SqliteDatabase, SqlitePort } from '../../platform/sqlite/sqlite_port';
 import { SURA_NUM_AYAHS } from '../utils/base_quran_data';
 
@@ -63,4 +64,12 @@ export async function buildContentDatabase(
     }
   }
   return db;
+}
+
+/** A ZIP archive of the given entries, in order. */
+export function zipEntries(entries: [name: string, bytes: Uint8Array][]): Uint8Array {
+  const files: Record<string, Uint8Array> = {};
+  // fflate keys by name; entries of one name cannot repeat here.
+  for (const [name, bytes] of entries) files[name] = bytes;
+  return zipSync(files);
 }

@@ -1,0 +1,159 @@
+// The catalogue fetches over real HTTP with the response cache on the device's files; the
+// device's time is a clock the test moves.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppInformation } from '../app/app_information';
+import { HiveInitHelper } from '../helper/hive_init_helper';
+import { ReaderData, ReadersAPI } from '../model/readers_api';
+import { APP_DEFAULT, LIST, READERS } from '../test_support/content_site';
+import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
+import { createTestDevice, DAY_MS, type TestDevice } from '../test_support/content_test_platform';
+import { Api } from './api';
+
+const LIST_JSON = {
+  data: [
+    {
+      id: 1,
+      displayName: 'Sahih International',
+      translator: 'Saheeh',
+      fileUrl: 'http://x/sahih.db.zip',
+      languageCode: 'en',
+      fileName: 'sahih.db',
+      downloadType: 'translation',
+    },
+    { id: 2, displayName: 'Muyassar', downloadType: 'tafseer', translator_foreign: 'ميسر' },
+  ],
+};
+
+let server: ContentStandIn;
+let device: TestDevice;
+
+const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
+const hits = (path: string) => server.requests.filter((p) => p === path).length;
+const apiLines = () => device.printed.filter((l) => l.startsWith('API CLASS'));
+
+beforeEach(async () => {
+  server = await startContentStandIn();
+  server.files.set(LIST, json(LIST_JSON));
+  server.files.set(APP_DEFAULT, json({ data: [{ id: 1, languageCode: 'ar', app_version: 2 }] }));
+  device = await createTestDevice();
+  await device.boot({ serverUrl: server.url });
+});
+
+afterEach(async () => {
+  await device.dispose();
+  await server.close();
+});
+
+describe('catalogue cache', () => {
+  it('a second fetch within 30 days makes no request; after 30 days it asks again', async () => {
+    const first = await Api.getQuranDataFromApi();
+    device.clock.advance(29 * DAY_MS);
+    const second = await Api.getQuranDataFromApi();
+    expect(hits(LIST)).toBe(1);
+    expect(second?.toJson()).toEqual(first?.toJson());
+    expect(apiLines()).toEqual(['API CLASS  Api OKE', 'API CLASS  Api OKE']);
+
+    device.clock.advance(2 * DAY_MS);
+    await Api.getQuranDataFromApi();
+    expect(hits(LIST)).toBe(2);
+  });
+
+  it('offline: a young answer is served, an old one is dropped and gives null', async () => {
+    await Api.getQuranDataFromApi();
+    await server.close();
+    device.clock.advance(DAY_MS);
+    expect((await Api.getQuranDataFromApi())?.data).toHaveLength(2);
+    device.clock.advance(30 * DAY_MS);
+    expect(await Api.getQuranDataFromApi()).toBeNull();
+    expect(apiLines().at(-1)).toBe('API CLASS  Api ERROR !!!');
+  });
+
+  it('the reciters list is kept for one day', async () => {
+    server.files.set(READERS, json({ data: [{ key: 'a', priority: 1 }] }));
+    await Api.getReadersAPIData();
+    device.clock.advance(DAY_MS - 1000);
+    await Api.getReadersAPIData();
+    expect(hits(READERS)).toBe(1);
+    device.clock.advance(2000);
+    await Api.getReadersAPIData();
+    expect(hits(READERS)).toBe(2);
+  });
+
+  it('without a stored cache version the default catalogue clears the cache, stores 2 and fetches', async () => {
+    await Api.getQuranDataFromApi();
+    expect(HiveInitHelper.quranVersion.get('APP_VERSION')).toBeUndefined();
+    await Api.getDefaultQuranDataFromApi();
+    expect(HiveInitHelper.quranVersion.get('APP_VERSION')).toBe(2);
+    await Api.getQuranDataFromApi();
+    expect(hits(LIST)).toBe(2);
+
+    await Api.getDefaultQuranDataFromApi();
+    await Api.getQuranDataFromApi();
+    expect([hits(APP_DEFAULT), hits(LIST)]).toEqual([1, 2]);
+  });
+});
+
+describe('catalogue answers', () => {
+  it.each([
+    ['status 204', 204, 'API CLASS  Api NOT Status Code 200'],
+    ['status 500', 500, 'API CLASS  Api ERROR !!!'],
+  ])('%s gives null', async (_name, status, line) => {
+    server.statusFor.set(LIST, status);
+    expect(await Api.getQuranDataFromApi()).toBeNull();
+    expect(apiLines()).toEqual([line]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'not json'],
+    ['a text id', JSON.stringify({ data: [{ id: '1' }] })],
+    ['a number fileName', JSON.stringify({ data: [{ fileName: 3 }] })],
+    ['an item that is not an object', JSON.stringify({ data: [1] })],
+  ])('%s makes the whole fetch give null', async (_name, body) => {
+    server.files.set(LIST, { body, contentType: 'application/json' });
+    expect(await Api.getQuranDataFromApi()).toBeNull();
+    // The translation catalogue reports the status before it reads the body.
+    expect(apiLines()).toEqual(['API CLASS  Api OKE', 'API CLASS  Api ERROR !!!']);
+  });
+
+  it('reads absent keys as null, translator_foreign as the empty text', async () => {
+    const list = await Api.getQuranDataFromApi();
+    const [translation, tafsir] = list!.data!;
+    expect(translation.translator_foreign).toBe('');
+    expect(tafsir.translator_foreign).toBe('ميسر');
+    expect(tafsir.fileName).toBeNull();
+    expect(translation.isDefault).toBe(false);
+  });
+
+  it('a catalogue without "data" reads as a null list', async () => {
+    server.files.set(LIST, json({ other: [] }));
+    expect((await Api.getQuranDataFromApi())?.data).toBeNull();
+  });
+});
+
+describe('reciters list', () => {
+  it('is stored sorted by priority, a reciter without one last, and start-up goes on', async () => {
+    server.files.set(
+      READERS,
+      json({
+        data: [
+          { key: 'none', translates: { en: 'No priority' } },
+          { key: 'two', priority: 2, translates: { en: 'Two' } },
+          { key: 'one', priority: 1, translates: { en: 'One' } },
+        ],
+      }),
+    );
+    const readers = await Api.getReadersAPIData();
+    expect(readers?.data?.map((r) => r.key)).toEqual(['one', 'two', 'none']);
+    expect(Api.readersAPI).toBe(readers);
+    expect(AppInformation.readersAPI).toBe(readers);
+  });
+
+  it('a failed fetch sets Api.readersAPI to null and keeps the list AppInformation holds', async () => {
+    const held = new ReadersAPI([new ReaderData('kept', null, 1)]);
+    AppInformation.setReadersModel(held);
+    server.statusFor.set(READERS, 500);
+    expect(await Api.getReadersAPIData()).toBeNull();
+    expect(Api.readersAPI).toBeNull();
+    expect(AppInformation.readersAPI).toBe(held);
+  });
+});

@@ -1,0 +1,96 @@
+// The data-source list facade over real HTTP.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ReaderType } from '../model/reader_type';
+import { ReadersRepository } from '../repository/readers_repository';
+import { AudioRepository } from '../repository/audio_repository';
+import { BASE } from '../test_support/content_site';
+import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
+import { createTestDevice, type TestDevice } from '../test_support/content_test_platform';
+import { APIService } from './api_service';
+import { Quran } from './quran';
+
+const DATA_SOURCE = `${BASE}/data-source-v2.json`;
+const SOURCE = {
+  readers_name: ['husary', 'minshawi'],
+  readers_path: ['husary_timings', 'minshawi_timings'],
+  readers_urls: ['husary/mp3', 'minshawi/mp3'],
+  db_name: ['x'],
+};
+
+let server: ContentStandIn;
+let device: TestDevice;
+
+beforeEach(async () => {
+  server = await startContentStandIn();
+  server.files.set(DATA_SOURCE, { body: JSON.stringify(SOURCE), contentType: 'application/json' });
+  device = await createTestDevice();
+  await device.boot({ serverUrl: server.url });
+});
+
+afterEach(async () => {
+  await device.dispose();
+  await server.close();
+});
+
+describe('Quran facade', () => {
+  it.each([
+    [1, 'f/001.mp3'],
+    [99, 'f/099.mp3'],
+    [100, 'f/100.mp3'],
+  ])('surah %i is %s', (surah, path) => {
+    expect(new AudioRepository().audio('f', surah)).toBe(path);
+  });
+
+  it('a playlist holds the 114 surahs of the reciter in order', async () => {
+    const playlist = await new Quran().select(1).surahAudioPlaylist();
+    expect(playlist).toHaveLength(114);
+    expect([playlist[0], playlist[113]]).toEqual(['minshawi/mp3/001.mp3', 'minshawi/mp3/114.mp3']);
+  });
+
+  it('the timing address is absolute on the data server', async () => {
+    expect(await new Quran().select(0).timing()).toBe(
+      `${server.url}/data/databases/audio/husary_timings.zip`,
+    );
+  });
+
+  it('reads the data-source list anew on every call, decoded on the worker', async () => {
+    expect(await new Quran().readerList()).toEqual(['husary', 'minshawi']);
+    await new Quran().readerList();
+    expect(server.requests.filter((p) => p === DATA_SOURCE)).toHaveLength(2);
+  });
+
+  it('a reciter index beyond the list gives the empty folder', async () => {
+    const playlist = await new Quran().select(5).surahAudioPlaylist();
+    expect([playlist[0], playlist[113]]).toEqual(['/001.mp3', '/114.mp3']);
+    expect(await new Quran().select(5).timing()).toMatch(/\/data\/databases\/audio\/\.zip$/);
+  });
+
+  it.each(['surahAudioPlaylist', 'timing'] as const)(
+    'a fresh Quran refuses %s and reads nothing',
+    async (operation) => {
+      await expect(new Quran()[operation]()).rejects.toThrow('Reader Index must not null and 0');
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  it('an answer without "readers_name" fails the key list and gives the empty detail', async () => {
+    server.files.set(DATA_SOURCE, { body: '{"readers_path":[]}', contentType: 'application/json' });
+    await expect(new Quran().readerList()).rejects.toThrow();
+    expect(await new ReadersRepository().detail(0, ReaderType.READERS_NAME)).toBe('');
+  });
+
+  it('status 204 gives an empty key list', async () => {
+    server.statusFor.set(DATA_SOURCE, 204);
+    expect(await new Quran().readerList()).toEqual([]);
+  });
+
+  it('a list type outside the table is an invalid index', async () => {
+    await expect(new ReadersRepository().list(7 as ReaderType)).rejects.toThrow('Invalid index');
+  });
+
+  it('the shared client is built once', () => {
+    expect(APIService.instance).toBe(APIService.instance);
+    expect(APIService.client).toBe(APIService.instance.client);
+    expect(APIService.instance.baseUrl).toBe(`${server.url}/data/quran`);
+  });
+});
