@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { capturePrint } from '../../platform/console/print';
+import { MethodChannel } from '../../platform/host/channels';
+import type { HostBehaviour } from '../../platform/host/in_process_host';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../platform/testing/install_node_platform';
+import { HOST_METHOD_CHANNEL } from '../config/host_channels';
+import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
+import { AdapterHelper } from '../helper/adapter_helper';
+import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
+import { HiveInitHelper } from '../helper/hive_init_helper';
+import { PreferenceUtils } from '../helper/preference_utils';
+import { Api } from '../quran-sdk/api';
+import {
+  READERS_PATH,
+  startShellContentServer,
+  type ShellContentServer,
+} from '../test_support/shell_content_server';
+import { captureLogs } from '../utils/logger';
+import { AppInformation } from './app_information';
+import * as services from './app_services';
+import { AppServices, LibraryTarget, startUpWaits } from './app_services';
+import { resetSystemBarsForTests, systemBarColour } from './system_bars';
+
+// The native host cannot run here: InProcessHost (in the Node test platform) stands in for
+// it. Files, HTTP and the key-value store are real.
+let p: NodeTestPlatform;
+let server: ShellContentServer;
+let printed: ReturnType<typeof capturePrint>;
+let logs: ReturnType<typeof captureLogs>;
+let backgroundErrors: unknown[];
+const waits = { ...startUpWaits };
+
+beforeEach(async () => {
+  server = await startShellContentServer();
+  p = installNodePlatformForTests({ locale: 'de_DE', platformType: 'android' });
+  setServerConfig({ contentServer: server.url });
+  AdapterHelper.callback = () => {};
+  AdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
+  startUpWaits.appLanguageMs = 100;
+  startUpWaits.readersMs = 300;
+  backgroundErrors = [];
+  DatabaseOpenHelper.reportUncaught = (error) => backgroundErrors.push(error);
+  printed = capturePrint();
+  logs = captureLogs();
+});
+
+afterEach(async () => {
+  server.release();
+  await vi.waitFor(() => expect(isPreparing()).toBe(false), { timeout: 5000 });
+  printed.stop();
+  logs.stop();
+  await server.close();
+  await HiveInitHelper.resetForTests();
+  PreferenceUtils.resetForTests();
+  DatabaseOpenHelper.resetForTests();
+  Api.resetForTests();
+  AppInformation.resetForTests();
+  AppServices.resetForTests();
+  FirebaseAnalyticsHelper.resetForTests();
+  AdapterHelper.resetForTests();
+  resetSystemBarsForTests();
+  resetServerConfigForTests();
+  Object.assign(startUpWaits, waits);
+  p.dispose();
+});
+
+/** Whether the content-database preparation started at start-up is still running. */
+function isPreparing(): boolean {
+  return (DatabaseOpenHelper as unknown as { _running: unknown })._running != null;
+}
+
+const languageLine = () => logs.messages().find((m) => m.startsWith('[LANGUAGE] '));
+
+describe('the host language', () => {
+  it.each<[string, HostBehaviour, string | null]>([
+    ['answers "tr"', { reply: 'tr' }, 'tr'],
+    ['lacks the method', { noHandler: true }, null],
+    ['answers with an error', { error: { code: 'E', message: 'no' } }, null],
+    ['answers with a number', { reply: 42 }, null],
+    ['never answers', { never: true }, null],
+  ])('a host that %s', async (_name, behaviour, language) => {
+    p.host.script('appLanguage', behaviour);
+    await AppServices.init();
+    expect(services.initialAppLanguage).toBe(language);
+    expect(languageLine()).toBe(`[LANGUAGE] Initial App Language: ${language ?? 'null'}`);
+    expect(AppInformation.appLanguage).toBe('de');
+    expect(HiveInitHelper.changeThemeBox.getAt(0)?.themeId).toBe(0);
+  });
+
+  it('asks the host first, bare', async () => {
+    await AppServices.init();
+    expect(p.host.calls[0]).toEqual({
+      channel: HOST_METHOD_CHANNEL,
+      method: 'appLanguage',
+      args: null,
+    });
+    expect(printed.lines[0]).toBe('Callback is send : key : appLanguage - value null');
+  });
+
+  it.each([
+    ['de_DE', 'de'],
+    ['de', 'de'],
+    ['en-US', 'en'],
+    ['pt_BR', 'pt'],
+  ])('the device locale %s gives the app language %s', async (locale, language) => {
+    p.locale.locale = locale;
+    await AppServices.init();
+    expect(AppInformation.appLanguage).toBe(language);
+  });
+
+  it('an unreadable device locale gives "en" and prints the error', async () => {
+    p.locale.locale = null;
+    await AppServices.init();
+    expect(AppInformation.appLanguage).toBe('en');
+    expect(printed.lines).toContain('appLanguage : Error: The device locale cannot be read');
+  });
+
+  it('tells whether a supported locale has the host language', async () => {
+    p.host.script('appLanguage', { reply: 'id' });
+    await AppServices.init();
+    expect(AppServices.isInitialLanguageSupportedLocale([{ languageCode: 'de' }])).toBe(false);
+    expect(AppServices.isInitialLanguageSupportedLocale([{ languageCode: 'in' }])).toBe(true);
+  });
+});
+
+describe('the start-up order', () => {
+  it('language, bars, clients and reciters before the preferences and boxes', async () => {
+    server.hold();
+    const seenAtReadersRequest: Record<string, unknown>[] = [];
+    server.onRequest = async (path) => {
+      if (path !== READERS_PATH) return;
+      const documents = await p.fs.list(await p.fs.directory('documents'));
+      seenAtReadersRequest.push({
+        hostCalls: p.host.methods,
+        appLanguage: AppInformation.appLanguage,
+        bars: systemBarColour(),
+        boxFiles: documents.filter((name) => name.endsWith('.hive')),
+      });
+      server.release();
+    };
+    await AppServices.init();
+    const after = await p.fs.list(await p.fs.directory('documents'));
+    expect(after.filter((name) => name.endsWith('.hive')).length).toBeGreaterThanOrEqual(13);
+    expect(seenAtReadersRequest).toEqual([
+      { hostCalls: ['appLanguage'], appLanguage: 'de', bars: 0xff4e9f75, boxFiles: [] },
+    ]);
+    expect(AppServices.platform).toBe(LibraryTarget.MODULE);
+    expect(AppServices.isModule).toBe(true);
+    expect(AppServices.isApplication).toBe(false);
+    expect(new Api().initialized).toBe(true);
+  });
+
+  it('online: the reciters sorted by priority and every settings box seeded', async () => {
+    await AppServices.init();
+    expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
+      'first_reader',
+      'second_reader',
+    ]);
+    expect(HiveInitHelper.changeThemeBox.getAt(0)?.themeId).toBe(0);
+    expect(HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode).toBe(false);
+    expect(HiveInitHelper.changeArabicModeBox.getAt(0)?.showArabic).toBe(true);
+    expect(HiveInitHelper.changeTransliterationModeBox.getAt(0)?.showTransliteration).toBe(true);
+    expect(HiveInitHelper.changeTextSizeBox.getAt(0)?.textSize).toBe(42);
+    expect(PreferenceUtils.isFirstInstall).toBe(true);
+  });
+
+  it('offline: no reciters list, the start-up still completes', async () => {
+    await server.close();
+    p.connectivity.setState('none');
+    await AppServices.init();
+    expect(AppInformation.readersAPI).toBeNull();
+    expect(printed.lines).toContain('API CLASS  Api ERROR !!!');
+    expect(HiveInitHelper.changeThemeBox.getAt(0)?.themeId).toBe(0);
+  });
+
+  it('a reciters fetch that never ends holds the start-up for a bounded time only', async () => {
+    server.hold();
+    await AppServices.init();
+    expect(AppInformation.readersAPI).toBeNull();
+    expect(HiveInitHelper.changeTextSizeBox.getAt(0)?.textSize).toBe(42);
+    server.release();
+    await vi.waitFor(() => expect(AppInformation.readersAPI?.data).toHaveLength(2), {
+      timeout: 5000,
+    });
+  });
+
+  it('starts the content-database preparation without waiting for it', async () => {
+    await AppServices.init();
+    await vi.waitFor(
+      () => expect(server.requests).toContain('/data/quran/translations/app_default.json'),
+      {
+        timeout: 5000,
+      },
+    );
+    await vi.waitFor(() => expect(isPreparing()).toBe(false), { timeout: 5000 });
+    expect(backgroundErrors).toEqual([]);
+    expect(DatabaseOpenHelper.isOpen).toBe(false);
+  });
+
+  it('a failing key-value store escapes the start-up', async () => {
+    const fs = p.fs;
+    p.fs.directory = async (kind) => {
+      if (kind === 'documents') throw new Error('no documents directory');
+      return fs.directory(kind);
+    };
+    await expect(AppServices.init()).rejects.toThrow('no documents directory');
+  });
+});
+
+describe('AppServices.platform', () => {
+  it('cannot be read before the start-up set it', () => {
+    expect(() => AppServices.platform).toThrow();
+  });
+});
