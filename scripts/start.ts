@@ -4,20 +4,32 @@ import { startBackend } from '../dev/backend/start_backend';
 
 const DEFAULT_PORT = Number(process.env.PORT ?? 5173);
 
+/** Prints the other addresses, then the development host as the one to open. */
+function printAddresses(hostUrl: string, others: [label: string, address: string][]) {
+  const width = Math.max(...others.map(([label]) => label.length)) + 2;
+  console.log('');
+  for (const [label, address] of others) console.log(`  ${`${label}:`.padEnd(width)} ${address}`);
+  console.log(`\n  Open the development host:  ${hostUrl}\n`);
+}
+
 async function main() {
   const servers: RunningServer[] = [];
+  // Each server started below adds its address here.
+  const addresses: [string, string][] = [];
   // The account backend first: the module is served with its address.
   const backend = await startBackend({ port: Number(process.env.BACKEND_PORT ?? 1337) });
   servers.push({ url: backend.serverUrl, close: backend.close });
+  addresses.push([
+    'Account backend (Parse)',
+    `${backend.serverUrl} (mails: ${backend.origin}/dev/mails)`,
+  ]);
   process.env.VITE_PARSE_SERVER_URL ??= backend.serverUrl;
   const vite = await startViteServer({ port: DEFAULT_PORT, logLevel: 'silent' });
   servers.push(vite);
 
-  console.log(`\nOpen the development host: ${vite.url}/dev/host/index.html`);
-  console.log(`The module alone:          ${vite.url}/index.html?route=quran`);
-  console.log(
-    `Account backend (Parse):   ${backend.serverUrl} (mails: ${backend.origin}/dev/mails)\n`,
-  );
+  addresses.push(['The module alone', `${vite.url}/index.html?route=quran`]);
+
+  printAddresses(`${vite.url}/dev/host/index.html`, addresses);
 
   const stop = async () => {
     await Promise.all(servers.map((s) => s.close()));
@@ -27,4 +39,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
