@@ -76,9 +76,6 @@ export async function startShellContentServer(
       else res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
     };
     if (held) held.push(answer);
-    // The content client empties its catalogue cache, without waiting, just before it asks
-    // for this catalogue; a late answer keeps its cache write out of that removal.
-    else if (path === APP_DEFAULT_PATH) setTimeout(answer, 100);
     else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
