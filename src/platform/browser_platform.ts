@@ -1,8 +1,11 @@
 // Registers the browser implementation of every port (the entry point calls this once,
 // before anything reads `platform()`): the host bridge over window messages, OPFS through
 // its worker, fetch, sql.js, preferences in a documents file, connectivity with the
-// development host's override, the device facts, the JSON worker and the system clock.
-// Opening the preferences reads their file, so this is asynchronous.
+// development host's override, the device facts, the JSON worker, the system clock, the
+// audio player on an HTML audio element and the share sheet; it also starts the UI layer's
+// screen-size and lifecycle wiring. Opening the preferences reads their file, so this is
+// asynchronous.
+import { BrowserAudioPlayer } from './audio/browser_audio_player';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { createOpfsFileSystem } from './fs/opfs_file_system';
 import { createWindowMessageTransport } from './host/window_message_transport';
@@ -10,10 +13,12 @@ import { browserHttp } from './http/browser_http';
 import { browserLocale } from './locale/browser_locale';
 import { openFilePrefs } from './prefs/file_prefs';
 import { setPlatform, systemClock, type Platform } from './registry';
+import { createBrowserShare } from './share/browser_share';
 import { createBrowserSqlitePort } from './sqlite/browser_sqlite';
+import { installBrowserUi } from './ui/browser_ui';
 import { createBrowserWorker } from './worker/browser_worker';
 
-export type BrowserPorts = Omit<Platform, 'audio' | 'share'>;
+export type BrowserPorts = Platform;
 
 export async function installBrowserPlatform(): Promise<BrowserPorts> {
   const host = createWindowMessageTransport();
@@ -28,7 +33,10 @@ export async function installBrowserPlatform(): Promise<BrowserPorts> {
     locale: browserLocale,
     worker: createBrowserWorker(),
     clock: systemClock,
+    audio: new BrowserAudioPlayer(),
+    share: createBrowserShare(),
   };
   setPlatform(ports);
+  installBrowserUi();
   return ports;
 }
