@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, useBackInterceptor, useNavigator, useRoute } from './navigator';
 import type { NavigatorState } from './navigator_controller';
@@ -103,6 +103,19 @@ describe('Navigator', () => {
     act(() => void navigator.pushAndClear('/detail', { arguments: 'only' }));
     expect(navigator.routeNames).toEqual(['/detail']);
     expect(screen.queryByTestId('page-home')).toBeNull();
+  });
+
+  it('keeps working under strict mode, which mounts everything twice', async () => {
+    const key = new NavigatorKey();
+    render(
+      <StrictMode>
+        <Navigator router={makeRouter()} initialRoute="quran" navigatorKey={key} />
+      </StrictMode>,
+    );
+    act(() => void key.current!.push('/other', { arguments: 'strict' }));
+    expect(screen.getByText('/other strict')).toBeTruthy();
+    act(() => key.current!.pop());
+    expect(screen.queryByText('/other strict')).toBeNull();
   });
 
   it('lets code outside views navigate through the router', async () => {

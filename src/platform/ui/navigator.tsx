@@ -102,7 +102,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
     };
   }, [controller, useSystemBack]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.settleTransitions(), [controller]);
 
   const entries = controller.drawnEntries;
   const visible = visibleEntries(entries, controller.userGestureInProgress);

@@ -192,11 +192,17 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     return this.top === entry;
   }
 
-  /** Stops the pending transition timers (the navigator left the screen). */
-  override dispose(): void {
+  /**
+   * Ends the pending transitions at once (the navigator left the screen). Listeners stay:
+   * a view that mounts again (React's strict mode does so) keeps working.
+   */
+  settleTransitions(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    super.dispose();
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.phase !== 'exiting');
+    for (const entry of this.entries) entry.phase = 'idle';
+    if (this.entries.length !== before) this.notifyListeners();
   }
 
   private live(): NavigatorEntry[] {
