@@ -1,7 +1,8 @@
 // The classes and permissions the account module needs: the user class with the fields the
-// module writes. Nobody but the master key lists, reads by id or deletes users, and no client
-// adds fields; a signed-in user changes only their own object (parse-server's default user ACL).
-// The e-mail address stays hidden from other users (parse-server's default protected field).
+// module writes. Nobody but the master key lists, counts or deletes users, and no client adds
+// fields; reading a user by id (which the login answer and "users/me" go through) needs a
+// session, a signed-in user changes only their own object (parse-server's default user ACL),
+// and the address, device id and consent stay hidden from everyone but their owner.
 
 const everyone = { '*': true };
 
@@ -19,10 +20,11 @@ export const USER_CLASS = {
   classLevelPermissions: {
     find: {},
     count: {},
-    get: {},
+    get: { requiresAuthentication: true },
     create: everyone,
     update: everyone,
     delete: {},
     addField: {},
+    protectedFields: { '*': ['email', 'deviceId', 'emailContact'] },
   },
 };

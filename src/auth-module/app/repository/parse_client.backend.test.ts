@@ -48,6 +48,25 @@ describe('Parse client', () => {
     expect(again?.getSessionToken()).toBe(user.getSessionToken());
   });
 
+  it('lets a signed-in user read neither another user nor the list of users', async () => {
+    const first = `first-${Date.now()}@example.org`;
+    const other = new Parse.User<Parse.Attributes>({
+      username: first,
+      password: 'secret1',
+      email: first,
+    });
+    await other.signUp();
+    await Parse.User.logOut();
+    const second = `second-${Date.now()}@example.org`;
+    await new Parse.User<Parse.Attributes>({
+      username: second,
+      password: 'secret1',
+      email: second,
+    }).signUp();
+    await expect(new Parse.Query(Parse.User).get(other.id ?? '')).rejects.toThrow();
+    await expect(new Parse.Query(Parse.User).find()).rejects.toThrow(/Permission denied/);
+  });
+
   it('is refused with a wrong client key', async () => {
     await initializeParseClient({ ...settings, clientKey: 'not-the-key' });
     await expect(Parse.User.logIn('nobody@example.org', 'secret1')).rejects.toThrow(/unauthorized/);

@@ -130,4 +130,13 @@ export function forgetParseMemoryForTests(): void {
   Parse.User._clearCache();
 }
 
+/** Saves a backend user whose result nobody looks at: a failure keeps its earlier fields. */
+export async function saveQuietly(user: Parse.Object): Promise<void> {
+  try {
+    await user.save();
+  } catch {
+    // Callers go on without the save.
+  }
+}
+
 export { Parse };

@@ -1,0 +1,205 @@
+// The account module's one place for the user's data: every request to the Parse backend
+// about the user (e-mail login, sign-up, token login, password reset, profile name, logout,
+// the user of a session) and every read and write of the account boxes. Backend failures are
+// caught here and answered with nothing or false, except where a method says otherwise.
+import { print } from '../../../platform/console/print';
+import { ApiType, apiTypeOf } from '../model/auth_enums';
+import { Location, User } from '../model/user';
+import { AuthAdapterHelper, AuthAdapterHelperModel } from '../utils/auth_adapter_helper';
+import { getDeviceId } from '../utils/device_id';
+import { DELETE_REQUEST_KEY, HiveHelper, USER_KEY } from '../utils/hive_helper';
+import { initializeParseClient, Parse, saveQuietly } from './parse_client';
+import { ParseUserHelper, UserHelperModel } from './parse_user_helper';
+
+export abstract class IUserRepository {
+  abstract login(email: string, password: string): Promise<User | null>;
+  abstract registerViaEmail(user: User, emailContact: boolean): Promise<User | null>;
+  abstract loginViaToken(token: string): Promise<boolean>;
+  abstract resetPassword(email: string): Promise<boolean>;
+  abstract update(user: User): Promise<boolean>;
+  abstract updateUserLocation(): Promise<Location>;
+  abstract logout(): Promise<void>;
+  abstract deleteUser(): Promise<boolean>;
+  abstract isDeleteRequested(): Promise<boolean | null>;
+  abstract detailFromServer(): Promise<User | null>;
+}
+
+/** The backend user's JSON as `User.fromJson` reads it. */
+function userOf(parseUser: Parse.User): User {
+  return User.fromJson(parseUser.toJSON() as Record<string, unknown>);
+}
+
+/** `postalCode` of the host's "user_location": a number, or a text of decimal digits. */
+function postalCodeOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value))
+    return Number.parseInt(value, 10);
+  return 0;
+}
+
+export class UserRepository extends IUserRepository {
+  async login(email: string, password: string): Promise<User | null> {
+    let loggedIn: Parse.User;
+    try {
+      const user = new Parse.User<Parse.Attributes>({ username: email, password, email });
+      loggedIn = await user.logIn();
+    } catch {
+      return null;
+    }
+    if (!(loggedIn instanceof Parse.User)) return null;
+    loggedIn.set('deviceId', await getDeviceId());
+    void saveQuietly(loggedIn);
+    // A backend user without an integer "platform" or "provider" fails here, as stated.
+    return userOf(loggedIn);
+  }
+
+  async registerViaEmail(user: User, emailContact: boolean): Promise<User | null> {
+    try {
+      const deviceId = await getDeviceId();
+      const email = user.email ?? '';
+      const signUp = new Parse.User<Parse.Attributes>({
+        username: email,
+        password: user.password ?? '',
+        email,
+      });
+      await signUp.signUp();
+      const current = await Parse.User.currentAsync();
+      if (!current) return null;
+      const model = new UserHelperModel(
+        user.fullname ?? '',
+        user.image ?? '',
+        -1,
+        email,
+        emailContact,
+        deviceId,
+      );
+      await saveQuietly(new ParseUserHelper(ApiType.email, current, model).build());
+      return userOf(current);
+    } catch {
+      return null;
+    }
+  }
+
+  async loginViaToken(token: string): Promise<boolean> {
+    AuthAdapterHelper.send('open_spinner', null);
+    try {
+      const user = await Parse.User.become(token);
+      user.set('deviceId', await getDeviceId());
+      await saveQuietly(user);
+      await this.setUser(userOf(user));
+      return true;
+    } catch {
+      // Refused, unreachable or unreadable: the host's spinner closes in every case.
+      AuthAdapterHelper.send('close_spinner', null);
+      return false;
+    }
+  }
+
+  async resetPassword(email: string): Promise<boolean> {
+    try {
+      await Parse.User.requestPasswordReset(email.trim());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async update(user: User): Promise<boolean> {
+    try {
+      const current = await Parse.User.currentAsync();
+      if (!current) return false;
+      current.set('fullname', user.fullname);
+      const saved = await current.save();
+      if (!saved) return false;
+      await this.updateCache(user.fullname ?? '');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Asks the host where the user is; the answer is printed, neither stored nor sent. */
+  async updateUserLocation(): Promise<Location> {
+    const reply = await AuthAdapterHelper.sendCallback(new AuthAdapterHelperModel('user_location'));
+    const location = new Location('', '', 0);
+    if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+      const answer = reply as Record<string, unknown>;
+      location.country = typeof answer.country === 'string' ? answer.country : '';
+      location.city = typeof answer.city === 'string' ? answer.city : '';
+      location.postalCode = postalCodeOf(answer.postalCode);
+    }
+    print(`Auth_Location : ${location.country} - ${location.city} ${location.postalCode}`);
+    return location;
+  }
+
+  /** Logs the backend user out and removes the stored user, also when the backend cannot. */
+  async logout(): Promise<void> {
+    await this._delete();
+  }
+
+  private async _delete(): Promise<void> {
+    try {
+      const current = await Parse.User.currentAsync();
+      if (!current) throw new Error('no signed-in backend user');
+      await Parse.User.logOut();
+    } catch (error) {
+      print(`Logout error from Parser : ${error}`);
+    }
+    // The device forgets the user whatever the backend said: the user asked to leave.
+    await HiveHelper.userBox().delete(USER_KEY);
+    print('userDeleted');
+  }
+
+  async deleteUser(): Promise<boolean> {
+    await HiveHelper.deleteRequestBox().put(DELETE_REQUEST_KEY, true);
+    return true;
+  }
+
+  async isDeleteRequested(): Promise<boolean | null> {
+    return HiveHelper.deleteRequestBox().get(DELETE_REQUEST_KEY) ?? null;
+  }
+
+  /** The user of the stored session as the backend has it; null when there is none. */
+  async detailFromServer(): Promise<User | null> {
+    await initializeParseClient();
+    const current = await Parse.User.currentAsync();
+    if (!current) return null;
+    let fetched: Parse.User;
+    try {
+      fetched = await Parse.User.me(current.getSessionToken() ?? '');
+    } catch {
+      return null;
+    }
+    return fetched ? userOf(fetched) : null;
+  }
+
+  cache(): User | null {
+    return HiveHelper.userBox().get(USER_KEY) ?? null;
+  }
+
+  /** Stores the user at once (a read right after sees it); resolves when it is on file. */
+  setUser(user: User): Promise<void> {
+    return HiveHelper.userBox().put(USER_KEY, user);
+  }
+
+  async updateCache(fullname: string): Promise<void> {
+    const user = this.cache();
+    if (!user) return;
+    user.fullname = fullname;
+    await this.setUser(user);
+  }
+
+  /** The providers used on this device, in the order of their first sign-in. */
+  getApiTypes(): Set<ApiType> {
+    const types = new Set<ApiType>();
+    for (const index of HiveHelper.keyApiBox().values) {
+      const type = apiTypeOf(index);
+      if (type !== undefined) types.add(type);
+    }
+    return types;
+  }
+
+  async addApiType(index: number): Promise<void> {
+    await HiveHelper.keyApiBox().add(index);
+  }
+}

@@ -1,0 +1,48 @@
+// The account module's start-up pieces that the entry points call (src/main.ts):
+//   "auth" route: initLoginApp → putLoginChannels → setAccountBridge →
+//                 AuthServiceTalvora.getInitialLanguage → the root view of authBase.
+// `eventChannels` is the module-wide map of login channels the bridge hands to the sign-in
+// providers.
+import { EventChannel, MethodChannel } from '../platform/host/channels';
+import type { NavigatorKey } from '../platform/ui/navigator';
+import {
+  APPLE_LOGIN_CHANNEL,
+  FACEBOOK_LOGIN_CHANNEL,
+  GOOGLE_LOGIN_CHANNEL,
+  HOST_METHOD_CHANNEL,
+} from '../quran-module/config/host_channels';
+import { initializeParseClient } from './app/repository/parse_client';
+import { AuthAdapterHelper, type EventChannelMap } from './app/utils/auth_adapter_helper';
+import { HiveHelper } from './app/utils/hive_helper';
+
+/** The login channels, in the order the entry registers them. */
+export const LOGIN_CHANNEL_NAMES = [
+  FACEBOOK_LOGIN_CHANNEL,
+  GOOGLE_LOGIN_CHANNEL,
+  APPLE_LOGIN_CHANNEL,
+] as const;
+
+/** Channel name to event channel; empty until an account entry fills it. */
+export const eventChannels: EventChannelMap = new Map();
+
+/** The navigator key of the account module's root view. */
+export let authNavigatorKey: NavigatorKey | null = null;
+
+/** Puts the three login channels into `eventChannels`, each under its own name. */
+export function putLoginChannels(channels: EventChannelMap = eventChannels): void {
+  for (const name of LOGIN_CHANNEL_NAMES) channels.set(name, new EventChannel(name));
+}
+
+/** Points the account bridge at the host method channel and the login channels. */
+export function setAccountBridge(channels: EventChannelMap = eventChannels): void {
+  AuthAdapterHelper.callback = () => {};
+  AuthAdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
+  AuthAdapterHelper.eventChannels = channels;
+}
+
+/** The account module's own start: its boxes, then the backend client. */
+export async function initLoginApp(navigatorKey: NavigatorKey | null): Promise<void> {
+  authNavigatorKey = navigatorKey;
+  await HiveHelper.initializeHive();
+  await initializeParseClient();
+}
