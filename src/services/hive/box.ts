@@ -24,6 +24,9 @@ interface Operation<T> {
   deleted: boolean;
 }
 
+/** How long a box waits after its last write before flushing its file to the device. */
+const FLUSH_DELAY_MS = 50;
+
 export type BoxEntries<T> = Map<HiveKey, T> | Record<string, T> | Iterable<readonly [HiveKey, T]>;
 
 export class Box<T = unknown> implements ObjectBox {
@@ -32,6 +35,7 @@ export class Box<T = unknown> implements ObjectBox {
   private readonly queue = new TaskQueue();
   private readonly listenables = new Map<string, BoxListenable<Box<T>>>();
   private closing: Promise<void> | undefined;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** @internal Made by the store once the file is open and loaded. */
   constructor(
@@ -43,6 +47,12 @@ export class Box<T = unknown> implements ObjectBox {
     private readonly onClose: (box: Box<T>, closed: Promise<void>) => void,
     private readonly log: (message: string) => void = print,
   ) {
+    // First of the box's file work, before any compaction can make that file again.
+    this.queue
+      .run(() => file.dropLeftoverCompaction())
+      .catch((error: unknown) => {
+        this.log(`Could not remove the compaction file of box ${name}: ${String(error)}`);
+      });
     for (const frame of frames) {
       const previous = this.table.get(frame.key);
       if (previous !== undefined) detachObject(previous, this, frame.key);
@@ -193,6 +203,7 @@ export class Box<T = unknown> implements ObjectBox {
   /** Waits for the writes issued so far, then closes the file and releases the lock. */
   close(): Promise<void> {
     if (this.closing) return this.closing;
+    clearTimeout(this.flushTimer);
     this.watchers.close();
     this.closing = this.queue.run(() => this.file.close());
     this.onClose(this, this.closing);
@@ -259,6 +270,7 @@ export class Box<T = unknown> implements ObjectBox {
         throw error;
       }
       this.table.commit(transaction);
+      this.flushWhenIdle();
       if (this.file.needsCompaction()) {
         // The write itself has landed; a failed compaction leaves a longer file behind.
         await this.file.compact().catch((error: unknown) => {
@@ -266,6 +278,21 @@ export class Box<T = unknown> implements ObjectBox {
         });
       }
     });
+  }
+
+  /** Flushes the data file once no write has come for FLUSH_DELAY_MS. */
+  private flushWhenIdle(): void {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = setTimeout(() => {
+      if (this.closing) return;
+      this.queue
+        .run(() => this.file.flush())
+        .catch((error: unknown) => {
+          this.log(`Could not flush box ${this.name}: ${String(error)}`);
+        });
+    }, FLUSH_DELAY_MS);
+    // A pending flush does not keep a Node process alive.
+    (this.flushTimer as { unref?: () => void }).unref?.();
   }
 
   /** Keeps stored objects' box and key in step with the table, then notifies. */

@@ -82,11 +82,13 @@ export interface Faults {
   failWrites: number;
   /** When set, open files read as if they were this many bytes shorter. */
   hideTail: number;
+  /** Flushes of open files so far. */
+  flushes: number;
 }
 
 /** The file system `fs`, with the faults switched on through the returned object. */
 export function faultyFileSystem(fs: FileSystemPort): { fs: FileSystemPort; faults: Faults } {
-  const faults: Faults = { failWrites: 0, hideTail: 0 };
+  const faults: Faults = { failWrites: 0, hideTail: 0, flushes: 0 };
   const wrapFile = (file: RandomAccessFile): RandomAccessFile => ({
     path: file.path,
     size: async () => Math.max(0, (await file.size()) - faults.hideTail),
@@ -103,7 +105,10 @@ export function faultyFileSystem(fs: FileSystemPort): { fs: FileSystemPort; faul
     },
     append: (data) => file.append(data),
     truncate: (length) => file.truncate(length),
-    flush: () => file.flush(),
+    flush: () => {
+      faults.flushes += 1;
+      return file.flush();
+    },
     close: () => file.close(),
   });
   const wrapped = new Proxy(fs, {

@@ -1,14 +1,20 @@
 // The files of one box in the store's home directory: the data file (name + ".hive"), the
 // lock file (name + ".lock", held while open) and the compaction file (data file name +
 // "c"). Opening settles a leftover compaction file, loads every frame and cuts a damaged
-// tail; writes append at the end and are flushed; compaction copies the live frames' raw
-// bytes into the compaction file and renames it over the data file.
+// tail; writes append at the end; compaction copies the live frames' raw bytes into the
+// compaction file and renames it over the data file.
+//
+// An append is done when its bytes are in the file (they outlive a crash of the page or the
+// app); the flush to the storage device is a separate step (`flush`) that the box runs once
+// it has been idle for a moment, and that closing runs too. On OPFS with a profile on disk a
+// write took about 0.16 ms and a write with its flush about 0.5 ms; IndexedDB's default
+// transactions, which Chromium commits without that flush, took about 0.7 ms each.
 import type {
   FileLock,
   FileSystemPort,
   RandomAccessFile,
 } from '../../platform/fs/file_system_port';
-import { joinPath } from '../../platform/fs/file_system_port';
+import { FileNotFoundError, joinPath } from '../../platform/fs/file_system_port';
 import { print } from '../../platform/console/print';
 import { readFrames, type FrameSpan, type LoadedFrame } from './frame_codec';
 import { HiveError, type HiveKey } from './hive_types';
@@ -57,6 +63,8 @@ export class BoxFile {
   private readonly placements = new Map<HiveKey, Placement>();
   private obsolete = 0;
   private position = 0;
+  /** Written since the last flush. */
+  private dirty = false;
 
   private constructor(
     private readonly fs: FileSystemPort,
@@ -65,6 +73,7 @@ export class BoxFile {
     private handle: RandomAccessFile,
   ) {}
 
+  /** Opens box `name` in `homeDirectory`, which the caller has made sure exists. */
   static async open(
     fs: FileSystemPort,
     homeDirectory: string,
@@ -73,14 +82,12 @@ export class BoxFile {
     options: BoxFileOptions = {},
   ): Promise<OpenedBoxFile> {
     const paths = boxPaths(homeDirectory, name);
-    await fs.mkdirs(homeDirectory);
     // The lock comes first, so that an open that is going to fail on a box held elsewhere
     // never touches that box's files.
     const lock = await fs.lock(paths.lock);
     let handle: RandomAccessFile | undefined;
     try {
-      await settleCompaction(fs, paths);
-      handle = await fs.open(paths.data, { create: true });
+      handle = await openDataFile(fs, paths);
       const file = new BoxFile(fs, paths, lock, handle);
       let frames: LoadedFrame[];
       try {
@@ -143,8 +150,8 @@ export class BoxFile {
   async append(bytes: Uint8Array, spans: readonly FrameSpan[]): Promise<void> {
     const start = this.position;
     try {
+      this.dirty = true;
       await this.handle.write(start, bytes);
-      await this.handle.flush();
     } catch (error) {
       await this.handle.truncate(start).catch(() => undefined);
       throw error;
@@ -153,9 +160,22 @@ export class BoxFile {
     for (const span of spans) this.place(span, start + span.offset);
   }
 
-  async clear(): Promise<void> {
-    await this.handle.truncate(0);
+  /** Removes a compaction file that an interrupted compaction left beside the data file. */
+  dropLeftoverCompaction(): Promise<void> {
+    return this.fs.deleteFile(this.paths.compaction);
+  }
+
+  /** Hands the written bytes to the storage device. */
+  async flush(): Promise<void> {
+    if (!this.dirty) return;
+    this.dirty = false;
     await this.handle.flush();
+  }
+
+  async clear(): Promise<void> {
+    this.dirty = true;
+    await this.handle.truncate(0);
+    await this.flush();
     this.position = 0;
     this.placements.clear();
     this.obsolete = 0;
@@ -193,6 +213,7 @@ export class BoxFile {
       await temporary.close();
     }
     await this.handle.close();
+    this.dirty = false;
     try {
       await this.fs.rename(this.paths.compaction, this.paths.data);
     } finally {
@@ -206,6 +227,7 @@ export class BoxFile {
 
   async close(): Promise<void> {
     try {
+      await this.flush();
       await this.handle.close();
     } finally {
       await this.lock.release();
@@ -213,14 +235,21 @@ export class BoxFile {
   }
 }
 
-/** A leftover compaction file is dropped beside a data file, or becomes the missing one. */
-async function settleCompaction(fs: FileSystemPort, paths: BoxPaths): Promise<void> {
-  if (await fs.exists(paths.data)) {
-    await fs.deleteFile(paths.compaction);
-  } else if (await fs.exists(paths.compaction)) {
+/**
+ * Opens the data file; a missing one is restored from a leftover compaction file, or made
+ * empty. A compaction file left beside an existing data file is dropped later
+ * (`dropLeftoverCompaction`), so that the open needs one path lookup less (each walks the
+ * folders again on OPFS, about 2 ms).
+ */
+async function openDataFile(fs: FileSystemPort, paths: BoxPaths): Promise<RandomAccessFile> {
+  try {
+    return await fs.open(paths.data);
+  } catch (error) {
+    if (!(error instanceof FileNotFoundError)) throw error;
+  }
+  if (await fs.exists(paths.compaction)) {
     print('Restoring compacted file.');
     await fs.rename(paths.compaction, paths.data);
-  } else {
-    await fs.writeFile(paths.data, new Uint8Array());
   }
+  return fs.open(paths.data, { create: true });
 }

@@ -303,6 +303,23 @@ export const boxStoreChecks: CheckSuite<FileSystemPort> = {
     await reopened.close();
   },
 
+  async 'flushes the data file once writes pause, and on close'(fs) {
+    const { fs: counted, faults } = faultyFileSystem(fs);
+    const store = storeIn(counted, await scratch(fs, 'flush'));
+    const box = await store.openBox('flushed');
+    const settled = faults.flushes;
+    for (let i = 0; i < 20; i++) await box.put(i, i);
+    expectEqual(faults.flushes - settled, 0, 'flushes while writing');
+    // The flush follows a short pause; wait for it (up to 2 s on a busy machine).
+    for (let waited = 0; faults.flushes === settled && waited < 2000; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expectEqual(faults.flushes - settled, 1, 'flushes after a pause');
+    await box.put('last', true);
+    await box.close();
+    expectEqual(faults.flushes - settled, 2, 'flushes after close');
+  },
+
   async 'fails a write of a value no adapter knows, leaving the box as it was'(fs) {
     const store = new HiveStore({ fs });
     store.init(await scratch(fs, 'unknown'));

@@ -35,6 +35,8 @@ export class HiveStore {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly closing = new Map<string, Promise<void>>();
+  /** The home directory, once made: later opens need not make it again. */
+  private madeDirectory: Promise<void> | undefined;
 
   /**
    * Without an explicit port the store uses the platform's file system. `log` takes the
@@ -55,6 +57,7 @@ export class HiveStore {
   /** Sets the home directory (a path of the file-system port). */
   init(directory: string): void {
     this.homeDirectory = directory.length > 1 ? directory.replace(/\/+$/, '') : directory;
+    this.madeDirectory = undefined;
   }
 
   get directory(): string | undefined {
@@ -100,6 +103,11 @@ export class HiveStore {
     }
     // A box of the same name that is still closing holds its lock until it is done.
     await this.closing.get(name);
+    this.madeDirectory ??= this.fs.mkdirs(home).catch((error: unknown) => {
+      this.madeDirectory = undefined;
+      throw error;
+    });
+    await this.madeDirectory;
     const { file, frames } = await BoxFile.open(this.fs, home, name, this.registry, {
       setAsideUndecodable: options.setAsideUndecodable,
       log: this.log,
