@@ -1,0 +1,233 @@
+// Social sign-ins as the host runs them: the module listens on the provider's login channel,
+// asks the host to sign in, and the test sends the host's event on that channel
+// (`InProcessHost.emit`, standing in for the native host's sign-in screens). The backend's
+// test checkers accept `testSignInToken` and record the authData the client sent.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { backendAdmin } from '../../../../dev/backend/backend_admin';
+import { testSignInToken } from '../../../../dev/backend/test_sign_in';
+import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
+import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
+import {
+  APPLE_LOGIN_CHANNEL,
+  FACEBOOK_LOGIN_CHANNEL,
+  GOOGLE_LOGIN_CHANNEL,
+} from '../../../quran-module/config/host_channels';
+import { FACEBOOK_GRAPH_URL } from '../../constants/backend_settings';
+import { startAccountRun, type AccountRun } from '../../test_support/account_session';
+import { AuthController } from '../controller/auth_controller';
+import { ApiType } from '../model/auth_enums';
+import { UserRepository } from '../repository/user_repository';
+import { getDeviceId } from '../utils/device_id';
+import { facebookExpirationDate } from './facebook_authentication';
+import { GoogleAuthentication } from './google_authentication';
+
+const backend = inject('backend');
+const admin = backendAdmin(backend);
+const root = mkdtempSync(join(tmpdir(), 'social-logins-'));
+let run: AccountRun;
+let printed: ReturnType<typeof capturePrint>;
+let serial = 0;
+const newId = (provider: string) => `${provider}-${Date.now()}-${serial++}`;
+
+beforeEach(async () => {
+  rmSync(root, { recursive: true, force: true });
+  printed = capturePrint();
+  run = await startAccountRun({
+    fs: createNodeFileSystem(root),
+    backend: {
+      serverUrl: backend.serverUrl,
+      applicationId: backend.appId,
+      clientKey: backend.clientKey,
+    },
+  });
+});
+
+afterEach(async () => {
+  for (const line of printed.lines) expect(line).not.toMatch(/test-(google|apple|facebook)-/);
+  printed.stop();
+  resetPrintForTests();
+  await run.end();
+});
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+/** Starts an attempt on the login page's controller and counts its `onDone` calls. */
+function attempt(apiType: ApiType) {
+  const done: boolean[] = [];
+  new AuthController().apiSignin(apiType, (success) => done.push(success));
+  return done;
+}
+
+async function signInRecord(id: string) {
+  return (await admin.signIns()).find((s) => s.authData.id === id);
+}
+
+describe('social sign-in through the host', () => {
+  it('Google: the event logs in with its tokens and the account fields reach the backend', async () => {
+    const id = newId('google');
+    const email = `${id}@example.org`;
+    const done = attempt(ApiType.google);
+    expect(run.host.methods).toEqual(['auth_spinner', 'google_sign_in']);
+
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
+      access_token: 'google-access',
+      user_id: id,
+      token_id: testSignInToken('google', id),
+      name: 'Maryam G.',
+      email,
+      photo_url: 'https://example.org/maryam.png',
+    });
+    await expect.poll(() => done).toEqual([true]);
+    await expect.poll(() => run.host.methods.length).toBe(7);
+    expect(run.host.methods).toEqual([
+      'auth_spinner',
+      'google_sign_in',
+      'auth_spinner',
+      'USER_ACTIVE_SESSION',
+      'close_spinner',
+      'close_spinner',
+      'close_spinner',
+    ]);
+
+    expect((await signInRecord(id))?.authData).toEqual({
+      access_token: 'google-access',
+      id,
+      id_token: testSignInToken('google', id),
+    });
+    const user = new UserRepository().cache();
+    expect(user).toMatchObject({
+      email,
+      fullname: 'Maryam G.',
+      image: 'https://example.org/maryam.png',
+      provider: [1],
+      platform: [0],
+      deviceId: await getDeviceId(),
+    });
+    const session = run.host.callsOf('USER_ACTIVE_SESSION')[0].args as Record<string, string>;
+    expect(session.active_session).toBe('true');
+    expect(JSON.parse(session.user_info)).toMatchObject({ email, provider: [1] });
+
+    const stored = await admin.user(user?.objectId ?? '');
+    expect(stored).toMatchObject({
+      username: email,
+      email,
+      fullname: 'Maryam G.',
+      profilePicture: 'https://example.org/maryam.png',
+      provider: 1,
+      platform: 0,
+      gender: -1,
+      emailContact: true,
+      deviceId: await getDeviceId(),
+    });
+    expect([...new UserRepository().getApiTypes()]).toEqual([ApiType.google]);
+  });
+
+  it('Facebook: the expiry and the Graph picture address, then a backend login', async () => {
+    const id = newId('facebook');
+    const email = `${id}@example.org`;
+    const done = attempt(ApiType.facebook);
+    expect(printed.lines).toContain('FacebookChannel');
+    run.host.emit(FACEBOOK_LOGIN_CHANNEL, {
+      access_token: testSignInToken('facebook', id),
+      user_id: id,
+      access_date: '1500000',
+      name: 'Omar F.',
+      email,
+    });
+    await expect.poll(() => done).toEqual([true]);
+    expect((await signInRecord(id))?.authData).toEqual({
+      access_token: testSignInToken('facebook', id),
+      id,
+      expiration_date: facebookExpirationDate('1500000'),
+    });
+    const picture = `${FACEBOOK_GRAPH_URL}/${id}/picture?type=small`;
+    const user = new UserRepository().cache();
+    expect(user).toMatchObject({ email, fullname: 'Omar F.', image: picture, provider: [2] });
+    expect(await admin.user(user?.objectId ?? '')).toMatchObject({
+      profilePicture: picture,
+      provider: 2,
+      username: email,
+    });
+  });
+
+  it('Apple without a name or address: blank name, and the backend keeps a real username', async () => {
+    const id = newId('apple');
+    const done = attempt(ApiType.apple);
+    expect(run.host.methods).toEqual(['auth_spinner', 'analytics_event', 'apple-sign']);
+    expect(run.host.callsOf('analytics_event')[0].args).toEqual({
+      key: 'continue_with_apple',
+      values: {},
+    });
+    run.host.emit(APPLE_LOGIN_CHANNEL, { access_token: testSignInToken('apple', id), id });
+    await expect.poll(() => done).toEqual([true]);
+    const user = new UserRepository().cache();
+    expect(user).toMatchObject({ fullname: ' ', email: '', image: '', provider: [0] });
+    const stored = await admin.user(user?.objectId ?? '');
+    expect(stored?.provider).toBe(0);
+    expect(typeof stored?.username).toBe('string');
+    expect(stored?.username).not.toBe('');
+    expect(stored?.email).toBeUndefined();
+  });
+
+  it('a token the backend refuses signs nobody in and closes the spinner', async () => {
+    const id = newId('google');
+    const done = attempt(ApiType.google);
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
+      access_token: 'x',
+      user_id: id,
+      token_id: 'forged',
+      name: 'N',
+      email: `${id}@example.org`,
+      photo_url: '',
+    });
+    await expect
+      .poll(() => run.host.methods)
+      .toEqual(['auth_spinner', 'google_sign_in', 'close_spinner']);
+    expect((await signInRecord(id))?.accepted).toBe(false);
+    expect(done).toEqual([]);
+    expect(new UserRepository().cache()).toBeNull();
+  });
+
+  it('an empty event reaches no backend and closes the spinner', async () => {
+    const before = (await admin.signIns()).length;
+    attempt(ApiType.google);
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, {});
+    await expect
+      .poll(() => run.host.methods)
+      .toEqual(['auth_spinner', 'google_sign_in', 'close_spinner']);
+    expect((await admin.signIns()).length).toBe(before);
+  });
+
+  it('a Google event without its profile keys fails after the login, spinner closed', async () => {
+    const id = newId('google');
+    await expect(
+      new GoogleAuthentication().handleEvent({
+        access_token: 'a',
+        user_id: id,
+        token_id: testSignInToken('google', id),
+      }),
+    ).rejects.toThrow(/"name" is missing/);
+    expect(run.host.methods).toEqual(['close_spinner']);
+    expect(new UserRepository().cache()).toBeNull();
+  });
+
+  it('only the latest attempt handles a user: Google without data, then Facebook', async () => {
+    const google = attempt(ApiType.google);
+    const id = newId('facebook');
+    const facebook = attempt(ApiType.facebook);
+    run.host.emit(FACEBOOK_LOGIN_CHANNEL, {
+      access_token: testSignInToken('facebook', id),
+      user_id: id,
+      access_date: '0',
+      name: 'Late',
+      email: `${id}@example.org`,
+    });
+    await expect.poll(() => facebook).toEqual([true]);
+    await expect.poll(() => new UserRepository().getApiTypes().size).toBe(1);
+    expect(google).toEqual([]);
+    expect([...new UserRepository().getApiTypes()]).toEqual([ApiType.facebook]);
+  });
+});
