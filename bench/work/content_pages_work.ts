@@ -1,0 +1,144 @@
+// Run by bench/content_pages.bench.ts through Vite's module loader (the module graph uses
+// Vite's import.meta.glob). The page loader on sql.js: one page and all 604 pages (three queries per page: Arabic,
+// app language, translation), each beside better-sqlite3 running the same SQL on the same
+// rows when it is installed (an optional dependency), else beside a plain scan of the rows
+// held in memory.
+import { createRequire } from 'node:module';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { installNodePlatformForTests } from '../../src/platform/testing/install_node_platform';
+import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
+import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
+import { makePageQuery } from '../../src/quran-module/helper/page_query';
+import {
+  allAyahs,
+  buildContentDatabase,
+} from '../../src/quran-module/test_support/content_fixtures';
+import { PAGE_AYAH_START, PAGE_SURA_START } from '../../src/quran-module/utils/base_quran_data';
+import type { Bench, BenchRow } from '../bench_table';
+
+interface Row {
+  sura: number;
+  ayah: number;
+  text: string;
+}
+interface BetterDatabase {
+  prepare(sql: string): { all(): Row[] };
+  close(): void;
+}
+
+const ONE_PAGE = 300;
+const ONE_PAGE_ROUNDS = 200;
+
+async function timeMs(rounds: number, work: () => Promise<void> | void): Promise<number> {
+  await work(); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < rounds; i++) await work();
+  return (performance.now() - start) / rounds;
+}
+
+function loadBetterSqlite(): ((path: string) => BetterDatabase) | null {
+  try {
+    const Database = createRequire(import.meta.url)('better-sqlite3') as new (
+      path: string,
+      options: { readonly: boolean },
+    ) => BetterDatabase;
+    return (path) => new Database(path, { readonly: true });
+  } catch {
+    return null;
+  }
+}
+
+export const runPagesBench: Bench = async () => {
+  const platform = installNodePlatformForTests();
+  try {
+    const arabic = await buildContentDatabase(platform.sqlite, {
+      tables: ['arabic_text', 'verses'],
+      prefix: 'ar',
+    });
+    const appLanguage = await buildContentDatabase(platform.sqlite, {
+      tables: ['verses'],
+      prefix: 'tl',
+    });
+    const translation = await buildContentDatabase(platform.sqlite, {
+      tables: ['verses'],
+      prefix: 'en',
+    });
+    DatabaseOpenHelper.arabicLanguageDB = arabic;
+    DatabaseOpenHelper.defaultAppLanguageDB = appLanguage;
+    DatabaseOpenHelper.translationDB = translation;
+    new DatabaseCalculate();
+
+    const loadPage = (page: number) => DatabaseCalculate.newCalculate(page);
+    const allPages = async () => {
+      for (let page = 1; page <= 604; page++) await loadPage(page);
+    };
+    const onePageMs = await timeMs(ONE_PAGE_ROUNDS, () => loadPage(ONE_PAGE));
+    const allPagesMs = await timeMs(3, allPages);
+
+    const open = loadBetterSqlite();
+    let reference: { name: string; one: number; all: number };
+    if (open) {
+      const files = [arabic, appLanguage, translation].map((db, i) => {
+        const path = join(platform.root, `bench-${i}.db`);
+        writeFileSync(path, db.export());
+        return open(path);
+      });
+      const [ar, tl, en] = files;
+      const queryPage = (page: number) => {
+        for (const [db, table] of [
+          [ar, 'arabic_text'],
+          [tl, 'verses'],
+          [en, 'verses'],
+        ] as const) {
+          db.prepare(makePageQuery(page, table)).all();
+        }
+      };
+      reference = {
+        name: 'better-sqlite3, same SQL',
+        one: await timeMs(ONE_PAGE_ROUNDS, () => queryPage(ONE_PAGE)),
+        all: await timeMs(3, () => {
+          for (let page = 1; page <= 604; page++) queryPage(page);
+        }),
+      };
+      files.forEach((db) => db.close());
+    } else {
+      // better-sqlite3 is not installed: scan the rows in memory instead.
+      const rows = allAyahs();
+      const startIndex = (page: number) =>
+        rows.findIndex(
+          ([s, a]) => s === PAGE_SURA_START[page - 1] && a === PAGE_AYAH_START[page - 1],
+        );
+      const scanPage = (page: number) => {
+        const end = page === 604 ? rows.length : startIndex(page + 1);
+        for (let i = 0; i < 3; i++) rows.slice(startIndex(page), end).map(([s, a]) => ({ s, a }));
+      };
+      reference = {
+        name: 'plain scan in memory',
+        one: await timeMs(ONE_PAGE_ROUNDS, () => scanPage(ONE_PAGE)),
+        all: await timeMs(3, () => {
+          for (let page = 1; page <= 604; page++) scanPage(page);
+        }),
+      };
+    }
+    const rowsOut: BenchRow[] = [
+      {
+        name: `page ${ONE_PAGE}, three databases`,
+        figure: onePageMs,
+        unit: 'ms',
+        reference: { name: reference.name, figure: reference.one },
+      },
+      {
+        name: 'all 604 pages, three databases',
+        figure: allPagesMs,
+        unit: 'ms',
+        reference: { name: reference.name, figure: reference.all },
+      },
+    ];
+    return { title: 'page loader (sql.js)', rows: rowsOut };
+  } finally {
+    DatabaseCalculate.resetForTests();
+    DatabaseOpenHelper.resetForTests();
+    platform.dispose();
+  }
+};
