@@ -10,9 +10,21 @@ export default defineConfig({
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  // sql.js ships CommonJS: pre-bundle it (and fflate) at start, so that pages importing them
-  // later do not make the dev server re-optimise and reload the page.
-  optimizeDeps: { include: ['sql.js', 'fflate'] },
+  // Pre-bundle every runtime dependency at start (sql.js ships CommonJS), so that a page
+  // importing one later does not make the dev server re-optimise and reload every open
+  // page, which breaks browser scenarios running at that moment.
+  optimizeDeps: {
+    include: [
+      'sql.js',
+      'fflate',
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'parse',
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',
