@@ -1,0 +1,195 @@
+// The content server over real HTTP: addresses filled into the catalogues, CORS, Range,
+// Content-Length without compression, and each fault switch, in-process and over /__control.
+import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { unzipSync } from 'fflate';
+import { startContentServer, type ContentServer } from './content_server';
+
+let server: ContentServer;
+
+const ARCHIVE = '/data/quran/databases/quran.translation.en.db.zip';
+const DATA_SOURCE = '/data/quran/data-source-v2.json';
+const MP3 = '/recitations/demo_amber/001.mp3';
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(server.url + path, { headers });
+const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
+
+/** A raw request, for headers that fetch does not let a caller set (Origin). */
+function rawRequest(method: string, path: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+    const req = request(server.url + path, { method, headers }, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+async function control(body: unknown) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return fetch(`${server.url}/__control`, { method: 'POST', body: text });
+}
+
+beforeAll(async () => {
+  server = await startContentServer({ log: () => {} });
+}, 120_000);
+
+afterEach(() => {
+  server.resetSwitches();
+  server.requests.clear();
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+describe('the content server', () => {
+  it('serves the catalogues with its own address in them, at both catalogue paths', async () => {
+    for (const path of ['/data/quran/translations/list.json', '/translations/list.json']) {
+      const response = await get(path, { 'Accept-Encoding': 'gzip, br' });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(response.headers.get('content-encoding')).toBeNull();
+      const text = await response.text();
+      expect(Number(response.headers.get('content-length'))).toBe(Buffer.byteLength(text));
+      const first = JSON.parse(text).data[0];
+      expect(first.fileUrl).toBe(`${server.url}/data/quran/databases/${first.fileName}.zip`);
+    }
+    expect(server.requests.count('/translations/list.json')).toBe(2);
+  });
+
+  it('serves an archive whole with its length, uncompressed', async () => {
+    const response = await get(ARCHIVE, { 'Accept-Encoding': 'gzip' });
+    const bytes = await bytesOf(response);
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
+    expect(Object.keys(unzipSync(bytes))).toEqual(['quran.translation.en.db']);
+  });
+
+  it('answers a CORS preflight and exposes the download headers', async () => {
+    const preflight = await rawRequest('OPTIONS', MP3, {
+      Origin: 'http://127.0.0.1:5173',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'range',
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-headers']).toBe('range');
+    expect(String(preflight.headers['access-control-allow-methods'])).toContain('GET');
+    const response = await get(DATA_SOURCE);
+    expect(response.headers.get('access-control-expose-headers')).toBe(
+      'Content-Length, Content-Range, Accept-Ranges',
+    );
+  });
+
+  it.each([
+    ['bytes=0-9', 0, 9],
+    ['bytes=1000-1999', 1000, 1999],
+    ['bytes=5000-', 5000, -1],
+    ['bytes=-100', -100, -1],
+  ])('seeks with Range %s (206, the right bytes)', async (range, from, to) => {
+    const whole = await bytesOf(await get(MP3));
+    const start = from < 0 ? whole.length + from : from;
+    const end = to < 0 ? whole.length - 1 : to;
+    const response = await get(MP3, { Range: range });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(`bytes ${start}-${end}/${whole.length}`);
+    expect(response.headers.get('content-type')).toBe('audio/mpeg');
+    const part = await bytesOf(response);
+    expect(Number(response.headers.get('content-length'))).toBe(part.length);
+    expect(part).toEqual(whole.subarray(start, end + 1));
+  });
+
+  it('answers 416 for a range past the end, and HEAD with headers only', async () => {
+    const size = (await bytesOf(await get(DATA_SOURCE))).length;
+    const past = await get(DATA_SOURCE, { Range: `bytes=${size}-` });
+    expect(past.status).toBe(416);
+    expect(past.headers.get('content-range')).toBe(`bytes */${size}`);
+    const head = await fetch(server.url + DATA_SOURCE, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length')]).toEqual([200, String(size)]);
+  });
+
+  it.each([
+    ['a path outside the content', '/data/quran/%2e%2e%2f%2e%2e%2f..%2fpackage.json'],
+    ['an unknown file', '/data/quran/databases/none.zip'],
+    ['an unknown reciter', '/recitations/nobody/001.mp3'],
+    ['a surah past 114', '/recitations/demo_amber/115.mp3'],
+  ])('answers 404 for %s', async (_name, path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe('the fault switches', () => {
+  it('add latency to every answer or to matching paths', async () => {
+    server.switches.latencyByPath['/recitations/*'] = 300;
+    let started = performance.now();
+    await (await get(DATA_SOURCE)).arrayBuffer();
+    const quick = performance.now() - started;
+    started = performance.now();
+    await (await get(MP3)).arrayBuffer();
+    expect(performance.now() - started).toBeGreaterThanOrEqual(295);
+    expect(quick).toBeLessThan(300);
+  });
+
+  it('answer a chosen status for a path, with an empty body', async () => {
+    server.switches.statusByPath[DATA_SOURCE] = 204;
+    server.switches.statusByPath['/recitations/*'] = 503;
+    const noContent = await get(DATA_SOURCE);
+    expect([noContent.status, await noContent.text()]).toEqual([204, '']);
+    expect((await get(MP3)).status).toBe(503);
+    expect((await get(ARCHIVE)).status).toBe(200);
+  });
+
+  it('cut a download after N bytes while announcing the full length', async () => {
+    const size = (await bytesOf(await get(ARCHIVE))).length;
+    server.switches.cutAfterBytesByPath[ARCHIVE] = 1000;
+    const response = await get(ARCHIVE);
+    expect(response.headers.get('content-length')).toBe(String(size));
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    expect(server.requests.matching(ARCHIVE).at(-1)?.bytes).toBe(1000);
+  });
+
+  it('corrupt an archive, or the database inside it, keeping Content-Length right', async () => {
+    server.switches.corruptByPath[ARCHIVE] = 'archive';
+    const broken = await get(ARCHIVE);
+    const bytes = await bytesOf(broken);
+    expect(Number(broken.headers.get('content-length'))).toBe(bytes.length);
+    expect(() => unzipSync(bytes)).toThrow();
+
+    server.switches.corruptByPath[ARCHIVE] = 'entry';
+    const files = unzipSync(await bytesOf(await get(ARCHIVE)));
+    expect(Object.keys(files)).toEqual(['quran.translation.en.db']);
+    const [entry] = Object.values(files);
+    expect(new TextDecoder().decode(entry.subarray(0, 15))).not.toBe('SQLite format 3');
+  });
+
+  it('log the requests, so that a test can tell "none" from "once"', async () => {
+    await get(DATA_SOURCE);
+    await get(ARCHIVE, { Range: 'bytes=0-1' });
+    expect(server.requests.count(DATA_SOURCE)).toBe(1);
+    expect(server.requests.count(ARCHIVE)).toBe(1);
+    expect(server.requests.count('/data/databases/audio/*')).toBe(0);
+    expect(server.requests.paths()).toEqual([DATA_SOURCE, ARCHIVE]);
+    expect(server.requests.matching(ARCHIVE)[0]).toMatchObject({ status: 206, range: 'bytes=0-1' });
+  });
+
+  it('are set, read and reset over POST /__control', async () => {
+    expect((await control({ switches: { statusByPath: { [DATA_SOURCE]: 500 } } })).status).toBe(
+      200,
+    );
+    expect((await get(DATA_SOURCE)).status).toBe(500);
+    const state = await (await fetch(`${server.url}/__control`)).json();
+    expect(state.switches.statusByPath).toEqual({ [DATA_SOURCE]: 500 });
+    expect(state.requests.map((r: { path: string }) => r.path)).toEqual([DATA_SOURCE]);
+
+    await control({ reset: true });
+    expect((await get(DATA_SOURCE)).status).toBe(200);
+    expect(server.requests.count(DATA_SOURCE)).toBe(1);
+    expect((await control({ switches: { latencyMs: -1 } })).status).toBe(400);
+    expect((await control('{not json')).status).toBe(400);
+    expect((await control('"a text"')).status).toBe(400);
+  });
+});

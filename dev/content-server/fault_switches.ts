@@ -1,0 +1,109 @@
+// The fault switches of the content server, set by tests in-process (`server.switches`) or
+// over HTTP (POST /__control). Every switch is keyed by a path pattern: an exact path
+// ("/data/quran/data-source-v2.json") or a prefix ending in "*" ("/recitations/*").
+import { unzipSync, zipSync } from 'fflate';
+import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../content/content_catalogue';
+
+export type CorruptionKind =
+  /** The bytes scrambled (for an archive: no readable ZIP directory; for JSON: not JSON). */
+  | 'archive'
+  /** A valid ZIP archive whose one entry is not a SQLite file. */
+  | 'entry';
+
+export interface FaultSwitches {
+  /** Added before every answer. */
+  latencyMs: number;
+  /** Added before the answers of matching paths (on top of `latencyMs`). */
+  latencyByPath: Record<string, number>;
+  /** Matching paths answer with this status and an empty body. */
+  statusByPath: Record<string, number>;
+  /** Matching downloads announce their full length, send this many bytes and drop the connection. */
+  cutAfterBytesByPath: Record<string, number>;
+  /** Matching files are served corrupted, with a correct Content-Length. */
+  corruptByPath: Record<string, CorruptionKind>;
+}
+
+export function defaultSwitches(): FaultSwitches {
+  return {
+    latencyMs: 0,
+    latencyByPath: {},
+    statusByPath: {},
+    cutAfterBytesByPath: {},
+    corruptByPath: {},
+  };
+}
+
+/**
+ * The catalogues answer at their paths under "/data/quran" and, the same, without it; both
+ * forms name the one under "/data/quran" (in the request log and in switch patterns).
+ */
+export function canonicalPath(path: string): string {
+  const catalogues: string[] = Object.values(CATALOGUE_PATHS);
+  return catalogues.includes(path) ? CONTENT_BASE_PATH + path : path;
+}
+
+/** Whether a path matches a pattern: equal, or starting with a pattern's part before "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*')
+    ? path.startsWith(pattern.slice(0, -1))
+    : canonicalPath(pattern) === canonicalPath(path);
+}
+
+/** The value of the first pattern in `table` that matches the path. */
+export function lookup<T>(table: Record<string, T>, path: string): T | undefined {
+  for (const [pattern, value] of Object.entries(table)) {
+    if (pathMatches(pattern, path)) return value;
+  }
+  return undefined;
+}
+
+/** Replaces the fields given in `update`, after checking their types. */
+export function applySwitches(switches: FaultSwitches, update: unknown): void {
+  if (typeof update !== 'object' || update === null) throw new Error('switches must be an object');
+  const fields = update as Record<string, unknown>;
+  if ('latencyMs' in fields) switches.latencyMs = nonNegative(fields.latencyMs, 'latencyMs');
+  const tables = ['latencyByPath', 'statusByPath', 'cutAfterBytesByPath', 'corruptByPath'] as const;
+  for (const name of tables) {
+    if (!(name in fields)) continue;
+    const table = fields[name];
+    if (typeof table !== 'object' || table === null) throw new Error(`${name} must be an object`);
+    for (const value of Object.values(table)) {
+      if (name === 'corruptByPath') {
+        if (value !== 'archive' && value !== 'entry') throw new Error(`bad ${name} value`);
+      } else {
+        nonNegative(value, name);
+      }
+    }
+    (switches as unknown as Record<string, unknown>)[name] = { ...table };
+  }
+}
+
+function nonNegative(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+    throw new Error(`${name} must be a number of at least 0`);
+  }
+  return value;
+}
+
+/** The file's bytes, corrupted in the given way. */
+export function corrupt(bytes: Uint8Array, kind: CorruptionKind, entryName: string): Uint8Array {
+  if (kind === 'entry') {
+    const names = tryEntryNames(bytes);
+    return zipSync({ [names[0] ?? entryName]: new TextEncoder().encode('not a SQLite database') });
+  }
+  const out = bytes.slice();
+  // Wipe the end (where a ZIP's directory record sits) and scramble the middle.
+  out.fill(0, Math.max(0, out.length - 22));
+  const middle = Math.floor(out.length / 2);
+  for (let i = Math.max(0, middle - 32); i < Math.min(out.length, middle + 32); i++) out[i] ^= 0xff;
+  if (out.length > 0) out[0] ^= 0xff;
+  return out;
+}
+
+function tryEntryNames(bytes: Uint8Array): string[] {
+  try {
+    return Object.keys(unzipSync(bytes));
+  } catch {
+    return [];
+  }
+}
