@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  applyServerQuery,
+  DEFAULT_DEV_SERVER,
+  resetServerConfigForTests,
+  serverConfig,
+  setServerConfig,
+} from './server_config';
+
+afterEach(() => resetServerConfigForTests());
+
+describe('server settings', () => {
+  it('default to the local content server', () => {
+    expect(serverConfig()).toEqual({
+      contentServer: DEFAULT_DEV_SERVER,
+      quranDataServer: DEFAULT_DEV_SERVER,
+      recitationAudioServer: DEFAULT_DEV_SERVER,
+    });
+  });
+
+  it('take the host page overrides, ignoring addresses that are not http(s)', () => {
+    applyServerQuery(
+      '?contentServer=https://content.example/&audioServer=javascript:alert(1)&quranDataServer=ftp://x',
+    );
+    expect(serverConfig()).toEqual({
+      contentServer: 'https://content.example',
+      quranDataServer: DEFAULT_DEV_SERVER,
+      recitationAudioServer: DEFAULT_DEV_SERVER,
+    });
+  });
+
+  it.each(['file:///etc', 'not an address', '//host/path'])(
+    'refuse %s when set directly',
+    (url) => {
+      expect(() => setServerConfig({ contentServer: url })).toThrow(/http\(s\)/);
+    },
+  );
+});
