@@ -145,6 +145,13 @@ describe('the module inside the development host', () => {
       'user_id',
     ]);
     expect(events['dev/connectivity']).toEqual(['none', null]);
+    // The module's connectivity service went offline and came back to the browser's state.
+    const changes = await frame.evaluate(
+      () => (window as unknown as HarnessWindow).__harness.connectivity,
+    );
+    expect(changes[0]).toBe('none');
+    expect(changes.slice(1)).toHaveLength(1);
+    expect(changes[1]).not.toBe('none');
     await host.screenshot('harness-events');
   });
 

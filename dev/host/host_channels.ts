@@ -1,7 +1,6 @@
-// The channels the development host sends events on.
-
-/** Connectivity changes for the module's browser connectivity service ("wifi" or "none"). */
-export const DEV_CONNECTIVITY_CHANNEL = 'dev/connectivity';
+// The channels the development host sends events on: the connectivity override that the
+// module's browser connectivity follows, and the three sign-in channels.
+export { DEV_CONNECTIVITY_CHANNEL } from '../../src/platform/connectivity/connectivity_port';
 
 /** The three sign-in channels, with an event of the keys each provider's sign-in sends. */
 export const LOGIN_CHANNELS = [

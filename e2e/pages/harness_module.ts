@@ -1,6 +1,7 @@
 // A stand-in module for the harness scenario: the real window-message transport and the
 // real OPFS file system, loaded by the development host as it loads the module. It shows
 // what happened on the page and offers `window.__harness` to the scenario.
+import { BrowserConnectivity } from '../../src/platform/connectivity/browser_connectivity';
 import { createOpfsFileSystem } from '../../src/platform/fs/opfs_file_system';
 import { createWindowMessageTransport } from '../../src/platform/host/window_message_transport';
 
@@ -12,6 +13,8 @@ export interface HarnessModule {
   result(n: number): { value?: unknown; error?: string } | undefined;
   /** Events received so far, per channel. */
   events: Record<string, unknown[]>;
+  /** The changes of the module's connectivity service. */
+  connectivity: string[];
   writeText(name: string, text: string): Promise<void>;
   readText(name: string): Promise<string | null>;
 }
@@ -26,6 +29,7 @@ const LISTENED = [
 
 const transport = createWindowMessageTransport();
 const fs = createOpfsFileSystem();
+const connectivity = new BrowserConnectivity(transport);
 const results: ({ value?: unknown; error?: string } | undefined)[] = [];
 const lines: string[] = [`query ${location.search}`, `host origin ${transport.hostOrigin}`];
 const show = (line: string) => {
@@ -52,6 +56,7 @@ const harness: HarnessModule = {
   },
   result: (n) => results[n],
   events: {},
+  connectivity: [],
   async writeText(name, text) {
     const dir = await fs.directory('documents');
     await fs.writeFile(`${dir}/${name}`, new TextEncoder().encode(text));
@@ -73,6 +78,11 @@ for (const channel of LISTENED) {
     show(`event ${channel} ${JSON.stringify(event)}`);
   });
 }
+
+connectivity.changes.listen((state) => {
+  harness.connectivity.push(state);
+  show(`connectivity ${state}`);
+});
 
 (window as unknown as { __harness: HarnessModule }).__harness = harness;
 show('ready');
