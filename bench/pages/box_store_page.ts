@@ -152,7 +152,7 @@ export async function runBoxStoreBench(): Promise<BenchRow[]> {
   await fs.deleteDirectory(await fs.directory('temp')).catch(() => undefined);
   return [
     {
-      name: '1000 single puts (each awaited, flushed)',
+      name: '1000 single puts, each awaited',
       figure: single,
       unit: 'ms',
       reference: { name: 'IndexedDB: 1000 single set', figure: singleIdb },

@@ -10,13 +10,15 @@ export class BinaryReader {
   private readonly view: DataView;
   private offset: number;
 
+  /** Reads `bytes[start, end)`; `view` may be a DataView over the same `bytes` to share. */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly registry: TypeRegistry,
     start = 0,
     private readonly end = bytes.length,
+    view?: DataView,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
   }
 
@@ -65,9 +67,19 @@ export class BinaryReader {
 
   private readUtf8(count: number): string {
     this.require(count);
-    const text = decoder.decode(this.bytes.subarray(this.offset, this.offset + count));
+    const start = this.offset;
     this.offset += count;
-    return text;
+    // Short ASCII texts (most keys and field values) are quicker to build by hand.
+    if (count <= 32) {
+      let text = '';
+      for (let i = start; i < start + count; i++) {
+        const byte = this.bytes[i];
+        if (byte > 0x7f) return decoder.decode(this.bytes.subarray(start, start + count));
+        text += String.fromCharCode(byte);
+      }
+      return text;
+    }
+    return decoder.decode(this.bytes.subarray(start, start + count));
   }
 
   /** Byte count (unsigned 32-bit), then UTF-8. */

@@ -79,9 +79,12 @@ export class BinaryWriter {
 
   /** Byte count (unsigned 32-bit), then the UTF-8 bytes. */
   writeUtf8(text: string): void {
-    const bytes = encoder.encode(text);
-    this.writeUint32(bytes.length);
-    this.writeBytes(bytes);
+    // Encoded in place: at most three bytes per UTF-16 unit.
+    this.reserve(4 + text.length * 3);
+    const start = this.offset + 4;
+    const { written } = encoder.encodeInto(text, this.buffer.subarray(start));
+    this.view.setUint32(this.offset, written, true);
+    this.offset = start + written;
   }
 
   /** Key kind, then the key: 0 and an unsigned 32-bit integer, or 1, a length byte and UTF-8. */
@@ -112,63 +115,62 @@ export class BinaryWriter {
       this.writeDynamic(value);
       return;
     }
-    const mismatch = () => new HiveError(`Cannot write ${typeName(value)} as ${kind}.`);
     switch (kind) {
       case 'int':
-        if (typeof value !== 'number') throw mismatch();
+        if (typeof value !== 'number') throw mismatchError(value, kind);
         this.writeByte(TypeCode.int);
         this.writeDouble(Math.trunc(value));
         return;
       case 'double':
-        if (typeof value !== 'number') throw mismatch();
+        if (typeof value !== 'number') throw mismatchError(value, kind);
         this.writeByte(TypeCode.double);
         this.writeDouble(value);
         return;
       case 'bool':
-        if (typeof value !== 'boolean') throw mismatch();
+        if (typeof value !== 'boolean') throw mismatchError(value, kind);
         this.writeByte(TypeCode.bool);
         this.writeByte(value ? 1 : 0);
         return;
       case 'string':
-        if (typeof value !== 'string') throw mismatch();
+        if (typeof value !== 'string') throw mismatchError(value, kind);
         this.writeByte(TypeCode.string);
         this.writeUtf8(value);
         return;
       case 'bytes':
-        if (!(value instanceof Uint8Array)) throw mismatch();
+        if (!(value instanceof Uint8Array)) throw mismatchError(value, kind);
         this.writeByteList(value);
         return;
       case 'intList':
       case 'doubleList':
       case 'boolList':
       case 'stringList':
-        if (!Array.isArray(value)) throw mismatch();
+        if (!Array.isArray(value)) throw mismatchError(value, kind);
         this.writeTypedList(value, kind);
         return;
       case 'list':
-        if (!Array.isArray(value)) throw mismatch();
+        if (!Array.isArray(value)) throw mismatchError(value, kind);
         this.writeMixedList(value);
         return;
       case 'map':
-        if (!(value instanceof Map) && !isPlainObject(value)) throw mismatch();
+        if (!(value instanceof Map) && !isPlainObject(value)) throw mismatchError(value, kind);
         this.writeMap(value);
         return;
       case 'hiveList':
-        if (!(value instanceof HiveList)) throw mismatch();
+        if (!(value instanceof HiveList)) throw mismatchError(value, kind);
         this.writeHiveList(value);
         return;
       case 'dateWithoutZone':
-        if (!(value instanceof Date)) throw mismatch();
+        if (!(value instanceof Date)) throw mismatchError(value, kind);
         this.writeByte(TypeCode.dateWithoutZone);
         this.writeDouble(value.getTime());
         return;
       case 'dateTime':
-        if (!(value instanceof Date)) throw mismatch();
+        if (!(value instanceof Date)) throw mismatchError(value, kind);
         this.writeDateTime(value);
         return;
       case 'bigInt':
         if (typeof value !== 'bigint' && !(typeof value === 'number' && Number.isInteger(value))) {
-          throw mismatch();
+          throw mismatchError(value, kind);
         }
         this.writeBigInt(BigInt(value));
         return;
@@ -311,6 +313,10 @@ export class BinaryWriter {
     this.writeByte(bytes.length);
     this.writeBytes(bytes);
   }
+}
+
+function mismatchError(value: unknown, kind: ValueKind): HiveError {
+  return new HiveError(`Cannot write ${typeName(value)} as ${kind}.`);
 }
 
 function checkIntKey(key: number): number {

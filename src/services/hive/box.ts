@@ -36,6 +36,7 @@ export class Box<T = unknown> implements ObjectBox {
   private readonly listenables = new Map<string, BoxListenable<Box<T>>>();
   private closing: Promise<void> | undefined;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private lastWrite = 0;
 
   /** @internal Made by the store once the file is open and loaded. */
   constructor(
@@ -282,15 +283,24 @@ export class Box<T = unknown> implements ObjectBox {
 
   /** Flushes the data file once no write has come for FLUSH_DELAY_MS. */
   private flushWhenIdle(): void {
-    clearTimeout(this.flushTimer);
+    this.lastWrite = Date.now();
+    if (this.flushTimer === undefined) this.armFlush(FLUSH_DELAY_MS);
+  }
+
+  // One timer for a run of writes (setting a timer per write cost more than the write's
+  // own work): when it fires early it waits for the rest of the pause.
+  private armFlush(delay: number): void {
     this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
       if (this.closing) return;
+      const idle = Date.now() - this.lastWrite;
+      if (idle < FLUSH_DELAY_MS) return this.armFlush(FLUSH_DELAY_MS - idle);
       this.queue
         .run(() => this.file.flush())
         .catch((error: unknown) => {
           this.log(`Could not flush box ${this.name}: ${String(error)}`);
         });
-    }, FLUSH_DELAY_MS);
+    }, delay);
     // A pending flush does not keep a Node process alive.
     (this.flushTimer as { unref?: () => void }).unref?.();
   }

@@ -58,7 +58,7 @@ export function readFrames(
     if (length < 8 || length > left) return offset;
     const end = offset + length - 4;
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return offset;
-    const reader = new BinaryReader(bytes, registry, offset + 4, end);
+    const reader = new BinaryReader(bytes, registry, offset + 4, end, view);
     const key = reader.readKey();
     const deleted = reader.availableBytes === 0;
     const value = deleted ? undefined : reader.read();
