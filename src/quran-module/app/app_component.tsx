@@ -1,0 +1,117 @@
+// The Quran module's frame: the application view around the navigator, with the frame's
+// language, its interface texts, the toast host and the screen-size scaling.
+//
+// Flow: the router is built once (it replaces `Application.router`); the language is
+// resolved from the device locale and, on iOS, the host's language; the interface texts
+// load; then the navigator shows the start route ("quran": the home screen). Every build
+// stores the frame's context in `appContext`.
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/700.css';
+import '@fontsource/amiri-quran/400.css';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform/registry';
+import { Navigator } from '../../platform/ui/navigator';
+import { Router } from '../../platform/ui/route_table';
+import { ToastHost } from '../../platform/ui/toasts';
+import { useScreenSize } from '../../platform/ui/use_screen_size';
+import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
+import { mapLanguageCode, parseLocaleName, type Locale } from '../utils/language_codes';
+import { appContext, type BuildContext } from './app_context';
+import { AppServices, initialAppLanguage } from './app_services';
+import { Application, frameNavigatorKey } from './application';
+import { resolveFrameLocale } from './language_resolution';
+import { BuildContextScope, useStateHolders } from './quran_scope';
+import { Routes } from './routes';
+
+export const FRAME_TITLE = 'Talvora Quran';
+export const FRAME_FONT_FAMILY =
+  '"Google Sans", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+export const ARABIC_FONT_FAMILY = '"Amiri Quran", "Noto Sans", serif';
+
+/** The frame's language from the device and the host's start-up answer. */
+export function frameLocale(): Locale {
+  let deviceLocale: Locale | null;
+  try {
+    deviceLocale = parseLocaleName(platform().locale.localeName());
+  } catch {
+    deviceLocale = null;
+  }
+  return resolveFrameLocale({
+    deviceLocale,
+    platformType: platform().locale.platformType(),
+    initialAppLanguage,
+    isInitialLanguageSupportedLocale: (locales) =>
+      AppServices.isInitialLanguageSupportedLocale(locales),
+  });
+}
+
+export function AppComponent(): ReactNode {
+  const [router] = useState(() => {
+    const table = new Router();
+    Routes.configureRoutes(table);
+    Application.router = table;
+    return table;
+  });
+  const [locale] = useState(frameLocale);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const holders = useStateHolders();
+  useScreenSize();
+
+  useEffect(() => {
+    const delegate = new AppLocalizationsDelegate();
+    delegate.isSupported(locale);
+    let live = true;
+    void delegate.load(locale).then((loaded) => {
+      if (live) setLocalizations(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+
+  const languageCode = mapLanguageCode(locale.languageCode);
+  const context = useMemo<BuildContext>(
+    () => ({ localizations, languageCode, holders }),
+    [localizations, languageCode, holders],
+  );
+  appContext.set(context);
+  const rtl = AppLocalizations.isDirectionRTL(context);
+
+  return (
+    <div data-testid="quran-frame" lang={languageCode} dir={rtl ? 'rtl' : 'ltr'} style={frameStyle}>
+      <title>{FRAME_TITLE}</title>
+      <style>{FRAME_CSS}</style>
+      {localizations && (
+        <BuildContextScope context={context}>
+          <Navigator
+            router={router}
+            initialRoute={Application.initialRoute}
+            navigatorKey={frameNavigatorKey()}
+          />
+          <ToastHost />
+        </BuildContextScope>
+      )}
+    </div>
+  );
+}
+
+const frameStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  fontFamily: FRAME_FONT_FAMILY,
+  color: '#000000',
+  background: '#FFFFFF',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const FRAME_CSS = `
+[data-testid="quran-frame"] button { font-family: inherit; }
+[dir="rtl"] .mirror-in-rtl { transform: scaleX(-1); }
+.tap-feedback { transition: background-color 150ms; }
+.tap-feedback:active { background-color: rgba(0, 0, 0, 0.08); }
+.text-button-green:active { background-color: rgba(78, 159, 117, 0.2); }
+.spin { animation: quran-spin 1s linear infinite; }
+@keyframes quran-spin { to { transform: rotate(360deg); } }
+`;

@@ -1,0 +1,127 @@
+// The home frame: app bar, the selected tab's view and the bottom bar. It starts the
+// recitation engine, reports screen views and tab taps to the host, keeps the module's surah
+// names and right-to-left flag, and refuses the system back gesture.
+//
+// Creation: lifecycle observer, the "QuranMainScreen" view after the first frame, the engine
+// start (not awaited). Every build: `appContext`, `surahNames`, `isRtlLanguage`.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { appLifecycle } from '../../../platform/ui/app_lifecycle';
+import { useBackInterceptor } from '../../../platform/ui/navigator';
+import { appContext } from '../../app/app_context';
+import { useBuildContext, useTranslate } from '../../app/quran_scope';
+import { JuzScreen, SettingsScreen } from '../../app/unbuilt_views';
+import { ScreenType } from '../../config/analytics_types';
+import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
+import { startMediaPlayerInit } from '../../helper/media_player_hook';
+import { setSurahNames } from '../../model/verses';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { HomeScreenAppBar } from '../../widgets/appbar_home/home_screen_app_bar';
+import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar';
+import { CustomCircleProgressIndicator } from '../../widgets/core/custom_circle_progress_indicator';
+import { QuranScreen } from '../quran/quran_screen';
+import { SuratScreen } from '../surahs/surahs_screen';
+import { getAppBarNameKey, HOME_TABS } from './home_tabs';
+import { markRtlLanguage } from './rtl_language';
+
+export const HOME_BACKGROUND = '#EEF3F4';
+
+/** A new view of the tab; a tab change makes a new one, so its state starts afresh. */
+export function getWidget(index: number): ReactNode {
+  switch (index) {
+    case 0:
+      return <QuranScreen />;
+    case 1:
+      return <SuratScreen />;
+    case 2:
+      return <JuzScreen />;
+    default:
+      return <SettingsScreen />;
+  }
+}
+
+export function HomeScreen(): ReactNode {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedRef = useRef(selectedIndex);
+  const context = useBuildContext();
+  const translate = useTranslate();
+
+  // Every build: the frame's context, the surah names, the direction flag.
+  appContext.set(context);
+  setSurahNames(AppLocalizations._convertToList(translate('sura_names')));
+  if (AppLocalizations.isDirectionRTL(context)) markRtlLanguage();
+
+  useLayoutEffect(() => {
+    selectedRef.current = selectedIndex;
+  });
+
+  useEffect(() => {
+    const analytics = new FirebaseAnalyticsHelper();
+    const onLifecycle = () => {
+      if (appLifecycle.value === 'resumed') {
+        void analytics.screenType(null, selectedRef.current);
+      }
+    };
+    appLifecycle.addListener(onLifecycle);
+    // After the first frame.
+    const firstFrame = setTimeout(() => void analytics.screenType(ScreenType.QuranMainScreen), 0);
+    void startMediaPlayerInit();
+    return () => {
+      clearTimeout(firstFrame);
+      appLifecycle.removeListener(onLifecycle);
+    };
+  }, []);
+
+  // The home screen is the bottom of the stack: a back request changes nothing.
+  useBackInterceptor(() => false);
+
+  const onTap = (index: number) => {
+    setSelectedIndex(index);
+    const analytics = new FirebaseAnalyticsHelper();
+    void analytics.screenType(null, index);
+    void analytics.sendFirebaseEvent(HOME_TABS[index].footer);
+  };
+
+  return (
+    <div
+      data-testid="home-screen"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        background: '#FFFFFF',
+      }}
+    >
+      <HomeScreenAppBar
+        title={translate(getAppBarNameKey(selectedIndex) ?? '')}
+        selectedIndex={selectedIndex}
+      />
+      <main
+        data-testid="home-tab-area"
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: HOME_BACKGROUND,
+        }}
+      >
+        <div key={selectedIndex} data-testid={`home-tab-${selectedIndex}`} style={tabStyle}>
+          {getWidget(selectedIndex)}
+        </div>
+        <CustomCircleProgressIndicator />
+      </main>
+      <BottomNavBar onTap={onTap} />
+    </div>
+  );
+}
+
+const tabStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;

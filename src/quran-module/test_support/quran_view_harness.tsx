@@ -1,0 +1,121 @@
+// Component-test harness of the Quran module's views in happy-dom: the Node platform with
+// real box files in a temporary folder, the interface texts of a language, the app-wide
+// state holders, and a recording host callback. The native host cannot run here: the
+// in-process host stands in for it, and the fake audio player for the audio hardware.
+//
+//   const harness = await startQuranViewHarness({ languageCode: 'en' });
+//   render(harness.wrap(<SuratScreen />));     // or render(BaseQuran.get()) for the frame
+//   ...
+//   await harness.dispose();
+import { cleanup } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
+import type { PlatformType } from '../../platform/locale/locale_port';
+import { setPlatform } from '../../platform/registry';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../platform/testing/install_node_platform';
+import { resetScreenSizeForTests } from '../../platform/ui/screen_size';
+import { toasts } from '../../platform/ui/toasts';
+import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
+import { appContext, type BuildContext } from '../app/app_context';
+import { AppInformation } from '../app/app_information';
+import { AppServices } from '../app/app_services';
+import { Application } from '../app/application';
+import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
+import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
+import { ConnectionHelper } from '../helper/connection_helper';
+import { DatabaseCalculate } from '../helper/database_calculate';
+import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
+import { HiveInitHelper } from '../helper/hive_init_helper';
+import { PreferenceUtils } from '../helper/preference_utils';
+import { resetSurahNamesForTests } from '../model/verses';
+import { QuranStateHolders } from '../provider/quran_state_holders';
+import { Api } from '../quran-sdk/api';
+import { resetRtlLanguageForTests } from '../screen/home/rtl_language';
+import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
+import { mapLanguageCode } from '../utils/language_codes';
+
+export interface QuranViewHarnessOptions {
+  /** The interface language of `wrap` and the device language of the frame (default "en"). */
+  languageCode?: string;
+  platformType?: PlatformType;
+  online?: boolean;
+}
+
+export interface QuranViewHarness {
+  platform: NodeTestPlatform;
+  audio: FakeAudioPlayer;
+  holders: QuranStateHolders;
+  context: BuildContext;
+  /** Every message the module sent through its host bridge, in order. */
+  sent: AdapterHelperModel[];
+  sentKeys(): string[];
+  /** The view inside the state holders and the build context of the language. */
+  wrap(view: ReactNode): ReactNode;
+  dispose(): Promise<void>;
+}
+
+export async function startQuranViewHarness(
+  options: QuranViewHarnessOptions = {},
+): Promise<QuranViewHarness> {
+  const languageCode = options.languageCode ?? 'en';
+  setUiAnimationsEnabled(false);
+  const platform = installNodePlatformForTests({
+    locale: `${languageCode}_XX`,
+    platformType: options.platformType ?? 'android',
+    connectivity: options.online === false ? 'none' : 'wifi',
+  });
+  const audio = new FakeAudioPlayer();
+  setPlatform({ audio });
+  await PreferenceUtils.init();
+  await new HiveInitHelper(await platform.fs.directory('documents')).initHive();
+  new AppInformation(languageCode);
+  const sent: AdapterHelperModel[] = [];
+  AdapterHelper.callback = (model) => sent.push(model);
+
+  const localizations = await new AppLocalizationsDelegate().load({ languageCode });
+  const holders = new QuranStateHolders();
+  const context: BuildContext = {
+    localizations,
+    languageCode: mapLanguageCode(languageCode),
+    holders,
+  };
+  return {
+    platform,
+    audio,
+    holders,
+    context,
+    sent,
+    sentKeys: () => sent.map((m) => m.key),
+    wrap: (view) => (
+      <StateHoldersScope holders={holders}>
+        <BuildContextScope context={context}>{view}</BuildContextScope>
+      </StateHoldersScope>
+    ),
+    async dispose() {
+      cleanup();
+      toasts.dismissAll();
+      holders.dispose();
+      await HiveInitHelper.resetForTests();
+      ConnectionHelper.resetForTests();
+      DatabaseOpenHelper.resetForTests();
+      DatabaseCalculate.resetForTests();
+      Api.resetForTests();
+      AdapterHelper.resetForTests();
+      AppInformation.resetForTests();
+      AppServices.resetForTests();
+      FirebaseAnalyticsHelper.resetForTests();
+      PreferenceUtils.resetForTests();
+      AppLocalizations.resetForTests();
+      Application.resetForTests();
+      resetSurahNamesForTests();
+      resetRtlLanguageForTests();
+      resetScreenSizeForTests();
+      appContext.set(null);
+      platform.dispose();
+    },
+  };
+}

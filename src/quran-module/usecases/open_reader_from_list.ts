@@ -1,0 +1,63 @@
+// The sequence every home entry that opens a surah runs (surah list, juz list, continue and
+// start reading, bookmarks): readiness check, wait for the content databases, preload the
+// pages, open "/surahDetail" with the surah's arguments.
+//
+// Flow: `beforeCheck` → `DatabaseOpenHelper.isAvaliableForInstance` (false: its toast was
+// shown, stop) → wait until `Api.stream` is done → `afterWait` → `getDataFromPage` for each
+// page in turn → `afterPreload` → push the route with the arguments.
+//
+//   void openReaderFromList({ pages: [2, 1, 3], makeArguments: () => args, afterPreload });
+import { Application, ROUTE_SURAH_DETAIL } from '../app/application';
+import { makeSurahDetailArguments } from '../app/screen_detail_type';
+import { DatabaseCalculate } from '../helper/database_calculate';
+import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import type { SuratArguments } from '../model/surat_arguments';
+import { Api } from '../quran-sdk/api';
+
+export interface ReaderOpening {
+  /** Runs first, before the readiness check (start reading and ayah bookmarks send their event here). */
+  beforeCheck?: () => void;
+  /** Runs once the content databases are open, before the preload. */
+  afterWait?: () => void;
+  /** Pages 1..604 to load into the page caches, one after the other. */
+  pages: readonly number[];
+  /** Runs after the preload. */
+  afterPreload?: () => void;
+  makeArguments: () => SuratArguments;
+}
+
+/**
+ * Resolves once the content databases are open: at once (asynchronously) when they already
+ * are. Progress and failures on the stream are ignored; a failed preparation leaves the wait
+ * open until a later one succeeds.
+ */
+export function waitForContentDatabases(): Promise<void> {
+  return new Promise((resolve) => {
+    Api.stream.listen(
+      () => {},
+      () => {},
+      () => resolve(),
+    );
+  });
+}
+
+/** Opens the target; false when the content is missing and the device is offline. */
+export async function openReaderFromList(opening: ReaderOpening): Promise<boolean> {
+  opening.beforeCheck?.();
+  if (!DatabaseOpenHelper.isAvaliableForInstance()) return false;
+  await waitForContentDatabases();
+  opening.afterWait?.();
+  new DatabaseCalculate();
+  for (const page of opening.pages) await DatabaseCalculate.getDataFromPage(page);
+  opening.afterPreload?.();
+  void navigateToSurahDetail(opening.makeArguments());
+  return true;
+}
+
+/** Pushes the reading screen with the iOS-style slide (which allows the back swipe). */
+export function navigateToSurahDetail(args: SuratArguments): Promise<unknown> {
+  return Application.router.navigateTo(ROUTE_SURAH_DETAIL, {
+    arguments: makeSurahDetailArguments(args),
+    transition: 'cupertino',
+  });
+}
