@@ -26,3 +26,4 @@ export { usePopupKind } from './popup_frame';
 export * from './overlays';
 export * from './toasts';
 export { setUiAnimationsEnabled } from './ui_timing';
+export * from './frame_callbacks';

@@ -1,0 +1,18 @@
+// "After the current frame": runs a callback once the views of the current update have
+// been laid out and drawn. In a browser that is the next animation frame; where there is
+// none (Node tests), the next macrotask.
+
+/** Schedules `callback` after the current frame; returns a function that cancels it. */
+export function addPostFrameCallback(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(handle);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves after the current frame. */
+export function endOfFrame(): Promise<void> {
+  return new Promise((resolve) => addPostFrameCallback(resolve));
+}
