@@ -1,31 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PrefsPort } from '../../platform/prefs/prefs_port';
+import { MemoryPrefs } from '../../platform/prefs/memory_prefs';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { captureLogs } from '../utils/logger';
 import { PREFERENCE_KEYS, PreferenceUtils } from './preference_utils';
 
-/** Preferences in a map; `failWrites` makes every write fail. */
-function memoryPrefs(initial: Record<string, unknown> = {}) {
-  const values = new Map<string, unknown>(Object.entries(initial));
-  const state = { failWrites: false };
-  const typed =
-    <T>(type: string) =>
-    (key: string) =>
-      typeof values.get(key) === type ? (values.get(key) as T) : undefined;
-  const set = async (key: string, value: unknown) => {
-    if (state.failWrites) throw new Error('The preferences are read-only.');
-    values.set(key, value);
-  };
-  const prefs: PrefsPort = {
-    getBool: typed<boolean>('boolean'),
-    getString: typed<string>('string'),
-    getInt: typed<number>('number'),
-    setBool: set,
-    setString: set,
-    setInt: set,
-    remove: async (key) => void values.delete(key),
-  };
-  return { prefs, values, state };
+/** Preferences in memory whose writes fail while `failWrites` is set. */
+class FailingPrefs extends MemoryPrefs {
+  failWrites = false;
+
+  override setBool(key: string, value: boolean) {
+    if (this.failWrites) return Promise.reject(new Error('The preferences are read-only.'));
+    return super.setBool(key, value);
+  }
 }
 
 beforeEach(() => PreferenceUtils.resetForTests());
@@ -33,7 +19,7 @@ afterEach(() => resetPlatformForTests());
 
 describe('PreferenceUtils', () => {
   it('gives false for "translationActive" until true is stored, then what was stored', async () => {
-    setPlatform({ prefs: memoryPrefs().prefs });
+    setPlatform({ prefs: new MemoryPrefs() });
     expect(PreferenceUtils.getBool(PREFERENCE_KEYS.translationActive)).toBe(false);
     await PreferenceUtils.init();
     expect(PreferenceUtils.getBool(PREFERENCE_KEYS.translationActive)).toBe(false);
@@ -48,7 +34,7 @@ describe('PreferenceUtils', () => {
     ['stored false by the onboarding', { isFirstInstall: false }, false],
     ['stored true', { isFirstInstall: true }, true],
   ])('reads the first-install flag once, %s', async (_name, stored, expected) => {
-    const { prefs } = memoryPrefs(stored);
+    const prefs = new MemoryPrefs(stored);
     setPlatform({ prefs });
     await PreferenceUtils.init();
     expect(PreferenceUtils.isFirstInstall).toBe(expected);
@@ -58,16 +44,16 @@ describe('PreferenceUtils', () => {
   });
 
   it('gives false for a value that is not a boolean', async () => {
-    setPlatform({ prefs: memoryPrefs({ isOpenedTooltipBefore: 'yes' }).prefs });
+    setPlatform({ prefs: new MemoryPrefs({ isOpenedTooltipBefore: 'yes' }) });
     await PreferenceUtils.init();
     expect(PreferenceUtils.getBool(PREFERENCE_KEYS.isOpenedTooltipBefore)).toBe(false);
   });
 
   it('logs a failed write and does not throw', async () => {
-    const { prefs, state } = memoryPrefs();
+    const prefs = new FailingPrefs();
     setPlatform({ prefs });
     await PreferenceUtils.init();
-    state.failWrites = true;
+    prefs.failWrites = true;
     const logs = captureLogs();
     await PreferenceUtils.setBool(PREFERENCE_KEYS.isOpenedExplanationBefore, true);
     logs.stop();

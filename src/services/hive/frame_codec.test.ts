@@ -261,6 +261,20 @@ describe('failures', () => {
     );
   });
 
+  it.each<[string, number | string, string]>([
+    ['a negative integer key', -1, 'Integer keys must be from 0 to 4294967295.'],
+    ['an integer key past 32 bits', 2 ** 32, 'Integer keys must be from 0 to 4294967295.'],
+    ['a fractional key', 1.5, 'Integer keys must be from 0 to 4294967295.'],
+    ['a text key of 256 bytes', 'ب'.repeat(128), 'Text keys may have at most 255 bytes.'],
+  ])('writing a frame under %s fails', (_name, key, message) => {
+    expect(() => encode({ key, value: 1, deleted: false })).toThrow(message);
+  });
+
+  it('writes a text key of 255 bytes', () => {
+    const key = 'k'.repeat(255);
+    expect(decode(encode({ key, value: 1, deleted: false })).frames[0].key).toBe(key);
+  });
+
   it('writing a value of no registered type fails', () => {
     class Unregistered {}
     expect(() => roundTrip(new Unregistered())).toThrow(
