@@ -63,8 +63,11 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     this.setDuration(null);
     this.setBuffered(0);
     this.setPlayerState(this.playing, 'idle');
-    this.tick(0);
-    if (options.preload && items.length > 0) this.load(0);
+    this.tick(0, true);
+    if (items.length === 0) return;
+    // A new playlist set while playing plays on from its first item.
+    if (options.preload || this.playing) this.load(0);
+    if (this.playing) void this.playElement();
   }
 
   async addItems(items: readonly AudioItem[]): Promise<void> {
@@ -120,7 +123,7 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     } else {
       this.seekElement(position);
     }
-    this.tick(position);
+    this.tick(position, true);
   }
 
   async seekToNext(): Promise<void> {
@@ -244,8 +247,9 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     }
   }
 
-  private tick(positionMs: number): void {
-    if (positionMs === this.lastTickMs) return;
+  /** Tells the position stream; unchanged positions only when `always` (after a seek). */
+  private tick(positionMs: number, always = false): void {
+    if (positionMs === this.lastTickMs && !always) return;
     this.lastTickMs = positionMs;
     this.positionStream.add(positionMs);
   }

@@ -78,6 +78,15 @@ describe('FakeAudioPlayer', () => {
     ]);
   });
 
+  it('plays on from the first item of a playlist set while playing', async () => {
+    const player = await playing();
+    await player.play();
+    player.advance(100);
+    await player.setPlaylist([items[2]]);
+    player.advance(100);
+    expect([player.currentIndex, player.positionMs, player.durationMs]).toEqual([0, 100, 300]);
+  });
+
   it('rejects the next play when told to, and then plays again', async () => {
     const player = await playing();
     player.failNextPlay(new Error('session refused'));

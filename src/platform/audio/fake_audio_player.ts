@@ -53,7 +53,10 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
     this.setDuration(null);
     this.setProcessing('idle');
     this.moveTo(0);
-    if (options.preload && items.length > 0) this.load();
+    if (items.length === 0) return;
+    if (options.preload || this.playing) this.load();
+    // A new playlist set while playing plays on from its first item.
+    if (this.playing) this.setProcessing('ready');
   }
 
   async addItems(items: readonly AudioItem[]): Promise<void> {
