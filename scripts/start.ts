@@ -1,6 +1,7 @@
 // `npm start`: the module inside the development host page, on embedded defaults.
 import { startViteServer, type RunningServer } from './lib/dev_servers';
 import { startBackend } from '../dev/backend/start_backend';
+import { startContentServer } from '../dev/content-server/content_server';
 
 const DEFAULT_PORT = Number(process.env.PORT ?? 5173);
 
@@ -24,6 +25,18 @@ async function main() {
     `${backend.serverUrl} (mails: ${backend.origin}/dev/mails)`,
   ]);
   process.env.VITE_PARSE_SERVER_URL ??= backend.serverUrl;
+  // The content server (catalogues, databases, timings, recitations): the module's default
+  // address is port 8790; when that is taken, a free port is handed to the module instead.
+  const contentPort = Number(process.env.CONTENT_PORT ?? 8790);
+  const content = await startContentServer({ port: contentPort }).catch((error: unknown) => {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    return startContentServer();
+  });
+  servers.push(content);
+  addresses.push(['Content server (content, Quran data, audio)', content.url]);
+  process.env.VITE_CONTENT_SERVER ??= content.urls.contentServer;
+  process.env.VITE_QURAN_DATA_SERVER ??= content.urls.quranDataServer;
+  process.env.VITE_AUDIO_SERVER ??= content.urls.recitationAudioServer;
   const vite = await startViteServer({ port: DEFAULT_PORT, logLevel: 'silent' });
   servers.push(vite);
 
