@@ -3,7 +3,8 @@
 //   1. the development defaults below (they match dev/backend),
 //   2. build-time environment: VITE_PARSE_SERVER_URL, VITE_PARSE_APPLICATION_ID,
 //      VITE_PARSE_CLIENT_KEY (`npm start` sets the server address of the backend it started),
-//   3. what the host page hands the entry point, through `setBackendSettings`.
+//   3. what the host page gives: query parameters parseServer, parseAppId, parseClientKey
+//      (`applyBackendQuery`), or `setBackendSettings` from the entry point.
 // Call `backendSettings()` for the values in force.
 
 export interface BackendSettings {
@@ -50,6 +51,33 @@ export function backendSettings(): BackendSettings {
 /** Values the host page gives at start; empty ones keep the layer below. */
 export function setBackendSettings(values: Partial<BackendSettings>): void {
   overrides = { ...overrides, ...defined(values) };
+}
+
+const QUERY_KEYS: Record<keyof BackendSettings, string> = {
+  serverUrl: 'parseServer',
+  applicationId: 'parseAppId',
+  clientKey: 'parseClientKey',
+};
+
+function isHttpAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Takes the host page's settings from its query string; a server that is not http(s) is ignored. */
+export function applyBackendQuery(search: string): void {
+  const params = new URLSearchParams(search);
+  const values: Partial<BackendSettings> = {};
+  for (const key of Object.keys(QUERY_KEYS) as (keyof BackendSettings)[]) {
+    const value = params.get(QUERY_KEYS[key]);
+    if (value) values[key] = value;
+  }
+  if (values.serverUrl && !isHttpAddress(values.serverUrl)) delete values.serverUrl;
+  setBackendSettings(values);
 }
 
 export function resetBackendSettingsForTests(): void {

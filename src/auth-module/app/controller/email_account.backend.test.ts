@@ -1,37 +1,25 @@
 // E-mail accounts against a live parse-server: registration, login, the host's token login,
 // password reset, profile name and logout, each checked on the backend's own user object
 // (read with the master key). The host is the in-process stand-in for the native host.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { backendAdmin } from '../../../../dev/backend/backend_admin';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
 import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
-import { startAccountRun, type AccountRun } from '../../test_support/account_session';
+import type { AccountRun } from '../../test_support/account_session';
+import { backendDevices } from '../../test_support/backend_devices';
 import { ApiType, TokenState } from '../model/auth_enums';
 import { Parse } from '../repository/parse_client';
 import { UserRepository } from '../repository/user_repository';
 import { AuthController } from './auth_controller';
 import { authServiceTalvora, AuthServiceTalvora } from './auth_service_talvora';
 
-const backend = inject('backend');
-const admin = backendAdmin(backend);
-const settings = {
-  serverUrl: backend.serverUrl,
-  applicationId: backend.appId,
-  clientKey: backend.clientKey,
-};
-const roots: string[] = [];
+const devices = backendDevices(inject('backend'), createNodeFileSystem);
+const admin = devices.admin;
 let run: AccountRun;
 let printed: ReturnType<typeof capturePrint>;
 
 /** A new device: its own files and preferences. */
-async function newDevice(platformType: 'android' | 'ios' = 'android'): Promise<AccountRun> {
-  const root = mkdtempSync(join(tmpdir(), 'email-account-'));
-  roots.push(root);
-  return startAccountRun({ fs: createNodeFileSystem(root), backend: settings, platformType });
-}
+const newDevice = (platformType: 'android' | 'ios' = 'android') =>
+  devices.newDevice({ platformType });
 
 let serial = 0;
 const newEmail = () => `reader-${Date.now()}-${serial++}@example.org`;
@@ -69,7 +57,7 @@ afterEach(async () => {
   await run.end();
 });
 
-afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+afterAll(() => devices.removeFolders());
 
 describe('e-mail registration and login', () => {
   it('registers with the account fields on the backend user and stores the user', async () => {

@@ -2,11 +2,7 @@
 // asks the host to sign in, and the test sends the host's event on that channel
 // (`InProcessHost.emit`, standing in for the native host's sign-in screens). The backend's
 // test checkers accept `testSignInToken` and record the authData the client sent.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { backendAdmin } from '../../../../dev/backend/backend_admin';
 import { testSignInToken } from '../../../../dev/backend/test_sign_in';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
 import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
@@ -16,7 +12,8 @@ import {
   GOOGLE_LOGIN_CHANNEL,
 } from '../../../quran-module/config/host_channels';
 import { FACEBOOK_GRAPH_URL } from '../../constants/backend_settings';
-import { startAccountRun, type AccountRun } from '../../test_support/account_session';
+import type { AccountRun } from '../../test_support/account_session';
+import { backendDevices } from '../../test_support/backend_devices';
 import { AuthController } from '../controller/auth_controller';
 import { ApiType } from '../model/auth_enums';
 import { UserRepository } from '../repository/user_repository';
@@ -24,25 +21,16 @@ import { getDeviceId } from '../utils/device_id';
 import { facebookExpirationDate } from './facebook_authentication';
 import { GoogleAuthentication } from './google_authentication';
 
-const backend = inject('backend');
-const admin = backendAdmin(backend);
-const root = mkdtempSync(join(tmpdir(), 'social-logins-'));
+const devices = backendDevices(inject('backend'), createNodeFileSystem);
+const admin = devices.admin;
 let run: AccountRun;
 let printed: ReturnType<typeof capturePrint>;
 let serial = 0;
 const newId = (provider: string) => `${provider}-${Date.now()}-${serial++}`;
 
 beforeEach(async () => {
-  rmSync(root, { recursive: true, force: true });
   printed = capturePrint();
-  run = await startAccountRun({
-    fs: createNodeFileSystem(root),
-    backend: {
-      serverUrl: backend.serverUrl,
-      applicationId: backend.appId,
-      clientKey: backend.clientKey,
-    },
-  });
+  run = await devices.newDevice();
 });
 
 afterEach(async () => {
@@ -52,7 +40,7 @@ afterEach(async () => {
   await run.end();
 });
 
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+afterAll(() => devices.removeFolders());
 
 /** Starts an attempt on the login page's controller and counts its `onDone` calls. */
 function attempt(apiType: ApiType) {

@@ -125,9 +125,17 @@ export async function initializeParseClient(
   Parse.User.enableUnsafeCurrentUser();
 }
 
-/** Forgets the SDK's in-memory user, as a restart of the module does; its store stays. */
+/**
+ * Forgets what the SDK holds in memory (the user, the installation id), as a restart of the
+ * module does; its store stays. Without it two test "devices" would share one installation,
+ * and the backend keeps one session per installation.
+ */
 export function forgetParseMemoryForTests(): void {
   Parse.User._clearCache();
+  // Unset until the first initialisation.
+  const installations = Parse.CoreManager.getInstallationController() as
+    { _clearCache?: () => void } | undefined;
+  installations?._clearCache?.();
 }
 
 /** Saves a backend user whose result nobody looks at: a failure keeps its earlier fields. */
