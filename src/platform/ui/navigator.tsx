@@ -163,7 +163,9 @@ function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean 
       {entry.popup ? (
         <PopupFrame entry={entry}>{entry.content}</PopupFrame>
       ) : (
-        <div style={{ ...fill, background: '#fff' }}>{entry.content}</div>
+        <div style={{ ...fill, background: '#fff', boxShadow: canSwipe ? slideShadow : undefined }}>
+          {entry.content}
+        </div>
       )}
       {canSwipe && <BackSwipeEdge layer={ref} entry={entry} />}
     </div>
@@ -185,7 +187,13 @@ function animate(el: HTMLElement | null, entry: NavigatorEntry, way: 'in' | 'out
         ? [{ transform: from }, SLIDE_IN[0]]
         : [...FADE_IN].reverse();
   }
-  el.animate(frames, { duration: ms, easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)', fill: 'forwards' });
+  // Only the exit holds its last frame (until the layer goes); an entered page must stay
+  // free for the back swipe to move it.
+  el.animate(frames, {
+    duration: ms,
+    easing: 'cubic-bezier(0.2, 0.8, 0.2, 1)',
+    fill: way === 'out' ? 'forwards' : 'none',
+  });
 }
 
 /** Distance from the left edge where a back swipe can start, in pixels. */
@@ -270,4 +278,6 @@ const edge: CSSProperties = {
   width: EDGE_WIDTH,
   touchAction: 'none',
 };
+/** The shadow along the left edge of a page that slides over the one beneath. */
+const slideShadow = '-4px 0 16px rgba(0, 0, 0, 0.12)';
 const overlayLayer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };

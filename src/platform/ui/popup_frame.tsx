@@ -90,7 +90,11 @@ function run(
   const ms = durationOf(entry);
   if (ms === 0 || !barrier || !box || typeof box.animate !== 'function') return;
   const order = <T,>(frames: T[]) => (way === 'in' ? frames : [...frames].reverse());
-  const options: KeyframeAnimationOptions = { duration: ms, easing: 'ease-out', fill: 'forwards' };
+  const options: KeyframeAnimationOptions = {
+    duration: ms,
+    easing: 'ease-out',
+    fill: way === 'out' ? 'forwards' : 'none',
+  };
   barrier.animate(order([{ opacity: 0 }, { opacity: 1 }]), options);
   box.animate(
     order(
