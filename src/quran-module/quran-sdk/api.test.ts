@@ -1,13 +1,18 @@
 // The catalogue fetches over real HTTP with the response cache on the device's files; the
-// device's time is a clock the test moves.
+// device's time is a clock the test moves. The answers are the test's own (bodies of wrong
+// types and statuses), so a small stand-in server serves them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInformation } from '../app/app_information';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { ReaderData, ReadersAPI } from '../model/readers_api';
-import { APP_DEFAULT, LIST, READERS } from '../test_support/content_site';
+import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../../../dev/content/content_catalogue';
 import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
 import { createTestDevice, DAY_MS, type TestDevice } from '../test_support/content_test_platform';
 import { Api } from './api';
+
+const LIST = CONTENT_BASE_PATH + CATALOGUE_PATHS.list;
+const APP_DEFAULT = CONTENT_BASE_PATH + CATALOGUE_PATHS.appDefault;
+const READERS = CONTENT_BASE_PATH + CATALOGUE_PATHS.readers;
 
 const LIST_JSON = {
   data: [

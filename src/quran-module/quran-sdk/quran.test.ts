@@ -1,15 +1,16 @@
-// The data-source list facade over real HTTP.
+// The data-source list facade over real HTTP; the answers are the test's own (lists of its
+// choosing, bodies without a key), served by a small stand-in server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReaderType } from '../model/reader_type';
 import { ReadersRepository } from '../repository/readers_repository';
 import { AudioRepository } from '../repository/audio_repository';
-import { BASE } from '../test_support/content_site';
+import { CONTENT_BASE_PATH, DATA_SOURCE_PATH } from '../../../dev/content/content_catalogue';
 import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
 import { createTestDevice, type TestDevice } from '../test_support/content_test_platform';
 import { APIService } from './api_service';
 import { Quran } from './quran';
 
-const DATA_SOURCE = `${BASE}/data-source-v2.json`;
+const DATA_SOURCE = CONTENT_BASE_PATH + DATA_SOURCE_PATH;
 const SOURCE = {
   readers_name: ['husary', 'minshawi'],
   readers_path: ['husary_timings', 'minshawi_timings'],

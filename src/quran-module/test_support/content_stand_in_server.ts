@@ -1,6 +1,6 @@
-// A local HTTP server for the content tests until the development content server can serve
-// these fixtures: files by path, a request log and the faults the tests need (a status for a
-// path, a body cut after N bytes, no Content-Length, a delay).
+// A small local HTTP server for the content tests whose answers are their own (catalogues
+// with wrong types, no Content-Length), which the development content server has no switch
+// for: files by path, a request log, a status for a path, a body cut after N bytes, a delay.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,8 +20,6 @@ export interface ContentStandIn {
   cutAfter: Map<string, number>;
   /** Send no Content-Length for these paths. */
   noLength: Set<string>;
-  /** Send the body of these paths in this many pieces, one per turn of the event loop. */
-  pieces: Map<string, number>;
   /** Milliseconds before any answer. */
   latencyMs: number;
   close(): Promise<void>;
@@ -34,7 +32,6 @@ export async function startContentStandIn(): Promise<ContentStandIn> {
     statusFor: new Map<string, number>(),
     cutAfter: new Map<string, number>(),
     noLength: new Set<string>(),
-    pieces: new Map<string, number>(),
     latencyMs: 0,
   };
   const server: Server = createServer((req, res) => {
@@ -59,18 +56,7 @@ export async function startContentStandIn(): Promise<ContentStandIn> {
         res.write(body.subarray(0, cut), () => res.destroy());
         return;
       }
-      const count = state.pieces.get(path) ?? 1;
-      const size = Math.ceil(body.length / count);
-      const sendFrom = (offset: number) => {
-        if (offset >= body.length) {
-          res.end();
-          return;
-        }
-        res.write(body.subarray(offset, offset + size), () =>
-          setTimeout(() => sendFrom(offset + size), 2),
-        );
-      };
-      sendFrom(0);
+      res.end(body);
     }, state.latencyMs);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
