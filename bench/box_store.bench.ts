@@ -8,12 +8,27 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { startViteServer } from '../scripts/lib/dev_servers';
+import { createServer } from 'vite';
 import { ensureChromium } from '../scripts/lib/system_packages';
 import type { Bench, BenchRow } from './bench_table';
 
+/** A dev server that neither watches files nor reloads the page while the bench runs. */
+async function startQuietServer() {
+  const root = join(import.meta.dirname, '..');
+  const server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
 const boxStoreBench: Bench = async () => {
-  const server = await startViteServer({ logLevel: 'silent' });
+  const server = await startQuietServer();
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(),
