@@ -2,7 +2,6 @@
 // fresh module run (nothing opened yet) on the device's files and preferences, with the
 // in-process host standing in for the native host.
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { createNodeFileSystem } from '../platform/fs/node_file_system';
 import { AuthController } from './app/controller/auth_controller';
 import { AuthServiceTalvora } from './app/controller/auth_service_talvora';
 import { Parse } from './app/repository/parse_client';
@@ -11,7 +10,7 @@ import { silentLoginCheck } from './silent_login_check';
 import type { AccountRun } from './test_support/account_session';
 import { backendDevices } from './test_support/backend_devices';
 
-const devices = backendDevices(inject('backend'), createNodeFileSystem);
+const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
 let serial = 0;

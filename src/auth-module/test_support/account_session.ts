@@ -1,11 +1,16 @@
-// One account-module "run" for tests: fresh singletons, the test ports, the account boxes in
-// the given file system, the Parse client on the given backend and the bridge set as the
-// entry sets it. `restart()` ends the run as a closed module does (boxes closed, memory
-// dropped) and starts the next on the same files and preferences.
-import type { FileSystemPort } from '../../platform/fs/file_system_port';
+// One account-module "run" for tests: fresh singletons, the Node test platform on the
+// device's folder (real files; preferences in memory; the in-process host standing in for the
+// native host), the Parse client on the given backend and the bridge set as the entry sets it.
+// `restart()` ends the run as a closed module does (boxes closed, memory dropped) and starts
+// the next on the same folder and the same stored preferences.
 import type { InProcessHost } from '../../platform/host/in_process_host';
 import type { PlatformType } from '../../platform/locale/locale_port';
-import { resetPlatformForTests, type Clock } from '../../platform/registry';
+import type { MemoryPrefs, PrefValue } from '../../platform/prefs/memory_prefs';
+import { resetPlatformForTests } from '../../platform/registry';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../platform/testing/install_node_platform';
 import { AuthController } from '../app/controller/auth_controller';
 import { emptyUser, publishedUser } from '../app/controller/published_user';
 import { HostSignInProvider } from '../app/providers/base_auth_provider';
@@ -19,21 +24,23 @@ import {
   setBackendSettings,
   type BackendSettings,
 } from '../constants/backend_settings';
-import { installAccountTestPlatform, MemoryPrefs } from './account_test_platform';
 
 export interface AccountRunOptions {
-  fs: FileSystemPort;
+  /** The device's folder (its documents directory and the others live below it). */
+  root: string;
   backend?: BackendSettings;
   platformType?: PlatformType;
-  clock?: Clock;
+  /** Fixes the clock at this time (ms since the epoch); real time otherwise. */
+  now?: number;
   /** Open the boxes, start the Parse client and set the bridge (default true). */
   start?: boolean;
 }
 
 export interface AccountRun {
+  platform: NodeTestPlatform;
   host: InProcessHost;
   prefs: MemoryPrefs;
-  /** A new run on the same files and preferences, with a new host. */
+  /** A new run on the same folder and stored preferences, with a new host. */
   restart(overrides?: Partial<AccountRunOptions>): Promise<AccountRun>;
   end(): Promise<void>;
 }
@@ -53,14 +60,14 @@ async function clearModuleState(): Promise<void> {
 
 export async function startAccountRun(
   options: AccountRunOptions,
-  prefs = new MemoryPrefs(),
+  storedPrefs: Map<string, PrefValue> = new Map(),
 ): Promise<AccountRun> {
   await clearModuleState();
-  const { host } = installAccountTestPlatform({
-    fs: options.fs,
-    prefs,
+  const platform = installNodePlatformForTests({
+    root: options.root,
+    prefs: Object.fromEntries(storedPrefs),
     platformType: options.platformType,
-    clock: options.clock,
+    now: options.now,
   });
   if (options.backend) setBackendSettings(options.backend);
   if (options.start !== false) {
@@ -70,9 +77,11 @@ export async function startAccountRun(
     setAccountBridge();
   }
   return {
-    host,
-    prefs,
-    restart: (overrides = {}) => startAccountRun({ ...options, ...overrides }, prefs),
+    platform,
+    host: platform.host,
+    prefs: platform.prefs,
+    restart: (overrides = {}) =>
+      startAccountRun({ ...options, ...overrides }, platform.prefs.values),
     end: clearModuleState,
   };
 }

@@ -4,7 +4,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
 import { startAccountRun, type AccountRun } from '../../test_support/account_session';
 import { ApiType, Logout, TokenState } from '../model/auth_enums';
 import { User } from '../model/user';
@@ -22,7 +21,7 @@ let run: AccountRun;
 
 beforeEach(async () => {
   rmSync(join(root, 'documents'), { recursive: true, force: true });
-  run = await startAccountRun({ fs: createNodeFileSystem(root) });
+  run = await startAccountRun({ root });
 });
 afterEach(async () => run.end());
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -51,7 +50,7 @@ describe('AuthController providers', () => {
 
   it('gives Apple the platform number of the device', async () => {
     await run.end();
-    run = await startAccountRun({ fs: createNodeFileSystem(root), platformType: 'ios' });
+    run = await startAccountRun({ root, platformType: 'ios' });
     const controller = new AuthController();
     controller.setProvider(ApiType.apple);
     expect((controller.provider as AppleAuthorization).platform).toBe(1);

@@ -3,7 +3,6 @@
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
 import type { AccountRun } from '../../test_support/account_session';
 import { backendDevices } from '../../test_support/backend_devices';
 import { ApiType, TokenState } from '../model/auth_enums';
@@ -12,7 +11,7 @@ import { UserRepository } from '../repository/user_repository';
 import { AuthController } from './auth_controller';
 import { authServiceTalvora, AuthServiceTalvora } from './auth_service_talvora';
 
-const devices = backendDevices(inject('backend'), createNodeFileSystem);
+const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
 let printed: ReturnType<typeof capturePrint>;

@@ -5,7 +5,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { testSignInToken } from '../../../../dev/backend/test_sign_in';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
 import {
   APPLE_LOGIN_CHANNEL,
   FACEBOOK_LOGIN_CHANNEL,
@@ -21,7 +20,7 @@ import { getDeviceId } from '../utils/device_id';
 import { facebookExpirationDate } from './facebook_authentication';
 import { GoogleAuthentication } from './google_authentication';
 
-const devices = backendDevices(inject('backend'), createNodeFileSystem);
+const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
 let printed: ReturnType<typeof capturePrint>;

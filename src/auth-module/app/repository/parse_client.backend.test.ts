@@ -1,36 +1,32 @@
 // The configured Parse SDK against a live parse-server: credentials travel in headers (the
 // server knows only the client key, which it reads from its header), the session token
 // follows the signed-in user, and the SDK's user survives a restart in the preferences.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { backendAdmin } from '../../../../dev/backend/backend_admin';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
-import { resetPlatformForTests } from '../../../platform/registry';
-import { installAccountTestPlatform, MemoryPrefs } from '../../test_support/account_test_platform';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../../platform/testing/install_node_platform';
 import { forgetParseMemoryForTests, initializeParseClient, Parse } from './parse_client';
 
 const backend = inject('backend');
 const admin = backendAdmin(backend);
-const root = mkdtempSync(join(tmpdir(), 'parse-client-'));
 const settings = {
   serverUrl: backend.serverUrl,
   applicationId: backend.appId,
   clientKey: backend.clientKey,
 };
 
-let prefs: MemoryPrefs;
+let platform: NodeTestPlatform;
 
+// The SDK's user and installation live in the preferences of this one test device.
 beforeEach(async () => {
-  resetPlatformForTests();
-  prefs = new MemoryPrefs();
-  installAccountTestPlatform({ fs: createNodeFileSystem(root), prefs });
+  platform = installNodePlatformForTests();
   forgetParseMemoryForTests();
   await initializeParseClient(settings);
 });
 
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => platform.dispose());
 
 describe('Parse client', () => {
   it('signs up, saves with its session and keeps the user across a restart', async () => {

@@ -4,7 +4,6 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
 import { startAccountRun, type AccountRun } from '../../test_support/account_session';
 import { AuthServiceTalvora } from '../controller/auth_service_talvora';
 import { ApiType } from '../model/auth_enums';
@@ -15,10 +14,10 @@ import { HiveHelper } from './hive_helper';
 const roots: string[] = [];
 let run: AccountRun | undefined;
 
-function freshFiles() {
+function freshRoot(): string {
   const root = mkdtempSync(join(tmpdir(), 'account-boxes-'));
   roots.push(root);
-  return { root, fs: createNodeFileSystem(root) };
+  return root;
 }
 
 afterEach(async () => run?.end());
@@ -26,8 +25,8 @@ afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: tr
 
 describe('account boxes', () => {
   it('opens the six boxes as files in the documents directory', async () => {
-    const { root, fs } = freshFiles();
-    run = await startAccountRun({ fs });
+    const root = freshRoot();
+    run = await startAccountRun({ root });
     expect(
       readdirSync(join(root, 'documents'))
         .filter((f) => f.endsWith('.hive'))
@@ -43,18 +42,16 @@ describe('account boxes', () => {
   });
 
   it('makes the device id from the clock once and keeps it across a restart', async () => {
-    let now = 1_700_000_000_123;
-    const clock = { now: () => now };
-    run = await startAccountRun({ fs: freshFiles().fs, clock });
+    run = await startAccountRun({ root: freshRoot(), now: 1_700_000_000_123 });
     expect(await AuthServiceTalvora.getDeviceId()).toBe('1700000000123');
-    now += 5000;
+    run.platform.clock.advance(5000);
     expect(await AuthServiceTalvora.getDeviceId()).toBe('1700000000123');
     run = await run.restart();
     expect(await AuthServiceTalvora.getDeviceId()).toBe('1700000000123');
   });
 
   it('records every sign-in and lists providers in the order first used', async () => {
-    run = await startAccountRun({ fs: freshFiles().fs });
+    run = await startAccountRun({ root: freshRoot() });
     const repository = new UserRepository();
     for (const type of [ApiType.google, ApiType.google, ApiType.email]) {
       await repository.addApiType(type);
@@ -65,7 +62,7 @@ describe('account boxes', () => {
   });
 
   it('keeps the stored user, its name change and the deletion mark across a restart', async () => {
-    run = await startAccountRun({ fs: freshFiles().fs });
+    run = await startAccountRun({ root: freshRoot() });
     const repository = new UserRepository();
     await repository.setUser(new User(1, 'f@example.org', 'Fatima', [0], [3], { deviceId: 'd' }));
     await repository.updateCache('Fatima Z.');
@@ -79,7 +76,7 @@ describe('account boxes', () => {
   });
 
   it('answers null for a deletion never asked and ignores a name change without a user', async () => {
-    run = await startAccountRun({ fs: freshFiles().fs });
+    run = await startAccountRun({ root: freshRoot() });
     const repository = new UserRepository();
     await repository.updateCache('Nobody');
     expect(repository.cache()).toBeNull();

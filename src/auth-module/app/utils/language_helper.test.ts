@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../../platform/console/print';
 import { MethodChannel } from '../../../platform/host/channels';
-import { InProcessHost } from '../../../platform/host/in_process_host';
-import { resetPlatformForTests, setPlatform } from '../../../platform/registry';
 import { AuthServiceTalvora } from '../controller/auth_service_talvora';
-import { fixedLocale } from '../../test_support/account_test_platform';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../../platform/testing/install_node_platform';
 import { AuthAdapterHelper } from './auth_adapter_helper';
 import {
   chooseAccountLanguage,
@@ -31,12 +32,13 @@ describe('chooseAccountLanguage', () => {
 });
 
 describe('start language', () => {
-  let host: InProcessHost;
+  let host: NodeTestPlatform['host'];
+  let platform: NodeTestPlatform | undefined;
 
-  function install(platformType: PlatformType, localeName = 'en_US') {
-    resetPlatformForTests();
-    host = new InProcessHost();
-    setPlatform({ host, locale: fixedLocale(localeName, platformType) });
+  function install(platformType: PlatformType, locale = 'en_US') {
+    platform?.dispose();
+    platform = installNodePlatformForTests({ platformType, locale });
+    host = platform.host;
     AuthAdapterHelper.callback = () => {};
     AuthAdapterHelper.methodChannel = new MethodChannel('com.varnel.sorin/branticchannel');
     setInitialLanguage(null);
