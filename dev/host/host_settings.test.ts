@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { makeModuleUrl, readDevHostSettings } from './host_settings';
+
+describe('development host settings', () => {
+  it('start from the page query and build the module address a host would load', () => {
+    const settings = readDevHostSettings(
+      '?route=auth&platform=ios&lang=tr&module=/e2e/pages/x.html',
+    );
+    expect(settings).toEqual({
+      route: 'auth',
+      platform: 'ios',
+      lang: 'tr',
+      module: '/e2e/pages/x.html',
+    });
+    expect(makeModuleUrl(settings)).toBe('/e2e/pages/x.html?route=auth&platform=ios&lang=tr');
+    expect(readDevHostSettings('')).toEqual({
+      route: 'quran',
+      platform: 'android',
+      lang: 'en',
+      module: '/index.html',
+    });
+  });
+
+  it.each([
+    'https://elsewhere.example/x.html',
+    '//elsewhere.example/x',
+    'javascript:alert(1)',
+    '/\\evil',
+    'x.html',
+  ])('load only pages of this server in the frame, not %s', (module) => {
+    expect(readDevHostSettings(`?module=${encodeURIComponent(module)}`).module).toBe('/index.html');
+  });
+});
