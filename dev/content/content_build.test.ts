@@ -19,6 +19,7 @@ import {
 } from '../../src/quran-module/utils/base_quran_data';
 import { ApiModel } from '../../src/quran-module/model/api_model';
 import { DefaultQuranData } from '../../src/quran-module/model/default_quran_data';
+import { SUPPORTED_LANGUAGE_CODES } from '../../src/quran-module/utils/app_localizations';
 import { ensureContent, type ContentBuild } from './build_content';
 import {
   ARABIC_FILE,
@@ -223,6 +224,10 @@ describe('the catalogues', () => {
     const kinds = list.map((d) => d.downloadType);
     expect(kinds.filter((k) => k === 'translation').length).toBe(TRANSLATION_SOURCES.length + 1);
     expect(kinds.filter((k) => k === 'tafseer').length).toBeGreaterThan(0);
+  });
+
+  it('cover every interface language the module offers', () => {
+    expect([...INTERFACE_LANGUAGES].sort()).toEqual([...SUPPORTED_LANGUAGE_CODES].sort());
   });
 
   // The module's choice: the first item whose code is contained in the app language; the

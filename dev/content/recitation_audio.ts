@@ -3,7 +3,7 @@
 // Encoding runs in blocks and yields to the event loop between them, so a server that makes
 // a long surah on request keeps answering other requests meanwhile.
 import { Mp3Encoder } from '@breezystack/lamejs';
-import { concatBytes } from './bytes';
+import { concatBytes } from '../../src/platform/bytes';
 import { SAMPLE_RATE, surahSchedule, type DemoReciter, type SurahSchedule } from './demo_reciters';
 
 export const BIT_RATE_KBPS = 24;

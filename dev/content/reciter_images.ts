@@ -1,7 +1,7 @@
 // The demo reciters' pictures: a coloured disc with a few white bars like a sound wave,
 // drawn here and written as PNG (RGBA, 8 bits per channel).
 import { crc32, deflateSync } from 'node:zlib';
-import { concatBytes as concat } from './bytes';
+import { concatBytes as concat } from '../../src/platform/bytes';
 import type { DemoReciter } from './demo_reciters';
 
 const SIZE = 128;
