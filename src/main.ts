@@ -1,3 +1,106 @@
-// Entry point of the bundle. The route dispatch and the module start-up arrive with the
-// shell; for now the bundle only loads.
-export {};
+// Entry of the bundle in the browser: wires the browser platform as the engine of the entry
+// points, feeds the page's uncaught errors to the error service, exposes the four entry
+// points on `window.QuranModule` and starts the one the page names (`?entry=`, default
+// "main"; "none" leaves the start to the host).
+import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { installBrowserPlatform } from './platform/browser_platform';
+import { browserLocale } from './platform/locale/browser_locale';
+import { applyServerQuery } from './quran-module/config/server_config';
+import { setSystemBarsPainter } from './quran-module/app/system_bars';
+import { AppColor } from './quran-module/config/app_colors';
+import { setKeyboardInset } from './quran-module/utils/keyboard_helper';
+import { Catcher } from './services/catcher/catcher';
+import {
+  init,
+  main,
+  mainAuthApp,
+  mainQuranPage,
+  setEngine,
+  silentLoginCheck,
+  type Engine,
+} from './entry_points';
+
+let binding: Promise<void> | null = null;
+let root: Root | null = null;
+
+function bindViewLayer(): Promise<void> {
+  binding ??= (async () => {
+    applyServerQuery(window.location.search);
+    await installBrowserPlatform();
+    setSystemBarsPainter(paintThemeColour);
+    followKeyboard();
+  })();
+  return binding;
+}
+
+/** The WebView colours its bars after the page's theme colour. */
+function paintThemeColour(argb: number): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = AppColor.css(argb);
+}
+
+/** The on-screen keyboard takes the bottom of the visual viewport. */
+function followKeyboard(): void {
+  const viewport = window.visualViewport;
+  if (!viewport) return;
+  const update = () => setKeyboardInset(window.innerHeight - viewport.height - viewport.offsetTop);
+  viewport.addEventListener('resize', update);
+  update();
+}
+
+function runApp(view: unknown): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  root ??= createRoot(container, {
+    onUncaughtError: (error, info) => {
+      if (Catcher.instance) Catcher.reportViewError(error, info.componentStack ?? '');
+      else console.error(error);
+    },
+  });
+  root.render(view as ReactNode);
+}
+
+const browserEngine: Engine = {
+  defaultRouteName: () => new URLSearchParams(window.location.search).get('route') ?? '/',
+  ensureInitialized: bindViewLayer,
+  runApp,
+  platformType: () => browserLocale.platformType(),
+  isReleaseBuild: import.meta.env.PROD,
+};
+
+setEngine(browserEngine);
+
+window.addEventListener('error', (event) =>
+  Catcher.reportCaughtError(event.error ?? event.message),
+);
+window.addEventListener('unhandledrejection', (event) => Catcher.reportCaughtError(event.reason));
+
+const entryPoints = { main, init, mainQuranPage, mainAuthApp, silentLoginCheck };
+Object.assign(window, { QuranModule: entryPoints });
+
+if (import.meta.env.DEV) {
+  // The one test handle of development builds: whether a root view runs, and an uncaught
+  // error thrown on request.
+  Object.assign(window, {
+    __quranModuleTest: {
+      rootShown: () => root !== null,
+      throwUncaught(message: string) {
+        setTimeout(() => {
+          throw new Error(message);
+        });
+      },
+    },
+  });
+}
+
+const entry = new URLSearchParams(window.location.search).get('entry') ?? 'main';
+if (entry === 'main') main();
+else if (entry === 'mainQuranPage') void mainQuranPage();
+else if (entry === 'mainAuthApp') void mainAuthApp();
+else if (entry === 'silentLoginCheck') void silentLoginCheck();

@@ -7,10 +7,9 @@ import {
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
 import { HOST_METHOD_CHANNEL } from '../config/host_channels';
-import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
+import { setServerConfig } from '../config/server_config';
 import { AdapterHelper } from '../helper/adapter_helper';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
-import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { Api } from '../quran-sdk/api';
@@ -19,11 +18,15 @@ import {
   startShellContentServer,
   type ShellContentServer,
 } from '../test_support/shell_content_server';
+import {
+  resetShellStartUpForTests,
+  waitForContentPreparation,
+} from '../test_support/shell_start_up';
 import { captureLogs } from '../utils/logger';
 import { AppInformation } from './app_information';
 import * as services from './app_services';
 import { AppServices, LibraryTarget, startUpWaits } from './app_services';
-import { resetSystemBarsForTests, systemBarColour } from './system_bars';
+import { systemBarColour } from './system_bars';
 
 // The native host cannot run here: InProcessHost (in the Node test platform) stands in for
 // it. Files, HTTP and the key-value store are real.
@@ -32,7 +35,6 @@ let server: ShellContentServer;
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
 let backgroundErrors: unknown[];
-const waits = { ...startUpWaits };
 
 beforeEach(async () => {
   server = await startShellContentServer();
@@ -50,28 +52,13 @@ beforeEach(async () => {
 
 afterEach(async () => {
   server.release();
-  await vi.waitFor(() => expect(isPreparing()).toBe(false), { timeout: 5000 });
+  await waitForContentPreparation();
   printed.stop();
   logs.stop();
   await server.close();
-  await HiveInitHelper.resetForTests();
-  PreferenceUtils.resetForTests();
-  DatabaseOpenHelper.resetForTests();
-  Api.resetForTests();
-  AppInformation.resetForTests();
-  AppServices.resetForTests();
-  FirebaseAnalyticsHelper.resetForTests();
-  AdapterHelper.resetForTests();
-  resetSystemBarsForTests();
-  resetServerConfigForTests();
-  Object.assign(startUpWaits, waits);
+  await resetShellStartUpForTests();
   p.dispose();
 });
-
-/** Whether the content-database preparation started at start-up is still running. */
-function isPreparing(): boolean {
-  return (DatabaseOpenHelper as unknown as { _running: unknown })._running != null;
-}
 
 const languageLine = () => logs.messages().find((m) => m.startsWith('[LANGUAGE] '));
 
@@ -196,7 +183,7 @@ describe('the start-up order', () => {
         timeout: 5000,
       },
     );
-    await vi.waitFor(() => expect(isPreparing()).toBe(false), { timeout: 5000 });
+    await waitForContentPreparation();
     expect(backgroundErrors).toEqual([]);
     expect(DatabaseOpenHelper.isOpen).toBe(false);
   });

@@ -29,11 +29,15 @@ export enum LibraryTarget {
 const SYSTEM_BAR_COLOUR = 0xff4e9f75;
 
 /** Bounded waits of the start-up, in milliseconds. */
-export const startUpWaits = {
+export const DEFAULT_START_UP_WAITS = {
   /** For the host's answer to "appLanguage". */
   appLanguageMs: 3000,
   /** For the reciters list; a later answer is still stored when it arrives. */
   readersMs: 10_000,
+} as const;
+
+export const startUpWaits: { appLanguageMs: number; readersMs: number } = {
+  ...DEFAULT_START_UP_WAITS,
 };
 
 /** The host's answer to "appLanguage" at start-up, or null. */

@@ -1,0 +1,128 @@
+// The entry points the host starts the module through, and the dispatch on the route name:
+//   main              installs the uncaught-error service and runs `init` under it;
+//   init              prints "Base route : <name>", then "quran" starts the Quran module,
+//                     "auth" the account module, "silent_auth_check" the silent session check;
+//                     any other name (compared exactly) starts nothing;
+//   mainQuranPage, mainAuthApp, silentLoginCheck   direct starts without the error service.
+// The engine (src/main.ts in the browser, a test engine in tests) supplies the route name,
+// binds the view layer and runs a root view.
+import { authBase } from './auth-module/auth_base';
+import { AuthServiceTalvora } from './auth-module/app/controller/auth_service_talvora';
+import {
+  eventChannels,
+  initLoginApp,
+  putLoginChannels,
+  setAccountBridge,
+} from './auth-module/auth_module';
+import { silentLoginCheck as runSilentLoginCheck } from './auth-module/silent_login_check';
+import { version as packageVersion, name as packageName } from '../package.json';
+import { print } from './platform/console/print';
+import { MethodChannel } from './platform/host/channels';
+import type { PlatformType } from './platform/locale/locale_port';
+import { HOST_METHOD_CHANNEL } from './quran-module/config/host_channels';
+import { AdapterHelper } from './quran-module/helper/adapter_helper';
+import { initializeQuranModule } from './quran-module/main/initialize_quran_module';
+import { Catcher } from './services/catcher/catcher';
+import { CatcherService } from './services/catcher/catcher_service';
+
+export interface Engine {
+  /** The route name the host gave, as it stands. */
+  defaultRouteName(): string;
+  /** Binds the view layer and the platform; a second call is harmless. */
+  ensureInitialized(): Promise<void>;
+  /** Runs the view as the root view of the window. */
+  runApp(view: unknown): void;
+  /** The platform the host runs on. */
+  platformType(): PlatformType;
+  isReleaseBuild: boolean;
+}
+
+let engine: Engine | null = null;
+
+export function setEngine(next: Engine | null): void {
+  engine = next;
+}
+
+function currentEngine(): Engine {
+  if (!engine) throw new Error('No engine: the entry point runs without a window');
+  return engine;
+}
+
+export const QURAN_ROUTE = 'quran';
+export const AUTH_ROUTE = 'auth';
+export const SILENT_AUTH_CHECK_ROUTE = 'silent_auth_check';
+
+/** The default entry: the uncaught-error service around the route dispatch. */
+export function main(): void {
+  const e = currentEngine();
+  const options = CatcherService.catcherDebugOptions;
+  Catcher.start({
+    debugConfig: options,
+    releaseConfig: options,
+    navigatorKey: CatcherService.navigatorKey,
+    runAppFunction: async () => {
+      await e.ensureInitialized();
+      await init();
+    },
+    platformType: () => e.platformType(),
+    packageInfo: async () => ({
+      version: packageVersion,
+      appName: 'Talvora Quran',
+      buildNumber: packageVersion,
+      packageName,
+    }),
+    isReleaseBuild: e.isReleaseBuild,
+  });
+}
+
+/** The route dispatch. */
+export async function init(): Promise<void> {
+  const e = currentEngine();
+  const route = e.defaultRouteName();
+  print(`Base route : ${route}`);
+  if (route === AUTH_ROUTE) {
+    await initLoginApp(CatcherService.navigatorKey);
+    putLoginChannels();
+    for (const name of eventChannels.keys()) {
+      print(`BranticAdapter registered event channel : ${name}`);
+    }
+    setAccountBridge();
+    await AuthServiceTalvora.getInitialLanguage();
+    e.runApp(authBase());
+  } else if (route === SILENT_AUTH_CHECK_ROUTE) {
+    await runSilentLoginCheck();
+  } else if (route === QURAN_ROUTE) {
+    setQuranBridge();
+    e.runApp(await initializeQuranModule(CatcherService.navigatorKey));
+  }
+}
+
+/** Direct start of the Quran module, without the uncaught-error service. */
+export async function mainQuranPage(): Promise<void> {
+  const e = currentEngine();
+  await e.ensureInitialized();
+  setQuranBridge();
+  e.runApp(await initializeQuranModule(CatcherService.navigatorKey));
+}
+
+/** Direct start of the account module, without the uncaught-error service. */
+export async function mainAuthApp(): Promise<void> {
+  const e = currentEngine();
+  await e.ensureInitialized();
+  putLoginChannels();
+  await initLoginApp(CatcherService.navigatorKey);
+  setAccountBridge();
+  await AuthServiceTalvora.getInitialLanguage();
+  e.runApp(authBase());
+}
+
+/** The silent session check as an entry of its own: it binds the platform first. */
+export async function silentLoginCheck(): Promise<void> {
+  await currentEngine().ensureInitialized();
+  await runSilentLoginCheck();
+}
+
+function setQuranBridge(): void {
+  AdapterHelper.callback = () => {};
+  AdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
+}
