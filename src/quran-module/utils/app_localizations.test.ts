@@ -84,6 +84,9 @@ const KEYS_READ = [
   'yes',
 ];
 
+// Keys the development catalogue's records carry: the demo tafsir's owner name.
+const CATALOGUE_KEYS = ['sample_tafsir'];
+
 const readAsset = (code: string) =>
   JSON.parse(readFileSync(join(LANG_DIR, `${code}.json`), 'utf8')) as Record<string, unknown>;
 
@@ -101,8 +104,8 @@ describe('language assets', () => {
 
   it.each(CODES)('%s has every key the module reads, each with a text', (code) => {
     const table = readAsset(code);
-    expect(Object.keys(table).sort()).toEqual([...KEYS_READ].sort());
-    for (const key of KEYS_READ) {
+    expect(Object.keys(table).sort()).toEqual([...KEYS_READ, ...CATALOGUE_KEYS].sort());
+    for (const key of [...KEYS_READ, ...CATALOGUE_KEYS]) {
       expect(typeof table[key], key).toBe('string');
       expect((table[key] as string).trim(), key).not.toBe('');
     }
