@@ -85,14 +85,36 @@ function translate(error: unknown, path: string): unknown {
   return error;
 }
 
+// Handles of folders found so far, by their path below the root. Each getDirectoryHandle
+// costs a round trip to the browser process (~2 ms measured in Chromium when a box opens),
+// and the module works in a handful of folders, so a walk is paid once per folder.
+const directories = new Map<string, DirectoryHandle>();
+
 async function directoryAt(parts: string[], path: string, create = false) {
   let dir = await root();
+  let prefix = '';
   try {
-    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    for (const part of parts) {
+      prefix = prefix ? `${prefix}/${part}` : part;
+      const known = directories.get(prefix);
+      if (known) {
+        dir = known;
+        continue;
+      }
+      dir = await dir.getDirectoryHandle(part, { create });
+      directories.set(prefix, dir);
+    }
   } catch (error) {
     throw translate(error, path);
   }
   return dir;
+}
+
+function forgetDirectories(path: string): void {
+  const key = segments(path).join('/');
+  for (const known of [...directories.keys()]) {
+    if (known === key || known.startsWith(`${key}/`)) directories.delete(known);
+  }
 }
 
 async function parentAndName(path: string, create = false) {
@@ -240,6 +262,7 @@ const handlers: Record<OpfsOperation, Handler> = {
     } catch {
       return;
     }
+    forgetDirectories(path);
     try {
       await parent.removeEntry(name, { recursive: true });
     } catch (error) {
