@@ -37,6 +37,7 @@ import { Api } from '../quran-sdk/api';
 import { resetRtlLanguageForTests } from '../screen/home/rtl_language';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode } from '../utils/language_codes';
+import { buildContentDatabase } from './content_fixtures';
 
 export interface QuranViewHarnessOptions {
   /** The interface language of `wrap` and the device language of the frame (default "en"). */
@@ -48,11 +49,16 @@ export interface QuranViewHarnessOptions {
 export interface QuranViewHarness {
   platform: NodeTestPlatform;
   audio: FakeAudioPlayer;
+  /** The holders `wrap` offers; a rendered frame makes its own (`rootHolders`). */
   holders: QuranStateHolders;
   context: BuildContext;
+  /** The holders of the rendered frame's root. */
+  rootHolders(): QuranStateHolders;
   /** Every message the module sent through its host bridge, in order. */
   sent: AdapterHelperModel[];
   sentKeys(): string[];
+  /** Opens in-memory Arabic and app-language databases and ends the readiness stream. */
+  openContent(): Promise<void>;
   /** The view inside the state holders and the build context of the language. */
   wrap(view: ReactNode): ReactNode;
   dispose(): Promise<void>;
@@ -90,6 +96,22 @@ export async function startQuranViewHarness(
     context,
     sent,
     sentKeys: () => sent.map((m) => m.key),
+    rootHolders() {
+      const root = appContext.current?.holders;
+      if (!root) throw new Error('No frame is rendered');
+      return root;
+    },
+    async openContent() {
+      DatabaseOpenHelper.arabicLanguageDB = await buildContentDatabase(platform.sqlite, {
+        tables: ['arabic_text'],
+        prefix: 'ar',
+      });
+      DatabaseOpenHelper.defaultAppLanguageDB = await buildContentDatabase(platform.sqlite, {
+        tables: ['verses'],
+        prefix: languageCode,
+      });
+      Api.streamClose();
+    },
     wrap: (view) => (
       <StateHoldersScope holders={holders}>
         <BuildContextScope context={context}>{view}</BuildContextScope>

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseQuran } from '../app/base_quran';
+import { DatabaseCalculate } from '../helper/database_calculate';
+import { SuratArguments } from '../model/surat_arguments';
+import { Verses } from '../model/verses';
+import { startQuranViewHarness, type QuranViewHarness } from '../test_support/quran_view_harness';
+import { newCalculatePageNumbers } from '../utils/app_calculator';
+import { ChangeAppbarUseCase } from './change_appbar_use_case';
+import { GoToAyahUseCase } from './go_to_ayah_use_case';
+
+let harness: QuranViewHarness;
+afterEach(() => harness.dispose());
+
+async function frameWithContent(): Promise<void> {
+  harness = await startQuranViewHarness();
+  await harness.openContent();
+  render(BaseQuran.get());
+  await screen.findByTestId('home-screen');
+}
+
+/** Lets the loads that the use case started without waiting finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('GoToAyahUseCase', () => {
+  it('opens a hit in 2:200 at the page and juz of that ayah with the surah names', async () => {
+    await frameWithContent();
+    const page = newCalculatePageNumbers(200, 2);
+    expect(await act(() => GoToAyahUseCase.run(harness.context, new Verses(2, 200)))).toBe(true);
+    await screen.findByTestId('surah-detail-stand-in');
+    expect(screen.getByTestId('surah-detail-suratIndex').textContent).toBe('2');
+    expect(screen.getByTestId('surah-detail-juz').textContent).toBe('2');
+    expect(screen.getByTestId('surah-detail-page').textContent).toBe(String(page));
+    expect(screen.getByTestId('surah-detail-ayahNumber').textContent).toBe('200');
+    expect(screen.getByTestId('surah-detail-surahName').textContent).toBe('Al-Baqarah');
+    expect(harness.sent.find((m) => m.key === 'surah_click')?.value).toEqual({
+      surah_index: '2',
+      surah_name: 'Al-Baqarah',
+    });
+  });
+
+  it.each([
+    ['a hit on page 1 loads pages 1 and 2, no page 0', new Verses(1, 3), [1, 2]],
+    ['a hit on page 604 loads pages 604 and 603', new Verses(114, 2), [604, 603]],
+  ])('%s', async (_name, hit, pages) => {
+    await frameWithContent();
+    await act(() => GoToAyahUseCase.run(harness.context, hit));
+    await settle();
+    expect([...DatabaseCalculate.arabicVersesList.keys()].sort()).toEqual([...pages].sort());
+  });
+
+  it('offline with the databases missing shows the toast and opens nothing', async () => {
+    harness = await startQuranViewHarness({ online: false });
+    render(BaseQuran.get());
+    await screen.findByTestId('home-screen');
+    await settle();
+    expect(await act(() => GoToAyahUseCase.run(harness.context, new Verses(2, 200)))).toBe(false);
+    await screen.findByText('Please connect to Internet');
+    expect(screen.queryByTestId('surah-detail-stand-in')).toBeNull();
+  });
+});
+
+describe('ChangeAppbarUseCase', () => {
+  it('sets the app bar after the frame, two calls in their order', async () => {
+    harness = await startQuranViewHarness();
+    vi.useFakeTimers();
+    try {
+      const holder = harness.holders.changeAppBar;
+      const seen: (string | null)[] = [];
+      holder.addListener(() => seen.push(holder.arguments?.suratIndex ?? null));
+      ChangeAppbarUseCase.call(harness.context, new SuratArguments({ suratIndex: '1' }));
+      ChangeAppbarUseCase.call(harness.context, new SuratArguments({ suratIndex: '2' }));
+      expect(holder.arguments).toBeNull();
+      vi.runAllTimers();
+      expect(seen).toEqual(['1', '2']);
+      expect(holder.arguments?.suratIndex).toBe('2');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
