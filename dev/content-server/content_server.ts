@@ -138,7 +138,7 @@ export async function startContentServer(
     const path = canonicalPath(requestPath(req));
     if (req.method === 'OPTIONS') {
       requests.add(entryOf(req, path, 204));
-      res.writeHead(204, { 'Content-Length': '0' }).end();
+      res.writeHead(204).end();
       return;
     }
     if (path === CONTROL_PATH) return handleControl(req, res);
@@ -153,7 +153,9 @@ export async function startContentServer(
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'GET or HEAD');
     const forcedStatus = lookup(switches.statusByPath, path);
     if (forcedStatus !== undefined) {
-      res.writeHead(forcedStatus, { 'Content-Length': '0' }).end();
+      // A 204 or 304 answer has no Content-Length; any other gets an empty body.
+      const empty = forcedStatus === 204 || forcedStatus === 304 ? {} : { 'Content-Length': '0' };
+      res.writeHead(forcedStatus, empty).end();
       return;
     }
 
