@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
 import { AuthAdapterHelper } from './auth-module/app/utils/auth_adapter_helper';
 import { HiveHelper } from './auth-module/app/utils/hive_helper';
 import { eventChannels } from './auth-module/auth_module';
@@ -13,10 +14,6 @@ import { setServerConfig } from './quran-module/config/server_config';
 import { AdapterHelper } from './quran-module/helper/adapter_helper';
 import { DatabaseOpenHelper } from './quran-module/helper/database_open_helper';
 import { HiveInitHelper } from './quran-module/helper/hive_init_helper';
-import {
-  startShellContentServer,
-  type ShellContentServer,
-} from './quran-module/test_support/shell_content_server';
 import {
   resetShellStartUpForTests,
   waitForContentPreparation,
@@ -36,7 +33,7 @@ import {
 // The native host cannot run here: the Node test platform's InProcessHost stands in for it.
 // The engine is a stand-in for the window: it gives the route name and records root views.
 let p: NodeTestPlatform;
-let server: ShellContentServer;
+let server: ContentServer;
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
 let route: string;
@@ -53,10 +50,19 @@ const engine: Engine = {
   isReleaseBuild: false,
 };
 
+beforeAll(async () => {
+  server = await startContentServer({ log: () => {} });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
 beforeEach(async () => {
-  server = await startShellContentServer();
+  server.resetSwitches();
+  server.requests.clear();
   p = installNodePlatformForTests({ locale: 'en_US', platformType: 'android' });
-  setServerConfig({ contentServer: server.url });
+  setServerConfig(server.urls);
   startUpWaits.appLanguageMs = 100;
   DatabaseOpenHelper.reportUncaught = () => {};
   route = 'quran';
@@ -77,7 +83,6 @@ afterEach(async () => {
   await HiveHelper.resetForTests();
   AuthAdapterHelper.resetForTests();
   eventChannels.clear();
-  await server.close();
   p.dispose();
 });
 

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
 import { capturePrint } from '../../platform/console/print';
 import { MethodChannel } from '../../platform/host/channels';
 import type { HostBehaviour } from '../../platform/host/in_process_host';
@@ -14,11 +15,6 @@ import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { Api } from '../quran-sdk/api';
 import {
-  READERS_PATH,
-  startShellContentServer,
-  type ShellContentServer,
-} from '../test_support/shell_content_server';
-import {
   resetShellStartUpForTests,
   waitForContentPreparation,
 } from '../test_support/shell_start_up';
@@ -29,17 +25,30 @@ import { AppServices, LibraryTarget, startUpWaits } from './app_services';
 import { systemBarColour } from './system_bars';
 
 // The native host cannot run here: InProcessHost (in the Node test platform) stands in for
-// it. Files, HTTP and the key-value store are real.
+// it. Files, the development content server and the key-value store are real.
+const READERS_PATH = '/data/quran/translations/quran-readers-test.json';
+/** A port nothing listens on: the server cannot be reached. */
+const UNREACHABLE = 'http://127.0.0.1:9';
+
 let p: NodeTestPlatform;
-let server: ShellContentServer;
+let server: ContentServer;
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
 let backgroundErrors: unknown[];
 
+beforeAll(async () => {
+  server = await startContentServer({ log: () => {} });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
 beforeEach(async () => {
-  server = await startShellContentServer();
+  server.resetSwitches();
+  server.requests.clear();
   p = installNodePlatformForTests({ locale: 'de_DE', platformType: 'android' });
-  setServerConfig({ contentServer: server.url });
+  setServerConfig(server.urls);
   AdapterHelper.callback = () => {};
   AdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
   startUpWaits.appLanguageMs = 100;
@@ -51,11 +60,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  server.release();
   await waitForContentPreparation();
   printed.stop();
   logs.stop();
-  await server.close();
   await resetShellStartUpForTests();
   p.dispose();
 });
@@ -116,25 +123,20 @@ describe('the host language', () => {
 
 describe('the start-up order', () => {
   it('language, bars, clients and reciters before the preferences and boxes', async () => {
-    server.hold();
-    const seenAtReadersRequest: Record<string, unknown>[] = [];
-    server.onRequest = async (path) => {
-      if (path !== READERS_PATH) return;
-      const documents = await p.fs.list(await p.fs.directory('documents'));
-      seenAtReadersRequest.push({
-        hostCalls: p.host.methods,
-        appLanguage: AppInformation.appLanguage,
-        bars: systemBarColour(),
-        boxFiles: documents.filter((name) => name.endsWith('.hive')),
-      });
-      server.release();
-    };
-    await AppServices.init();
-    const after = await p.fs.list(await p.fs.directory('documents'));
-    expect(after.filter((name) => name.endsWith('.hive')).length).toBeGreaterThanOrEqual(13);
-    expect(seenAtReadersRequest).toEqual([
-      { hostCalls: ['appLanguage'], appLanguage: 'de', bars: 0xff4e9f75, boxFiles: [] },
-    ]);
+    server.switches.latencyByPath[READERS_PATH] = 500;
+    startUpWaits.readersMs = 5000;
+    const startUp = AppServices.init();
+    await vi.waitFor(() => expect(server.requests.count(READERS_PATH)).toBe(1), { timeout: 5000 });
+    const documents = await p.fs.directory('documents');
+    const boxFiles = async () => (await p.fs.list(documents)).filter((n) => n.endsWith('.hive'));
+    expect({
+      hostCalls: p.host.methods,
+      appLanguage: AppInformation.appLanguage,
+      bars: systemBarColour(),
+      boxFiles: await boxFiles(),
+    }).toEqual({ hostCalls: ['appLanguage'], appLanguage: 'de', bars: 0xff4e9f75, boxFiles: [] });
+    await startUp;
+    expect((await boxFiles()).length).toBeGreaterThanOrEqual(13);
     expect(AppServices.platform).toBe(LibraryTarget.MODULE);
     expect(AppServices.isModule).toBe(true);
     expect(AppServices.isApplication).toBe(false);
@@ -143,9 +145,11 @@ describe('the start-up order', () => {
 
   it('online: the reciters sorted by priority and every settings box seeded', async () => {
     await AppServices.init();
-    expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
-      'first_reader',
-      'second_reader',
+    // The server lists them by another order than their priorities.
+    expect(AppInformation.readersAPI?.data?.map((r) => [r.key, r.priority])).toEqual([
+      ['demo_amber', 5],
+      ['demo_basalt', 12],
+      ['demo_coral', 30],
     ]);
     expect(HiveInitHelper.changeThemeBox.getAt(0)?.themeId).toBe(0);
     expect(HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode).toBe(false);
@@ -156,7 +160,7 @@ describe('the start-up order', () => {
   });
 
   it('offline: no reciters list, the start-up still completes', async () => {
-    await server.close();
+    setServerConfig({ contentServer: UNREACHABLE, quranDataServer: UNREACHABLE });
     p.connectivity.setState('none');
     await AppServices.init();
     expect(AppInformation.readersAPI).toBeNull();
@@ -165,12 +169,13 @@ describe('the start-up order', () => {
   });
 
   it('a reciters fetch that never ends holds the start-up for a bounded time only', async () => {
-    server.hold();
+    server.switches.latencyByPath[READERS_PATH] = 1500;
+    startUpWaits.readersMs = 200;
     await AppServices.init();
     expect(AppInformation.readersAPI).toBeNull();
     expect(HiveInitHelper.changeTextSizeBox.getAt(0)?.textSize).toBe(42);
-    server.release();
-    await vi.waitFor(() => expect(AppInformation.readersAPI?.data).toHaveLength(2), {
+    // The late answer is still kept when it comes.
+    await vi.waitFor(() => expect(AppInformation.readersAPI?.data).toHaveLength(3), {
       timeout: 5000,
     });
   });
@@ -178,14 +183,13 @@ describe('the start-up order', () => {
   it('starts the content-database preparation without waiting for it', async () => {
     await AppServices.init();
     await vi.waitFor(
-      () => expect(server.requests).toContain('/data/quran/translations/app_default.json'),
-      {
-        timeout: 5000,
-      },
+      () => expect(server.requests.count('/data/quran/translations/app_default.json')).toBe(1),
+      { timeout: 5000 },
     );
     await waitForContentPreparation();
     expect(backgroundErrors).toEqual([]);
     expect(DatabaseOpenHelper.isOpen).toBe(false);
+    expect(server.requests.count('/data/quran/databases/*')).toBe(0);
   });
 
   it('a failing key-value store escapes the start-up', async () => {

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import { capturePrint } from '../../platform/console/print';
 import { PlatformException } from '../../platform/host/host_port';
@@ -11,17 +12,13 @@ import {
 import { AppInformation } from '../app/app_information';
 import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
 import { Api } from '../quran-sdk/api';
-import {
-  startShellContentServer,
-  type ShellContentServer,
-} from '../test_support/shell_content_server';
 import { captureLogs } from '../utils/logger';
 import { ConnectionHelper } from './connection_helper';
 import { resetMediaPlayerHookForTests, setMediaPlayerInit } from './media_player_hook';
 
 // The device's network and audio hardware cannot be driven here: MemoryConnectivity and
 // FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
-let server: ShellContentServer;
+let server: ContentServer;
 let platformForTest: NodeTestPlatform;
 let connectivity: MemoryConnectivity;
 let audio: FakeAudioPlayer;
@@ -31,13 +28,22 @@ let engineStarts: number;
 /** Reciters fetches started by the helper; the test waits for them before removing files. */
 let fetches: Promise<unknown>[];
 
+beforeAll(async () => {
+  server = await startContentServer({ log: () => {} });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
 beforeEach(async () => {
-  server = await startShellContentServer();
+  server.resetSwitches();
+  server.requests.clear();
   platformForTest = installNodePlatformForTests();
   connectivity = platformForTest.connectivity;
   audio = new FakeAudioPlayer();
   setPlatform({ audio, clock: systemClock });
-  setServerConfig({ contentServer: server.url });
+  setServerConfig(server.urls);
   new AppInformation('en');
   engineStarts = 0;
   fetches = [];
@@ -65,7 +71,6 @@ afterEach(async () => {
   resetMediaPlayerHookForTests();
   resetServerConfigForTests();
   platformForTest.dispose();
-  await server.close();
 });
 
 // Generous waits: the machine may be busy with other test runs.
@@ -124,14 +129,18 @@ describe('ConnectionHelper', () => {
     connectivity.setState('none');
     expect(helper.notifier.value).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.requests).toEqual([]);
+    expect(server.requests.paths()).toEqual([]);
     expect(engineStarts).toBe(0);
   });
 
   it('going online fetches the reciters list again and starts the engine, without playing', async () => {
     await Api.getReadersAPIData();
     const fetchedAtStart = AppInformation.readersAPI;
-    expect(fetchedAtStart?.data?.map((r) => r.key)).toEqual(['first_reader', 'second_reader']);
+    expect(fetchedAtStart?.data?.map((r) => r.key)).toEqual([
+      'demo_amber',
+      'demo_basalt',
+      'demo_coral',
+    ]);
 
     void ConnectionHelper.instance;
     await settle();
@@ -141,8 +150,9 @@ describe('ConnectionHelper', () => {
 
     await vi.waitFor(() => expect(AppInformation.readersAPI).not.toBe(fetchedAtStart), WAIT);
     expect(AppInformation.readersAPI?.data?.map((r) => r.key)).toEqual([
-      'first_reader',
-      'second_reader',
+      'demo_amber',
+      'demo_basalt',
+      'demo_coral',
     ]);
     expect(engineStarts).toBe(1);
     expect(audio.calls).toEqual(['play', 'pause', 'pause']);
