@@ -20,8 +20,11 @@ import { USER_CLASS } from './user_schema';
 export interface BackendOptions {
   /** Port on 127.0.0.1; 0 (the default) picks a free one. */
   port?: number;
-  /** A PostgreSQL address; default DATABASE_URI, else the embedded PGlite database. */
-  databaseUri?: string;
+  /**
+   * A PostgreSQL address; by default DATABASE_URI, else the embedded PGlite database.
+   * null asks for the embedded database whatever the environment says.
+   */
+  databaseUri?: string | null;
   /** Data folder of the embedded database (default ~/.cache/quran-module/pglite). */
   pgliteDir?: string;
   appId?: string;
@@ -85,23 +88,38 @@ const QUIET_FUTURE_DEFAULTS = {
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+/** Pages served from this machine may read the development paths; other sites may not. */
+function localOrigin(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin;
+  return origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : undefined;
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  const origin = localOrigin(req);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    'Access-Control-Allow-Origin': '*',
+    ...(origin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
   });
   res.end(JSON.stringify(body));
 }
 
-/** GET lists a record, DELETE empties it. */
+/** GET lists a record, DELETE empties it (reset links and test tokens: 127.0.0.1 only). */
 function devPath(list: unknown[]): Handler {
   return (req, res) => {
-    if (req.method === 'GET') return sendJson(res, 200, list);
+    if (req.method === 'GET') return sendJson(req, res, 200, list);
     if (req.method === 'DELETE') {
       list.length = 0;
-      return sendJson(res, 200, []);
+      return sendJson(req, res, 200, []);
     }
-    sendJson(res, 405, { error: 'GET or DELETE' });
+    if (req.method === 'OPTIONS' && localOrigin(req)) {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': localOrigin(req),
+        'Access-Control-Allow-Methods': 'GET, DELETE',
+        Vary: 'Origin',
+      });
+      return res.end();
+    }
+    sendJson(req, res, 405, { error: 'GET or DELETE' });
   };
 }
 
@@ -125,9 +143,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const mails: CapturedMail[] = [];
   const signIns: RecordedSignIn[] = [];
 
-  const externalUri = options.databaseUri ?? process.env.DATABASE_URI;
+  const externalUri =
+    options.databaseUri === undefined ? process.env.DATABASE_URI : options.databaseUri;
   let embedded: EmbeddedDatabase | undefined;
-  const databaseURI = externalUri ?? (embedded = await startPgliteDatabase(options.pgliteDir)).uri;
+  const databaseURI = externalUri || (embedded = await startPgliteDatabase(options.pgliteDir)).uri;
 
   let parseApp: Handler | undefined;
   const routes: Record<string, Handler> = {
@@ -139,14 +158,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const path = url.split('?')[0];
     if (routes[path]) return routes[path](req, res);
     if (path === MOUNT_PATH || path.startsWith(`${MOUNT_PATH}/`)) {
-      if (!parseApp) return sendJson(res, 503, { error: 'starting' });
+      if (!parseApp) return sendJson(req, res, 503, { error: 'starting' });
       // Mount the app the way express mounts a sub-app: parse-server finds its mount path
       // from the difference between originalUrl and url.
       (req as IncomingMessage & { originalUrl?: string }).originalUrl = url;
       req.url = url.slice(MOUNT_PATH.length) || '/';
       return parseApp(req, res);
     }
-    sendJson(res, 404, { error: 'not found' });
+    sendJson(req, res, 404, { error: 'not found' });
   });
 
   let port: number;

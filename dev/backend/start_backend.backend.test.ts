@@ -1,0 +1,67 @@
+// The development backend as `npm start` runs it: on the embedded PGlite database, with its
+// development paths readable by pages of this machine only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './start_backend';
+import { testSignInToken } from './test_sign_in';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'pglite-backend-'));
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  backend = await startBackend({ databaseUri: null, pgliteDir: dataDir });
+});
+
+afterAll(async () => {
+  await backend?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+function client(path: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(`${backend.serverUrl}${path}`, {
+    method: 'POST',
+    headers: {
+      'X-Parse-Application-Id': backend.appId,
+      'X-Parse-Client-Key': backend.clientKey,
+      'Content-Type': 'application/json',
+      ...headers,
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('development backend on PGlite', () => {
+  it('signs up, mails a reset link and checks test sign-ins', async () => {
+    const email = `pglite-${Date.now()}@example.org`;
+    expect((await client('/users', { username: email, password: 'secret1', email })).status).toBe(
+      201,
+    );
+    expect((await client('/requestPasswordReset', { email })).status).toBe(200);
+    expect(backend.mails.find((m) => m.to === email)?.link).toMatch(/request_password_reset/);
+
+    const accepted = await client('/users', {
+      authData: { apple: { id: 'a1', token: testSignInToken('apple', 'a1') } },
+    });
+    const refused = await client('/users', { authData: { apple: { id: 'a2', token: 'x' } } });
+    expect([accepted.status, refused.status]).toEqual([201, 400]);
+    expect(backend.signIns.map((s) => [s.provider, s.authData.id, s.accepted])).toEqual([
+      ['apple', 'a1', true],
+      ['apple', 'a2', false],
+    ]);
+  });
+
+  it.each([
+    ['a page of this machine', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['another site', 'https://elsewhere.example', null],
+  ])('lets %s read the captured mails: %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${backend.origin}/dev/mails`, { headers: { Origin: origin } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('answers unknown paths with 404', async () => {
+    expect((await fetch(`${backend.origin}/elsewhere`)).status).toBe(404);
+  });
+});
