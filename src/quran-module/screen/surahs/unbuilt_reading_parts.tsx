@@ -1,0 +1,191 @@
+// Places in the reading screen for parts that are not built yet. Each keeps the shape its
+// callers use and does nothing, or draws what surrounds it plainly, so the reading screen
+// works around it; swap the import for the real part when it lands.
+//
+// Open places: the guided tour's targets and swipe hint, the ayah options bar, the share
+// image, the player panel and the audio follow, book mode, the in-surah search, the surah
+// and ayah picker, bookmarks and read marks, and the tafsir sheet's page channel.
+import { useEffect, type ReactNode, type Ref } from 'react';
+import { ValueNotifier } from '../../../platform/ui/listenable';
+import type { TourKey } from '../../app/tour';
+import type { SuratArguments } from '../../model/surat_arguments';
+import type { Verses } from '../../model/verses';
+import { openFirstAyah } from './details_item/detail_list_row_item';
+
+// --- Guided tour ---------------------------------------------------------------------------
+
+export interface ShowcaseProps {
+  /** The tour key of the step that explains this view; null: a key no step names. */
+  targetKey: TourKey | null;
+  description?: string;
+  children: ReactNode;
+}
+
+/** A tour target: shows the wrapped view in place (the tour never points at it yet). */
+export function Showcase({ children }: ShowcaseProps): ReactNode {
+  return <>{children}</>;
+}
+
+/**
+ * The swipe hint over the reading screen, never shown yet. Like the hint it stands for, it
+ * hands the cards of ayah 1 back to their own state when the hint is not shown.
+ */
+export function QuranDetailSwipeTooltip({ children }: { children: ReactNode }): ReactNode {
+  useEffect(() => {
+    openFirstAyah.value = null;
+  }, []);
+  return <>{children}</>;
+}
+
+/** Starts the guided tour on first use; the tour is not built yet. */
+export const TooltipHelper = {
+  init(): void {},
+};
+
+// --- Ayah options and share image ----------------------------------------------------------
+
+export interface SurahDetailOptionDialogProps {
+  onTap: () => void;
+  onShare: () => void;
+  onReadChanged: (read: boolean) => void;
+  content: ReactNode;
+  ayahIndex: number;
+  divider: ReactNode;
+  suratArguments: SuratArguments;
+  /** Draws the read mark beside the content. */
+  isRead?: boolean;
+}
+
+/** The open look of a card: its content as the touch target, without the options bar yet. */
+export function SurahDetailOptionDialog(props: SurahDetailOptionDialogProps): ReactNode {
+  return (
+    <div data-slot="SurahDetailOptionDialog" data-look={props.isRead ? 'openRead' : 'open'}>
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={props.onTap}
+        style={props.isRead ? { borderLeft: '7px solid #4E9F75' } : undefined}
+      >
+        {props.content}
+      </div>
+      {props.divider}
+    </div>
+  );
+}
+
+/** The card's share state; sharing as an image is not built yet. */
+export class AyahShareState {
+  readonly isSharing = new ValueNotifier(false);
+
+  changeState(value: boolean): void {
+    this.isSharing.value = value;
+  }
+
+  async onShare(_captureKey: unknown): Promise<void> {}
+
+  dispose(): void {
+    this.isSharing.dispose();
+  }
+}
+
+/** The share layout, never shown while sharing is not built. */
+export function AyahShareWidget(_props: {
+  suratArguments: SuratArguments;
+  arabicText: string;
+  translationText: string;
+  transliterationText: string;
+}): ReactNode {
+  return null;
+}
+
+// --- Player panel, audio follow ------------------------------------------------------------
+
+/** What the reading views reach on the player panel. */
+export interface MediaPlayerScreenHandle {
+  visibleMediaPlayer(visible: boolean): void;
+}
+
+/** The player panel under the reading view; not built yet, so nothing is drawn. */
+export function MediaPlayerScreen(_props: { ref?: Ref<MediaPlayerScreenHandle> }): ReactNode {
+  return null;
+}
+
+/** Whether the recitation plays; nothing plays while the player panel is not built. */
+export function isRecitationPlaying(): boolean {
+  return false;
+}
+
+/** The verse view's follow of the recitation; returns its unsubscribe. */
+export function startAudioFollow(): () => void {
+  return () => {};
+}
+
+// --- Book mode -----------------------------------------------------------------------------
+
+/** The book view of the reading screen, not built yet: an empty page marked with its name. */
+export function SDQuranBookView(_props: {
+  arguments: SuratArguments;
+  onPageChanged: (pageIndex: number) => void;
+}): ReactNode {
+  return <div data-slot="SDQuranBookView" style={{ flex: 1, width: '100%' }} />;
+}
+
+// --- In-surah search -----------------------------------------------------------------------
+
+export function SurahDetailSearchScreenBody(): ReactNode {
+  return <div data-slot="SurahDetailSearchScreenBody" style={{ flex: 1 }} />;
+}
+
+export function SurahDetailsearchAppBar(): ReactNode {
+  return <div data-slot="SurahDetailsearchAppBar" style={{ height: 56 }} />;
+}
+
+/** The search button of the reading app bar; the in-surah search is not built yet. */
+export function CloseableSearchIconButton(): ReactNode {
+  return null;
+}
+
+// --- Surah and ayah picker -----------------------------------------------------------------
+
+export interface SurahPickerChoice {
+  surahNumber: number;
+  ayahNumber: number;
+  page: number;
+  onPageChanged: (page: number) => void;
+  onSurahChanged: (surah: number) => void;
+  onAyahChanged: (ayah: number) => void;
+}
+
+/** Shows the picker sheet and resolves when it closes; the picker is not built yet. */
+export async function showSurahPicker(_choice: SurahPickerChoice): Promise<void> {}
+
+// --- Bookmarks and read marks --------------------------------------------------------------
+
+/** The bookmark toggle; not built yet, so nothing is stored. */
+export function saveBookMarksSuratAndAyah(_bookmark: {
+  ayahNumber: number;
+  isSurah: boolean;
+  page: number;
+  surahName: string;
+  surahNumber: number;
+}): void {}
+
+type PageMap = Map<number, Verses[]>;
+
+export const AyahHelper = {
+  /** Copies the read marks into the page lists; not built yet, so the lists stay as loaded. */
+  updateReadStatusses(map: PageMap): PageMap {
+    return map;
+  },
+  /** Marks a whole page read; not built yet, so nothing changes. */
+  markAllAsRead(map: PageMap, _page: number): PageMap {
+    return map;
+  },
+};
+
+// --- Tafsir sheet's page channel -----------------------------------------------------------
+
+/** Registers the reading screen as the page channel of the tafsir sheet; returns its removal. */
+export function subscribeSurahDetailChannel(_channel: unknown): () => void {
+  return () => {};
+}

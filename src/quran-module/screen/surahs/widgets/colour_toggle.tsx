@@ -1,0 +1,30 @@
+// What the two-state icon faces share: a colour that their owner flips through a handle, and
+// the square box they are drawn in.
+import { useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
+
+export interface ColourToggleHandle {
+  changeIconColor(on: boolean): void;
+}
+
+/** The face's colour, `initial` until the owner calls `changeIconColor`. */
+export function useColourToggle(
+  ref: Ref<ColourToggleHandle> | undefined,
+  initial: number,
+  colourOf: (on: boolean) => number,
+): number {
+  const [color, setColor] = useState(initial);
+  useImperativeHandle(ref, () => ({ changeIconColor: (on) => setColor(colourOf(on)) }), [colourOf]);
+  return color;
+}
+
+export function squareFace(side: number, padding: number): CSSProperties {
+  return {
+    display: 'flex',
+    boxSizing: 'border-box',
+    width: side,
+    height: side,
+    padding,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
