@@ -95,10 +95,10 @@ export function AppComponent(): ReactNode {
   );
 }
 
+// The module fills the WebView, whatever the page around it sets.
 const frameStyle: CSSProperties = {
-  position: 'relative',
-  width: '100%',
-  height: '100%',
+  position: 'fixed',
+  inset: 0,
   overflow: 'hidden',
   fontFamily: FRAME_FONT_FAMILY,
   color: '#000000',
