@@ -17,7 +17,7 @@ export abstract class IUserRepository {
   abstract loginViaToken(token: string): Promise<boolean>;
   abstract resetPassword(email: string): Promise<boolean>;
   abstract update(user: User): Promise<boolean>;
-  abstract updateUserLocation(): Promise<Location>;
+  abstract updateUserLocation(): Promise<void>;
   abstract logout(): Promise<void>;
   abstract deleteUser(): Promise<boolean>;
   abstract isDeleteRequested(): Promise<boolean | null>;
@@ -119,7 +119,7 @@ export class UserRepository extends IUserRepository {
   }
 
   /** Asks the host where the user is; the answer is printed, neither stored nor sent. */
-  async updateUserLocation(): Promise<Location> {
+  async updateUserLocation(): Promise<void> {
     const reply = await AuthAdapterHelper.sendCallback(new AuthAdapterHelperModel('user_location'));
     const location = new Location('', '', 0);
     if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
@@ -129,7 +129,6 @@ export class UserRepository extends IUserRepository {
       location.postalCode = postalCodeOf(answer.postalCode);
     }
     print(`Auth_Location : ${location.country} - ${location.city} ${location.postalCode}`);
-    return location;
   }
 
   /** Logs the backend user out and removes the stored user, also when the backend cannot. */
