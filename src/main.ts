@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { installBrowserPlatform } from './platform/browser_platform';
 import { browserLocale } from './platform/locale/browser_locale';
 import { applyServerQuery } from './quran-module/config/server_config';
+import { applyBackendQuery } from './auth-module/constants/backend_settings';
 import { setSystemBarsPainter } from './quran-module/app/system_bars';
 import { AppColor } from './quran-module/config/app_colors';
 import { setKeyboardInset } from './quran-module/utils/keyboard_helper';
@@ -27,6 +28,7 @@ let root: Root | null = null;
 function bindViewLayer(): Promise<void> {
   binding ??= (async () => {
     applyServerQuery(window.location.search);
+    applyBackendQuery(window.location.search);
     await installBrowserPlatform();
     setSystemBarsPainter(paintThemeColour);
     followKeyboard();
