@@ -23,6 +23,8 @@ export default defineConfig({
       'react-dom',
       'react-dom/client',
       'parse',
+      'react-virtuoso',
+      'dompurify',
     ],
   },
   build: {
