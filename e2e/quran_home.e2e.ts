@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { launchChromium } from './support/browser';
+import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 
@@ -23,16 +24,6 @@ async function openHome(platform: 'android' | 'ios' = 'android') {
   const page = await context.newPage();
   const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran', platform });
   return { context, host, home: await QuranHomePage.attach(host) };
-}
-
-async function contentSwitches(switches: object | null): Promise<void> {
-  const body = switches ? { reset: true, switches } : { reset: true };
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
 }
 
 describe('the home screen', () => {

@@ -119,19 +119,20 @@ export class QuranHomePage {
     );
   }
 
-  /**
-   * What the reader was opened with: surah number, page and ayah, as the reading screen
-   * shows them. (Read from its stand-in until the reading screen lands.)
-   */
+  /** What the reader was opened with: surah number, page, ayah, juz and surah name. */
   async readerArguments(): Promise<Record<string, string>> {
-    const fields = ['suratIndex', 'page', 'ayahNumber', 'juz', 'surahName'];
+    const screen = this.reader().locator('[data-testid="quran-detail-screen"]');
+    const attributes = {
+      suratIndex: 'data-surat-index',
+      page: 'data-page',
+      ayahNumber: 'data-ayah-number',
+      juz: 'data-juz',
+      surahName: 'data-surah-name',
+    };
     const entries = await Promise.all(
-      fields.map(
-        async (f) =>
-          [
-            f,
-            await this.reader().locator(`[data-testid="surah-detail-${f}"]`).innerText(),
-          ] as const,
+      Object.entries(attributes).map(
+        async ([field, attribute]) =>
+          [field, (await screen.getAttribute(attribute)) ?? ''] as const,
       ),
     );
     return Object.fromEntries(entries);

@@ -5,10 +5,10 @@ import type { ReactNode } from 'react';
 import type { RouteBuilder, RouteSettings, Router } from '../../platform/ui/route_table';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { HomeScreen } from '../screen/home/home_screen';
+import { QuranDetailScreen } from '../screen/surahs/quran_detail_screen';
 import { runsInsideHost } from './runs_inside_host';
 import { ROUTE_ONBOARDING, ROUTE_ROOT, ROUTE_SURAH_DETAIL } from './application';
 import { isSurahDetailRouteArguments, type ScreenDetailType } from './screen_detail_type';
-import { SurahDetailStandIn } from './surah_detail_stand_in';
 import { OnboardingIntroScreen } from './unbuilt_views';
 import type { SuratArguments } from '../model/surat_arguments';
 
@@ -26,7 +26,7 @@ export const suratDetailHandler: RouteBuilder = (settings: RouteSettings): React
     throw new TypeError('"/surahDetail" needs a map from ScreenDetailType to SuratArguments');
   }
   const [detailType, surat] = [...args.entries()].at(-1) as [ScreenDetailType, SuratArguments];
-  return <SurahDetailStandIn arguments={surat} detailType={detailType} />;
+  return <QuranDetailScreen arguments={surat} detailType={detailType} />;
 };
 
 export class Routes {

@@ -27,12 +27,12 @@ describe('GoToAyahUseCase', () => {
     await frameWithContent();
     const page = newCalculatePageNumbers(200, 2);
     expect(await act(() => GoToAyahUseCase.run(harness.context, new Verses(2, 200)))).toBe(true);
-    await screen.findByTestId('surah-detail-stand-in');
-    expect(screen.getByTestId('surah-detail-suratIndex').textContent).toBe('2');
-    expect(screen.getByTestId('surah-detail-juz').textContent).toBe('2');
-    expect(screen.getByTestId('surah-detail-page').textContent).toBe(String(page));
-    expect(screen.getByTestId('surah-detail-ayahNumber').textContent).toBe('200');
-    expect(screen.getByTestId('surah-detail-surahName').textContent).toBe('Al-Baqarah');
+    await screen.findByTestId('quran-detail-screen');
+    expect(screen.getByTestId('quran-detail-screen').dataset.suratIndex).toBe('2');
+    expect(screen.getByTestId('quran-detail-screen').dataset.juz).toBe('2');
+    expect(screen.getByTestId('quran-detail-screen').dataset.page).toBe(String(page));
+    expect(screen.getByTestId('quran-detail-screen').dataset.ayahNumber).toBe('200');
+    expect(screen.getByTestId('quran-detail-screen').dataset.surahName).toBe('Al-Baqarah');
     expect(harness.sent.find((m) => m.key === 'surah_click')?.value).toEqual({
       surah_index: '2',
       surah_name: 'Al-Baqarah',
@@ -56,7 +56,7 @@ describe('GoToAyahUseCase', () => {
     await settle();
     expect(await act(() => GoToAyahUseCase.run(harness.context, new Verses(2, 200)))).toBe(false);
     await screen.findByText('Please connect to Internet');
-    expect(screen.queryByTestId('surah-detail-stand-in')).toBeNull();
+    expect(screen.queryByTestId('quran-detail-screen')).toBeNull();
   });
 });
 

@@ -92,7 +92,7 @@ describe('HomeScreen', () => {
     await harness.openContent();
     fireEvent.click(screen.getByTestId('bottom-nav-item-1'));
     fireEvent.click(screen.getByTestId('surah-item-1'));
-    await screen.findByTestId('surah-detail-stand-in');
+    await screen.findByTestId('quran-detail-screen');
     harness.sent.splice(0);
     act(() => {
       appLifecycle.value = 'paused';

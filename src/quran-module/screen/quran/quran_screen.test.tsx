@@ -91,11 +91,11 @@ describe('opening the reader from the Quran tab', () => {
     await harness.openContent();
     render(BaseQuran.get());
     fireEvent.click(await screen.findByTestId('start-reading-row'));
-    await screen.findByTestId('surah-detail-stand-in');
+    await screen.findByTestId('quran-detail-screen');
     expect([...DatabaseCalculate.arabicVersesList.keys()]).toEqual([1, 2]);
-    expect(screen.getByTestId('surah-detail-suratIndex').textContent).toBe('1');
-    expect(screen.getByTestId('surah-detail-page').textContent).toBe('1');
-    expect(screen.getByTestId('surah-detail-ayahNumber').textContent).toBe('1');
+    expect(screen.getByTestId('quran-detail-screen').dataset.suratIndex).toBe('1');
+    expect(screen.getByTestId('quran-detail-screen').dataset.page).toBe('1');
+    expect(screen.getByTestId('quran-detail-screen').dataset.ayahNumber).toBe('1');
     const events = harness.sent.filter((m) => ['sendFirebaseEvent', 'surah_click'].includes(m.key));
     expect(events.map((m) => m.value)).toEqual([
       { event_name: 'start_reading' },
@@ -109,11 +109,11 @@ describe('opening the reader from the Quran tab', () => {
     await mark([2, 255, 42]);
     render(BaseQuran.get());
     fireEvent.click(await screen.findByTestId('continue-reading-row'));
-    await screen.findByTestId('surah-detail-stand-in');
+    await screen.findByTestId('quran-detail-screen');
     expect([...DatabaseCalculate.arabicVersesList.keys()]).toEqual([43, 41, 42]);
-    expect(screen.getByTestId('surah-detail-page').textContent).toBe('42');
-    expect(screen.getByTestId('surah-detail-ayahNumber').textContent).toBe('255');
-    expect(screen.getByTestId('surah-detail-juz').textContent).toBe('0');
+    expect(screen.getByTestId('quran-detail-screen').dataset.page).toBe('42');
+    expect(screen.getByTestId('quran-detail-screen').dataset.ayahNumber).toBe('255');
+    expect(screen.getByTestId('quran-detail-screen').dataset.juz).toBe('0');
     expect(harness.sent.map((m) => m.value)).toContainEqual({ event_name: 'continue_reading' });
   });
 
@@ -124,7 +124,7 @@ describe('opening the reader from the Quran tab', () => {
     fireEvent.click(await screen.findByTestId('start-reading-row'));
     await screen.findByText('Please connect to Internet');
     expect(harness.sent.map((m) => m.value)).toContainEqual({ event_name: 'start_reading' });
-    expect(screen.queryByTestId('surah-detail-stand-in')).toBeNull();
+    expect(screen.queryByTestId('quran-detail-screen')).toBeNull();
   });
 });
 

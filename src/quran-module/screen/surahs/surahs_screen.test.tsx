@@ -96,13 +96,13 @@ describe('SuratScreen', () => {
     render(BaseQuran.get());
     fireEvent.click(await screen.findByTestId('bottom-nav-item-1'));
     fireEvent.click(screen.getByTestId('surah-item-2'));
-    await screen.findByTestId('surah-detail-stand-in');
+    await screen.findByTestId('quran-detail-screen');
     expect([...DatabaseCalculate.arabicVersesList.keys()]).toEqual([2, 1, 3]);
-    expect(screen.getByTestId('surah-detail-page').textContent).toBe('2');
-    expect(screen.getByTestId('surah-detail-ayahNumber').textContent).toBe('1');
-    expect(screen.getByTestId('surah-detail-juz').textContent).toBe('1');
-    expect(screen.getByTestId('surah-detail-suratIndex').textContent).toBe('2');
-    expect(screen.getByTestId('surah-detail-arabicSurahName').textContent).toBe('البقرة');
+    expect(screen.getByTestId('quran-detail-screen').dataset.page).toBe('2');
+    expect(screen.getByTestId('quran-detail-screen').dataset.ayahNumber).toBe('1');
+    expect(screen.getByTestId('quran-detail-screen').dataset.juz).toBe('1');
+    expect(screen.getByTestId('quran-detail-screen').dataset.suratIndex).toBe('2');
+    expect(screen.getByTestId('quran-detail-screen').dataset.arabicSurahName).toBe('البقرة');
     expect(harness.sent.find((m) => m.key === 'surah_click')?.value).toEqual({
       surah_index: '2',
       surah_name: 'Al-Baqarah',
@@ -118,7 +118,7 @@ describe('SuratScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.click(screen.getByTestId('surah-item-2'));
     await screen.findByText('Please connect to Internet');
-    expect(screen.queryByTestId('surah-detail-stand-in')).toBeNull();
+    expect(screen.queryByTestId('quran-detail-screen')).toBeNull();
     expect(harness.sentKeys()).not.toContain('surah_click');
   });
 });

@@ -1,0 +1,157 @@
+// The reading screen of route "/surahDetail": its app bar over the verse view or the book view
+// (as the book-mode record says), or the in-surah search while a search is open, and the
+// player panel at the bottom. The screen keeps both views and the panel for its whole life.
+//
+// Flow: set-up puts the opening arguments into the app bar's holder after the first frame and
+// registers the screen as the tafsir sheet's page channel. A back request is refused while a
+// back swipe is under way; otherwise the player pauses and then the screen closes.
+import { createRef, useEffect, useState, type ReactNode } from 'react';
+import { useBackInterceptor } from '../../../platform/ui/navigator';
+import { useBuildContext, useStateHolders } from '../../app/quran_scope';
+import { ScreenDetailType } from '../../app/screen_detail_type';
+import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { pauseRecitationPlayer } from '../../helper/media_player_hook';
+import { SurahDetailScreenState, SurahDetailSearchProvider } from '../../provider/search_provider';
+import type { SuratArguments } from '../../model/surat_arguments';
+import { ChangeAppbarUseCase } from '../../usecases/change_appbar_use_case';
+import { AppLocalizations } from '../../utils/app_localizations';
+import {
+  DetailScreenAppBar,
+  DETAIL_APP_BAR_HEIGHT,
+} from '../../widgets/appbar_detail/detail_screen_app_bar';
+import { useRecordZero } from './details_item/use_record_zero';
+import { QuranListViewPage } from './quran_list_view/quran_list_view_page';
+import type { QuranListViewPageState } from './quran_list_view/quran_list_view_page_state';
+import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
+import { verseViewPickerChoice } from './title_picker_actions';
+import {
+  MediaPlayerScreen,
+  QuranDetailSwipeTooltip,
+  SDQuranBookView,
+  SurahDetailSearchScreenBody,
+  showSurahPicker,
+  subscribeSurahDetailChannel,
+  type MediaPlayerScreenHandle,
+} from './unbuilt_reading_parts';
+
+export interface QuranDetailScreenProps {
+  arguments: SuratArguments;
+  detailType: ScreenDetailType;
+}
+
+export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
+  const context = useBuildContext();
+  const holders = useStateHolders();
+  const [search] = useState(() => new SurahDetailSearchProvider());
+  const [made] = useState(() => {
+    const listViewKey = createRef<QuranListViewPageState>();
+    const bookViewKey = createRef<unknown>();
+    const playerPanelKey = createRef<MediaPlayerScreenHandle>();
+    return {
+      listViewKey,
+      bookViewKey,
+      playerPanel: <MediaPlayerScreen ref={playerPanelKey} />,
+      listView: (
+        <QuranListViewPage
+          ref={listViewKey}
+          arguments={props.arguments}
+          mediaPlayerKey={playerPanelKey}
+          detailType={props.detailType}
+        />
+      ),
+      bookView: (
+        <SDQuranBookView
+          arguments={props.arguments}
+          // The book view's page change redraws the app bar with the arguments it holds.
+          onPageChanged={() => {
+            const held = holders.changeAppBar.arguments;
+            if (held) holders.changeAppBar.setArguments(held);
+          }}
+        />
+      ),
+    };
+  });
+
+  useEffect(() => {
+    ChangeAppbarUseCase.call(context, props.arguments);
+    return subscribeSurahDetailChannel({
+      context,
+      listViewKey: made.listViewKey,
+      bookViewKey: made.bookViewKey,
+    });
+    // The screen's set-up runs once for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackInterceptor(async (navigator) => {
+    if (navigator.userGestureInProgress) return false;
+    await pauseRecitationPlayer();
+    return true;
+  });
+
+  const onTitleTap = async () => {
+    await pauseRecitationPlayer();
+    // The picker acts on the view the book-mode record shows; book mode is not built yet.
+    if (HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode === true) return;
+    const view = made.listViewKey.current;
+    if (!view) return;
+    const localizations = AppLocalizations.of(context);
+    await showSurahPicker(
+      verseViewPickerChoice(view, holders.changeAppBar, {
+        names: AppLocalizations._convertToList(localizations?.translate('sura_names') ?? ''),
+        arabicNames: AppLocalizations._convertToList(localizations?.translateAr() ?? ''),
+      }),
+    );
+  };
+
+  return (
+    <SurahDetailSearchScope provider={search}>
+      <QuranDetailSwipeTooltip>
+        <div
+          data-testid="quran-detail-screen"
+          data-surat-index={props.arguments.suratIndex ?? ''}
+          data-page={props.arguments.page ?? ''}
+          data-ayah-number={props.arguments.ayahNumber ?? ''}
+          data-juz={props.arguments.juz ?? ''}
+          data-surah-name={props.arguments.surahName ?? ''}
+          data-arabic-surah-name={props.arguments.arabicSurahName ?? ''}
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            background: '#FFFFFF',
+            padding:
+              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+          }}
+        >
+          <DetailScreenAppBar
+            height={DETAIL_APP_BAR_HEIGHT}
+            isSurah={props.detailType === ScreenDetailType.surah}
+            arguments={props.arguments}
+            onTitleTap={() => void onTitleTap()}
+          />
+          <DetailBody listView={made.listView} bookView={made.bookView} />
+          {made.playerPanel}
+        </div>
+      </QuranDetailSwipeTooltip>
+    </SurahDetailSearchScope>
+  );
+}
+
+function DetailBody(props: { listView: ReactNode; bookView: ReactNode }): ReactNode {
+  const search = useSurahDetailSearchProvider();
+  const isBookMode = useRecordZero(HiveInitHelper.changeBookModeBox)?.isBookMode === true;
+  if (search.surahDetailScreenState !== SurahDetailScreenState.surahDetail) {
+    return <SurahDetailSearchScreenBody />;
+  }
+  return (
+    <div
+      data-testid="quran-detail-body"
+      data-book-mode={isBookMode}
+      style={{ flex: 1, minHeight: 0, position: 'relative', background: 'transparent' }}
+    >
+      {isBookMode ? props.bookView : props.listView}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// The reading screen's app bar: back arrow, the surah name with a chevron (a tap opens the
+// surah and ayah picker), the bookmark and mode actions and the search button. The title shows
+// the surah of the app bar's holder once it has one, else the screen's opening surah. While the
+// in-surah search is open the whole bar is the search bar.
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '../../../platform/registry';
+import { h, sp, w } from '../../../platform/ui/design_units';
+import { useScreenSize } from '../../../platform/ui/use_screen_size';
+import { useChangeAppBar, useTranslate } from '../../app/quran_scope';
+import { toolTipAppBarTitle } from '../../app/tour';
+import { HiveInitHelper, TOOL_TIP_SHOW_KEY } from '../../helper/hive_init_helper';
+import { SurahDetailScreenState } from '../../provider/search_provider';
+import type { SuratArguments } from '../../model/surat_arguments';
+import { useSurahDetailSearchProvider } from '../../screen/surahs/surah_detail_search_scope';
+import {
+  CloseableSearchIconButton,
+  Showcase,
+  SurahDetailsearchAppBar,
+} from '../../screen/surahs/unbuilt_reading_parts';
+import { KeyboardArrowDownIcon } from '../../screen/surahs/widgets/reading_icons';
+import { AppBarLeadingIcon } from '../appbar_home/app_bar_leading_icon';
+import { plainButton } from '../core/bottom_sheet_title_widget';
+import { CustomActionSuratDetail } from '../custom_action_surat_detail/custom_action_surat_detail';
+import { isWholeSurahBookmarked } from '../custom_action_surat_detail/surah_bookmark';
+
+export const DETAIL_APP_BAR_HEIGHT = 56;
+
+export interface DetailScreenAppBarProps {
+  height?: number;
+  /** Called with the surah number shown when the title is tapped. */
+  onTitleTap: (surah: number) => void;
+  isSurah: boolean;
+  arguments: SuratArguments;
+}
+
+export function DetailScreenAppBar(props: DetailScreenAppBarProps): ReactNode {
+  const search = useSurahDetailSearchProvider();
+  const [isBookmarked] = useState(() =>
+    isWholeSurahBookmarked(
+      HiveInitHelper.saveBookMarksSuratBox.values,
+      props.arguments,
+      props.isSurah,
+    ),
+  );
+  const tooltipShow = useToolTipShow();
+  if (search.surahDetailScreenState !== SurahDetailScreenState.surahDetail) {
+    return <SurahDetailsearchAppBar />;
+  }
+  return (
+    <header
+      data-testid="detail-app-bar"
+      style={{
+        height: props.height ?? DETAIL_APP_BAR_HEIGHT,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#FFFFFF',
+      }}
+    >
+      <AppBarLeadingIcon />
+      <DetailTitle
+        fallback={props.arguments}
+        onTitleTap={props.onTitleTap}
+        tooltipShow={tooltipShow}
+      />
+      <CustomActionSuratDetail
+        isBookmarked={isBookmarked}
+        isSurah={props.isSurah}
+        arguments={props.arguments}
+      />
+      <CloseableSearchIconButton />
+    </header>
+  );
+}
+
+/** The "show" flag of box "tool_tip", false when absent, followed as it changes. */
+function useToolTipShow(): boolean {
+  const box = HiveInitHelper.toolTipShow;
+  const [show, setShow] = useState(() => box.get(TOOL_TIP_SHOW_KEY, false) === true);
+  useEffect(
+    () => box.watch({ key: TOOL_TIP_SHOW_KEY }).listen((event) => setShow(event.value === true)),
+    [box],
+  );
+  return show;
+}
+
+function DetailTitle(props: {
+  fallback: SuratArguments;
+  onTitleTap: (surah: number) => void;
+  tooltipShow: boolean;
+}): ReactNode {
+  useScreenSize();
+  const translate = useTranslate();
+  const appBar = useChangeAppBar();
+  const shown = appBar.arguments ?? props.fallback;
+  const type = platform().locale.platformType();
+  const android = type === 'android';
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: type === 'ios' ? 'center' : 'flex-start',
+      }}
+    >
+      <Showcase
+        targetKey={props.tooltipShow ? null : toolTipAppBarTitle}
+        description={translate('switch_surah_tooltip')}
+      >
+        <button
+          type="button"
+          data-testid="detail-app-bar-title"
+          data-surah={shown.suratIndex ?? ''}
+          className="tap-feedback"
+          onClick={() => props.onTitleTap(Number.parseInt(shown.suratIndex ?? '', 10))}
+          style={{
+            ...plainButton,
+            minWidth: 0,
+            margin: `${w(15)}px ${h(20)}px`,
+            color: '#000000',
+            fontStyle: 'normal',
+            fontSize: android ? sp(53) : sp(44),
+            fontWeight: android ? 500 : 700,
+          }}
+        >
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {(shown.surahName ?? '').trimStart()}
+          </span>
+          <KeyboardArrowDownIcon size={h(70)} color="#000000" />
+        </button>
+      </Showcase>
+    </div>
+  );
+}
