@@ -6,15 +6,6 @@
 //   mainQuranPage, mainAuthApp, silentLoginCheck   direct starts without the error service.
 // The engine (src/main.ts in the browser, a test engine in tests) supplies the route name,
 // binds the view layer and runs a root view.
-import { authBase } from './auth-module/auth_base';
-import { AuthServiceTalvora } from './auth-module/app/controller/auth_service_talvora';
-import {
-  eventChannels,
-  initLoginApp,
-  putLoginChannels,
-  setAccountBridge,
-} from './auth-module/auth_module';
-import { silentLoginCheck as runSilentLoginCheck } from './auth-module/silent_login_check';
 import { version as packageVersion, name as packageName } from '../package.json';
 import { print } from './platform/console/print';
 import { MethodChannel } from './platform/host/channels';
@@ -81,6 +72,9 @@ export async function init(): Promise<void> {
   const route = e.defaultRouteName();
   print(`Base route : ${route}`);
   if (route === AUTH_ROUTE) {
+    const account = await loadAccountModule();
+    const { initLoginApp, putLoginChannels, eventChannels, setAccountBridge } = account;
+    const { AuthServiceTalvora, authBase } = account;
     await initLoginApp(CatcherService.navigatorKey);
     putLoginChannels();
     for (const name of eventChannels.keys()) {
@@ -90,7 +84,7 @@ export async function init(): Promise<void> {
     await AuthServiceTalvora.getInitialLanguage();
     e.runApp(authBase());
   } else if (route === SILENT_AUTH_CHECK_ROUTE) {
-    await runSilentLoginCheck();
+    await (await loadAccountModule()).silentLoginCheck();
   } else if (route === QURAN_ROUTE) {
     setQuranBridge();
     e.runApp(await initializeQuranModule(CatcherService.navigatorKey));
@@ -109,6 +103,8 @@ export async function mainQuranPage(): Promise<void> {
 export async function mainAuthApp(): Promise<void> {
   const e = currentEngine();
   await e.ensureInitialized();
+  const { initLoginApp, putLoginChannels, setAccountBridge, AuthServiceTalvora, authBase } =
+    await loadAccountModule();
   putLoginChannels();
   await initLoginApp(CatcherService.navigatorKey);
   setAccountBridge();
@@ -119,8 +115,11 @@ export async function mainAuthApp(): Promise<void> {
 /** The silent session check as an entry of its own: it binds the platform first. */
 export async function silentLoginCheck(): Promise<void> {
   await currentEngine().ensureInitialized();
-  await runSilentLoginCheck();
+  await (await loadAccountModule()).silentLoginCheck();
 }
+
+/** The account module, loaded when an account route or entry first needs it. */
+const loadAccountModule = () => import('./auth-module/auth_entry');
 
 function setQuranBridge(): void {
   AdapterHelper.callback = () => {};
