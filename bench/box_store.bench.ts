@@ -8,24 +8,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
 import { ensureChromium } from '../scripts/lib/system_packages';
 import type { Bench, BenchRow } from './bench_table';
-
-/** A dev server that neither watches files nor reloads the page while the bench runs. */
-async function startQuietServer() {
-  const root = join(import.meta.dirname, '..');
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
-}
+import { startQuietServer } from './quiet_server';
 
 const boxStoreBench: Bench = async () => {
   const server = await startQuietServer();

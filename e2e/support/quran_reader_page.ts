@@ -2,11 +2,18 @@
 // the verse pager shows, the ayah cards on it, the app bar's title, and swipes as a finger
 // makes them.
 //
-//   const reader = new QuranReaderPage(home);
+//   const reader = new QuranReaderPage(home);          // home: QuranHomePage
 //   await reader.waitForShownPage(2);
 //   await reader.swipe('next');                        // the finger moves to the right
 import type { Frame, Locator } from 'playwright-core';
-import type { QuranHomePage } from './quran_home_page';
+
+/** Where the reading screen is drawn: the home page object, or a bench's own page. */
+export interface ReaderScreenHost {
+  readonly frame: Frame;
+  /** The reading screen on top. */
+  reader(): Locator;
+  readerBackArrow(): Locator;
+}
 
 export interface ShownCard {
   /** "surah:ayah". */
@@ -19,7 +26,7 @@ export interface ShownCard {
 export class QuranReaderPage {
   readonly frame: Frame;
 
-  constructor(readonly home: QuranHomePage) {
+  constructor(readonly home: ReaderScreenHost) {
     this.frame = home.frame;
   }
 
@@ -58,20 +65,22 @@ export class QuranReaderPage {
   /** The cards laid out on the shown page, in list order. */
   async shownCards(): Promise<ShownCard[]> {
     await this.waitForCards();
-    return this.shownPageElement()
-      .locator('[data-testid="ayah-card"]')
-      .evaluateAll((cards) =>
-        cards.map((card) => {
-          const text = (id: string) =>
-            card.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
-          return {
+    return (
+      this.shownPageElement()
+        .locator('[data-testid="ayah-card"]')
+        // No named functions inside: the benches' loader would name them with a helper the
+        // page does not have.
+        .evaluateAll((cards) =>
+          cards.map((card) => ({
             ayah: card.getAttribute('data-ayah') ?? '',
-            arabic: text('ayah-arabic') ?? '',
-            transliteration: text('ayah-transliteration'),
-            translation: text('ayah-translation'),
-          };
-        }),
-      );
+            arabic: card.querySelector('[data-testid="ayah-arabic"]')?.textContent ?? '',
+            transliteration:
+              card.querySelector('[data-testid="ayah-transliteration"]')?.textContent ?? null,
+            translation:
+              card.querySelector('[data-testid="ayah-translation"]')?.textContent ?? null,
+          })),
+        )
+    );
   }
 
   /** The surah name the app bar shows. */

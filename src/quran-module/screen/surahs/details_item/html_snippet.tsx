@@ -30,6 +30,11 @@ export function sanitizeSnippet(html: string): string {
   });
 }
 
+/** Text without tags or character references reads the same as plain text, uncleaned. */
+export function hasMarkup(html: string): boolean {
+  return /[<&]/.test(html);
+}
+
 const SNIPPET_CSS = '.html-snippet h1, .html-snippet u, .html-snippet b { text-align: center; }';
 
 export interface HtmlSnippetProps {
@@ -45,14 +50,20 @@ export function HtmlSnippet({ html, style, dir, testId }: HtmlSnippetProps): Rea
       <style href="html-snippet" precedence="default">
         {SNIPPET_CSS}
       </style>
-      <div
-        className="html-snippet"
-        data-testid={testId}
-        dir={dir}
-        style={style}
-        // Cleaned to attribute-free text tags just above.
-        dangerouslySetInnerHTML={{ __html: sanitizeSnippet(html) }}
-      />
+      {hasMarkup(html) ? (
+        <div
+          className="html-snippet"
+          data-testid={testId}
+          dir={dir}
+          style={style}
+          // Cleaned to attribute-free text tags just above.
+          dangerouslySetInnerHTML={{ __html: sanitizeSnippet(html) }}
+        />
+      ) : (
+        <div className="html-snippet" data-testid={testId} dir={dir} style={style}>
+          {html}
+        </div>
+      )}
     </>
   );
 }

@@ -1,5 +1,6 @@
 // A horizontal pager over the 604 pages in which page n + 1 lies to the left of page n, in
-// either text direction. Only the page shown and its two neighbours are drawn. A horizontal
+// either text direction. Only the page shown and its two neighbours are drawn (the neighbours
+// from the frame after the first). A horizontal
 // drag turns the page with the 200 ms ease-out animation as soon as one of its updates moves
 // more than 1.9 px (`dragSteer`); a drag turns one page at most. Vertical drags are left to
 // the lists (touch-action: pan-y).
@@ -7,6 +8,7 @@
 //   <VersePager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
 //     onPageChanged={(p, swiped) => …} />        pager.current.jumpTo(40)
 import {
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -22,6 +24,7 @@ import {
   dragSteer,
   steerTarget,
 } from './verse_pager_math';
+import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
 
 export interface VersePagerHandle {
   /** Shows a position at once; the pages are drawn afresh. */
@@ -57,6 +60,10 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     animating: false,
     generation: 0,
   });
+  // The neighbours are drawn once the first page is on the screen, so that opening a surah
+  // paints its page without waiting for two more.
+  const [withNeighbours, setWithNeighbours] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setWithNeighbours(true)), []);
   const positionRef = useRef(shown.position);
   const drag = useRef<Drag | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -114,7 +121,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   };
 
   const { position, animating, generation } = shown;
-  const positions = [position - 1, position, position + 1].filter(
+  const positions = (withNeighbours ? [position - 1, position, position + 1] : [position]).filter(
     (p) => p >= 0 && p < PAGE_POSITIONS,
   );
   return (
