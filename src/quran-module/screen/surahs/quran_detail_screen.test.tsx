@@ -81,17 +81,15 @@ describe('QuranDetailScreen', () => {
     const icon = () => appBar().getByTestId('surah-bookmark-icon').style.backgroundColor;
     expect(icon()).toBe('rgb(187, 187, 187)');
     act(() =>
-      harness
-        .rootHolders()
-        .changeAppBar.setArguments(
-          SuratArguments.from({
-            ayahNumber: 0,
-            context: harness.context,
-            index: 3,
-            juz: 3,
-            page: 50,
-          }),
-        ),
+      harness.rootHolders().changeAppBar.setArguments(
+        SuratArguments.from({
+          ayahNumber: 0,
+          context: harness.context,
+          index: 3,
+          juz: 3,
+          page: 50,
+        }),
+      ),
     );
     expect(appBar().getByTestId('detail-app-bar-title').textContent).toBe("Ali 'Imran");
     expect(icon()).toBe('rgb(236, 168, 66)');
