@@ -46,6 +46,14 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
     await context?.close();
   });
 
+  /** The card events the host has heard, in order. */
+  async function verseEvents(): Promise<string[]> {
+    return (await home.host.log())
+      .filter((e) => e.kind === 'call' && e.method === 'sendFirebaseEvent')
+      .map((e) => (e.data as { event_name: string }).event_name)
+      .filter((name) => name.startsWith('verse_'));
+  }
+
   it('shows the download, then opens page 2 with the Arabic text and the transliteration', async () => {
     await home.selectTab(1);
     await home.tapSurah(2);
@@ -75,6 +83,18 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
     const transitions = await reader.pageTransitions();
     expect(transitions.length).toBeGreaterThan(0);
     expect(new Set(transitions)).toEqual(new Set(['transform 0.2s ease-out']));
+    // A swipe is no tap: no card opened its options.
+    expect((await reader.shownCards()).map((c) => c.look)).not.toContain('open');
+    expect(await verseEvents()).toEqual([]);
+  });
+
+  it('opens the options of a tapped card and closes them on a second tap', async () => {
+    await reader.tapCard('2:2');
+    expect((await reader.shownCards()).find((c) => c.ayah === '2:2')?.look).toBe('open');
+    await reader.tapCard('2:2');
+    expect((await reader.shownCards()).find((c) => c.ayah === '2:2')?.look).toBe('plain');
+    await home.host.waitForLog('reply', 'sendFirebaseEvent');
+    expect(await verseEvents()).toEqual(['verse_hide_menu_play', 'verse_hide_menu_pause']);
   });
 
   it('lets the app bar follow the surah of the top ayah', async () => {

@@ -18,6 +18,8 @@ export interface ReaderScreenHost {
 export interface ShownCard {
   /** "surah:ayah". */
   ayah: string;
+  /** "plain", "read", "open" or "openRead". */
+  look: string;
   arabic: string;
   transliteration: string | null;
   translation: string | null;
@@ -73,6 +75,7 @@ export class QuranReaderPage {
         .evaluateAll((cards) =>
           cards.map((card) => ({
             ayah: card.getAttribute('data-ayah') ?? '',
+            look: card.getAttribute('data-look') ?? '',
             arabic: card.querySelector('[data-testid="ayah-arabic"]')?.textContent ?? '',
             transliteration:
               card.querySelector('[data-testid="ayah-transliteration"]')?.textContent ?? null,
@@ -81,6 +84,13 @@ export class QuranReaderPage {
           })),
         )
     );
+  }
+
+  /** Taps the card of an ayah ("surah:ayah") on the shown page. */
+  async tapCard(ayah: string): Promise<void> {
+    await this.shownPageElement()
+      .locator(`[data-testid="ayah-card"][data-ayah="${ayah}"] [data-testid="ayah-card-content"]`)
+      .click();
   }
 
   /** The surah name the app bar shows. */

@@ -66,6 +66,8 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   useEffect(() => addPostFrameCallback(() => setWithNeighbours(true)), []);
   const positionRef = useRef(shown.position);
   const drag = useRef<Drag | null>(null);
+  // A mouse that pressed and let go on one card after a horizontal drag still clicks it.
+  const swallowClick = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const move = (target: number, animate: boolean) => {
@@ -93,6 +95,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swallowClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -112,6 +115,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
     }
     if (d.axis !== 'x') return;
+    swallowClick.current = true;
     const steer = dragSteer(event.clientX - d.lastX);
     d.lastX = event.clientX;
     if (steer) move(steerTarget(d.startPosition, steer), true);
@@ -133,6 +137,12 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
+      onClickCapture={(event) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       style={{
         position: 'relative',
         width: '100%',
