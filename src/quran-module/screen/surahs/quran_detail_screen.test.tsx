@@ -3,6 +3,7 @@
 // action and mode switch. The fake audio player stands in for the audio hardware.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { BaseQuran } from '../../app/base_quran';
 import { frameNavigatorKey } from '../../app/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
@@ -129,6 +130,17 @@ describe('QuranDetailScreen', () => {
     await openSurah(2);
     await act(async () => {
       fireEvent.click(appBar().getByTestId('detail-app-bar-title'));
+    });
+    expect(harness.audio.calls).toEqual(['pause']);
+  });
+
+  it('pauses the player when the app goes to the background, and does not resume it', async () => {
+    await openSurah(2);
+    act(() => {
+      appLifecycle.value = 'paused';
+    });
+    act(() => {
+      appLifecycle.value = 'resumed';
     });
     expect(harness.audio.calls).toEqual(['pause']);
   });
