@@ -6,8 +6,9 @@ import { useScreenSize } from '../../../../platform/ui/use_screen_size';
 import { useTranslate } from '../../../app/quran_scope';
 import { replaceFarsiNumber } from '../../quran/check_number_arabic_or_latin';
 
-// NOTE: the Arabic word is written in this order of characters (hamza, zain, jeem).
-export const JUZ_WORD_AR = '\u0621\u0632\u062C';
+// The Arabic word for juz in logical order (jeem, zay, hamza), so that laid out right to left
+// it reads جزء; stored the other way round it showed the word reversed.
+export const JUZ_WORD_AR = '\u062C\u0632\u0621';
 
 const textColor = 'rgba(255, 255, 255, 0.8)';
 

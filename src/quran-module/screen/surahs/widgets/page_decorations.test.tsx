@@ -77,6 +77,8 @@ describe('page decorations', () => {
     expect(start.textContent).toBe('Juz 17');
     expect(end.getAttribute('dir')).toBe('rtl');
     expect(end.textContent).toBe(`${JUZ_WORD_AR}\u06F1\u06F7`);
+    // The juz strip spells the word the right way round, not reversed.
+    expect(JUZ_WORD_AR).toBe('جزء');
   });
 });
 
