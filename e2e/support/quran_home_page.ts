@@ -173,6 +173,15 @@ export class QuranHomePage {
 
   /** A picture of the phone frame. */
   async screenshot(name: string): Promise<void> {
+    // A picture taken mid-slide shows two routes at once: let running transitions end first.
+    await this.frame.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     await this.host.page
       .locator('[data-testid="phone"]')
       .screenshot({ path: `test-results/${name}.png` });
