@@ -91,6 +91,8 @@ export function contentHash(): string {
     if (file.endsWith('.ts') && !file.endsWith('.test.ts'))
       hash.update(readFileSync(join(here, file)));
   }
+  // The interface languages come from the module itself.
+  hash.update(readFileSync(join(ROOT, 'src', 'quran-module', 'utils', 'language_codes.ts')));
   return hash.digest('hex').slice(0, 16);
 }
 

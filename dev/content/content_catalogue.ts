@@ -2,6 +2,7 @@
 // three catalogues, the data-source list and the paths of every served file. The catalogues
 // carry the placeholder `CONTENT_SERVER_TOKEN` in their addresses; the content server puts
 // its own address there when it serves them (`fillAddresses`).
+import { SUPPORTED_LANGUAGE_CODES } from '../../src/quran-module/utils/language_codes';
 import { TRANSLATION_SOURCES } from './quran_source';
 import { DEMO_RECITERS, type DemoReciter } from './demo_reciters';
 
@@ -24,27 +25,8 @@ export const TIMING_ARCHIVE_FOLDER = '/data/databases/audio/';
 /** The recitation audio server's folder of MP3 files, one sub-folder per reciter. */
 export const RECITATION_FOLDER = 'recitations';
 
-/** The interface languages the module supports; "in" is the older code of Indonesian. */
-export const INTERFACE_LANGUAGES = [
-  'ar',
-  'az',
-  'bg',
-  'bn',
-  'de',
-  'en',
-  'es',
-  'fa',
-  'fr',
-  'hi',
-  'id',
-  'in',
-  'ms',
-  'my',
-  'nl',
-  'pt',
-  'ru',
-  'tr',
-] as const;
+/** The interface languages the module supports, in code order; "in" is the older code of Indonesian. */
+export const INTERFACE_LANGUAGES: readonly string[] = [...SUPPORTED_LANGUAGE_CODES].sort();
 
 export const ARABIC_FILE = 'quran.arabic.db';
 export const TRANSLITERATION_FILE = 'quran.transliteration.en.db';

@@ -7,7 +7,14 @@
 import { print } from '../../platform/console/print';
 import type { BuildContext } from '../app/app_context';
 import { appContext } from '../app/app_context';
-import { isRtlLanguageCode, mapLanguageCode, type Locale } from './language_codes';
+import {
+  isRtlLanguageCode,
+  mapLanguageCode,
+  SUPPORTED_LANGUAGE_CODES,
+  type Locale,
+} from './language_codes';
+
+export { SUPPORTED_LANGUAGE_CODES };
 import { plainText } from './plain_text';
 
 type TextTable = ReadonlyMap<string, string>;
@@ -107,28 +114,6 @@ async function readTable(code: string): Promise<TextTable> {
   }
   return new Map(Object.entries(json).map(([k, v]) => [k, plainText(v)]));
 }
-
-/** Languages the frame offers, in its order; "id" and "in" both stand for Indonesian. */
-export const SUPPORTED_LANGUAGE_CODES = [
-  'ar',
-  'az',
-  'bg',
-  'bn',
-  'de',
-  'en',
-  'es',
-  'fa',
-  'fr',
-  'id',
-  'hi',
-  'in',
-  'ms',
-  'my',
-  'nl',
-  'pt',
-  'ru',
-  'tr',
-] as const;
 
 export class AppLocalizationsDelegate {
   isSupported(locale: Locale): boolean {

@@ -59,3 +59,25 @@ export function parseLocaleName(name: string): Locale {
   const [languageCode, countryCode] = name.split(/[_-]/);
   return { languageCode, countryCode: countryCode ?? null };
 }
+
+/** Languages the frame offers, in its order; "id" and "in" both stand for Indonesian. */
+export const SUPPORTED_LANGUAGE_CODES = [
+  'ar',
+  'az',
+  'bg',
+  'bn',
+  'de',
+  'en',
+  'es',
+  'fa',
+  'fr',
+  'id',
+  'hi',
+  'in',
+  'ms',
+  'my',
+  'nl',
+  'pt',
+  'ru',
+  'tr',
+] as const;
