@@ -41,12 +41,17 @@ describe('AuthAdapterHelper', () => {
     ],
   ])('with %s delivers nothing and answers null', async (_case, arrange, line) => {
     arrange();
+    const heard: string[] = [];
+    const callback = AuthAdapterHelper.callback;
+    if (callback) AuthAdapterHelper.callback = (model) => heard.push(model.key);
     const printed = capturePrint();
     const reply = await AuthAdapterHelper.sendCallback(new AuthAdapterHelperModel('manual_login'));
     printed.stop();
     expect(reply).toBeNull();
     expect(printed.lines).toEqual([line]);
     expect(host.calls).toEqual([]);
+    // Unlike the Quran bridge, the callback hears nothing while the channel is unset.
+    expect(heard).toEqual([]);
   });
 
   it('prints the method name only, hands the message to the callback, returns the reply', async () => {
