@@ -24,6 +24,25 @@ export default tseslint.config(
     },
   },
   {
+    // Test support (the testing/ folders) is for tests only: product code never imports it,
+    // and the module build refuses it too (vite.config.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/testing/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/testing', '**/testing/**'],
+              message: 'Test support is for tests only; product code does not import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // System code outside the platform layer never touches browser globals.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.{ts,tsx}'],

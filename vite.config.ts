@@ -1,12 +1,29 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
+
+/** Test files and the testing/ folders of src/: what the module build must never carry. */
+const TEST_CODE = /^src\/(?:.+\/)?(?:testing\/|[^/]+\.test\.tsx?$)/;
+
+// A build that reaches test code from product code stops and names the file, so the
+// bundle the host loads provably holds none (lint says the same for static imports).
+function refuseTestCode(): Plugin {
+  return {
+    name: 'refuse-test-code',
+    apply: 'build',
+    load(id) {
+      const path = relative(import.meta.dirname, id.split('?')[0]).replaceAll('\\', '/');
+      if (TEST_CODE.test(path)) this.error(`test code in the module build: ${path}`);
+      return null;
+    },
+  };
+}
 
 // One config serves the module bundle (index.html), the development host page
 // (dev/host/index.html) and the browser-test pages (e2e/pages/*).
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), refuseTestCode()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

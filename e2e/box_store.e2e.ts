@@ -2,10 +2,10 @@
 // page reload, and a box that another tab holds open.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { boxFileChecks } from '../src/services/hive/box_file_checks';
-import { boxStoreChecks } from '../src/services/hive/box_store_checks';
+import { boxFileChecks } from '../src/services/hive/testing/box_file_checks';
+import { boxStoreChecks } from '../src/services/hive/testing/box_store_checks';
 import type * as OpfsModule from '../src/platform/fs/opfs_file_system';
-import type * as SupportModule from '../src/services/hive/box_check_support';
+import type * as SupportModule from '../src/services/hive/testing/box_check_support';
 import type * as HiveModule from '../src/services/hive/index';
 import { launchChromium } from './support/browser';
 import { describePageChecks } from './support/page_checks';
@@ -14,7 +14,7 @@ const appUrl = inject('appUrl');
 const blank = `${appUrl}/e2e/pages/blank.html`;
 const opfs = { module: '/src/platform/fs/opfs_file_system.ts', export: 'createOpfsFileSystem' };
 const hiveModule = '/src/services/hive/index.ts';
-const supportModule = '/src/services/hive/box_check_support.ts';
+const supportModule = '/src/services/hive/testing/box_check_support.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -33,14 +33,14 @@ afterAll(async () => {
 
 describePageChecks('box store on OPFS', {
   page: () => page,
-  checks: { module: '/src/services/hive/box_store_checks.ts', export: 'boxStoreChecks' },
+  checks: { module: '/src/services/hive/testing/box_store_checks.ts', export: 'boxStoreChecks' },
   subject: opfs,
   names: Object.keys(boxStoreChecks),
 });
 
 describePageChecks('box files on OPFS', {
   page: () => page,
-  checks: { module: '/src/services/hive/box_file_checks.ts', export: 'boxFileChecks' },
+  checks: { module: '/src/services/hive/testing/box_file_checks.ts', export: 'boxFileChecks' },
   subject: opfs,
   names: Object.keys(boxFileChecks),
 });

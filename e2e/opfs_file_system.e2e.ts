@@ -2,7 +2,7 @@
 // files that outlive a reload.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fileSystemChecks } from '../src/platform/fs/file_system_checks';
+import { fileSystemChecks } from '../src/platform/testing/file_system_checks';
 import type { FileLock, FileSystemPort } from '../src/platform/fs/file_system_port';
 import { launchChromium } from './support/browser';
 import { describePageChecks } from './support/page_checks';
@@ -59,7 +59,7 @@ async function withFs<T, A>(
 
 describePageChecks('OPFS file system', {
   page: () => page,
-  checks: { module: '/src/platform/fs/file_system_checks.ts', export: 'fileSystemChecks' },
+  checks: { module: '/src/platform/testing/file_system_checks.ts', export: 'fileSystemChecks' },
   subject: { module: opfsModule, export: 'createOpfsFileSystem' },
   names: Object.keys(fileSystemChecks),
 });

@@ -1,7 +1,7 @@
 // sql.js in Chromium on OPFS files: the shared SQLite checks.
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { sqliteChecks } from '../src/platform/sqlite/sqlite_checks';
+import { sqliteChecks } from '../src/platform/testing/sqlite_checks';
 import { launchChromium } from './support/browser';
 import { describePageChecks } from './support/page_checks';
 
@@ -20,7 +20,7 @@ afterAll(async () => {
 
 describePageChecks('sql.js on OPFS', {
   page: () => page,
-  checks: { module: '/src/platform/sqlite/sqlite_checks.ts', export: 'sqliteChecks' },
+  checks: { module: '/src/platform/testing/sqlite_checks.ts', export: 'sqliteChecks' },
   subject: { module: '/e2e/support/browser_subjects.ts', export: 'opfsWithSqlJs' },
   names: Object.keys(sqliteChecks),
 });

@@ -17,7 +17,7 @@ import { HiveInitHelper } from './quran-module/helper/hive_init_helper';
 import {
   resetShellStartUpForTests,
   waitForContentPreparation,
-} from './quran-module/test_support/shell_start_up';
+} from './quran-module/testing/shell_start_up';
 import { captureLogs } from './quran-module/utils/logger';
 import { Catcher } from './services/catcher/catcher';
 import {

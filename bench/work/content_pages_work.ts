@@ -10,10 +10,7 @@ import { installNodePlatformForTests } from '../../src/platform/testing/install_
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
 import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
 import { makePageQuery } from '../../src/quran-module/helper/page_query';
-import {
-  allAyahs,
-  buildContentDatabase,
-} from '../../src/quran-module/test_support/content_fixtures';
+import { allAyahs, buildContentDatabase } from '../../src/quran-module/testing/content_fixtures';
 import { PAGE_AYAH_START, PAGE_SURA_START } from '../../src/quran-module/utils/base_quran_data';
 import type { Bench, BenchRow } from '../bench_table';
 

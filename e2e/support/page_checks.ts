@@ -4,7 +4,7 @@
 //
 //   describePageChecks('OPFS file system', {
 //     page: () => page,                         // a page of the dev server (e2e/pages/blank.html)
-//     checks: { module: '/src/platform/fs/file_system_checks.ts', export: 'fileSystemChecks' },
+//     checks: { module: '/src/platform/testing/file_system_checks.ts', export: 'fileSystemChecks' },
 //     subject: { module: '/src/platform/fs/opfs_file_system.ts', export: 'createOpfsFileSystem' },
 //     names: Object.keys(fileSystemChecks),     // imported in Node, so tests are known up front
 //   });
@@ -14,7 +14,7 @@ import { describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 export interface ModuleExport {
-  /** Path served by the dev server, such as "/src/platform/fs/file_system_checks.ts". */
+  /** Path served by the dev server, such as "/src/platform/testing/file_system_checks.ts". */
   module: string;
   export: string;
 }

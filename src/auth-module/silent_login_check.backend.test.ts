@@ -7,8 +7,8 @@ import { AuthServiceTalvora } from './app/controller/auth_service_talvora';
 import { Parse } from './app/repository/parse_client';
 import { UserRepository } from './app/repository/user_repository';
 import { silentLoginCheck } from './silent_login_check';
-import type { AccountRun } from './test_support/account_session';
-import { backendDevices } from './test_support/backend_devices';
+import type { AccountRun } from './testing/account_session';
+import { backendDevices } from './testing/backend_devices';
 
 const devices = backendDevices(inject('backend'));
 const admin = devices.admin;

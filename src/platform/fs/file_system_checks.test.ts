@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { spawn } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
 import { describeChecks } from '../testing/vitest_checks';
-import { fileSystemChecks } from './file_system_checks';
+import { fileSystemChecks } from '../testing/file_system_checks';
 import { FileLockedError } from './file_system_port';
 import { createNodeFileSystem } from './node_file_system';
 

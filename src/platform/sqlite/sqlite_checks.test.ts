@@ -7,7 +7,7 @@ import type { FileSystemPort } from '../fs/file_system_port';
 import { describeChecks } from '../testing/vitest_checks';
 import { createNodeSqlitePort } from './node_sqlite';
 import { temporaryWritePath } from '../fs/atomic_write';
-import { sqliteChecks } from './sqlite_checks';
+import { sqliteChecks } from '../testing/sqlite_checks';
 import { isSqliteFile } from './sqlite_port';
 
 const root = mkdtempSync(join(tmpdir(), 'sqlite-checks-'));

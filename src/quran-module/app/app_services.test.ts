@@ -14,10 +14,7 @@ import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { Api } from '../quran-sdk/api';
-import {
-  resetShellStartUpForTests,
-  waitForContentPreparation,
-} from '../test_support/shell_start_up';
+import { resetShellStartUpForTests, waitForContentPreparation } from '../testing/shell_start_up';
 import { captureLogs } from '../utils/logger';
 import { AppInformation } from './app_information';
 import * as services from './app_services';

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startQuranViewHarness, type QuranViewHarness } from '../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../testing/quran_view_harness';
 import { BaseQuran } from './base_quran';
 
 let harness: QuranViewHarness;

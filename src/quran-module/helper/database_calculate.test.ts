@@ -6,7 +6,7 @@ import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { createNodeSqlitePort } from '../../platform/sqlite/node_sqlite';
 import type { SqliteDatabase, SqlitePort } from '../../platform/sqlite/sqlite_port';
 import { Verses, resetSurahNamesForTests, setSurahNames } from '../model/verses';
-import { allAyahs, buildContentDatabase } from '../test_support/content_fixtures';
+import { allAyahs, buildContentDatabase } from '../testing/content_fixtures';
 import { calculateJuzNumbers } from '../utils/app_calculator';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';

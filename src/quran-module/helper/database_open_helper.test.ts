@@ -1,7 +1,7 @@
 // Preparing the content databases on a real device folder from the development content
 // server, with sql.js. The native host, the network state and time are stand-ins (see the
 // test platform). Two faults the content server has no switch for (no Content-Length, and a
-// catalogue of our own) use the small stand-in server of test_support.
+// catalogue of our own) use the small stand-in server of testing/.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -18,9 +18,9 @@ import { joinPath } from '../../platform/fs/file_system_port';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { ChangeTranslateActive } from '../model/change_translate_active';
 import { Api } from '../quran-sdk/api';
-import { zipEntries } from '../test_support/content_fixtures';
-import { startContentStandIn } from '../test_support/content_stand_in_server';
-import { createTestDevice, type TestDevice } from '../test_support/content_test_platform';
+import { zipEntries } from '../testing/content_fixtures';
+import { startContentStandIn } from '../testing/content_stand_in_server';
+import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { HiveInitHelper } from './hive_init_helper';

@@ -6,8 +6,8 @@ import { AppInformation } from '../app/app_information';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../../../dev/content/content_catalogue';
-import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
-import { createTestDevice, DAY_MS, type TestDevice } from '../test_support/content_test_platform';
+import { startContentStandIn, type ContentStandIn } from '../testing/content_stand_in_server';
+import { createTestDevice, DAY_MS, type TestDevice } from '../testing/content_test_platform';
 import { Api } from './api';
 
 const LIST = CONTENT_BASE_PATH + CATALOGUE_PATHS.list;

@@ -5,8 +5,8 @@ import { ReaderType } from '../model/reader_type';
 import { ReadersRepository } from '../repository/readers_repository';
 import { AudioRepository } from '../repository/audio_repository';
 import { CONTENT_BASE_PATH, DATA_SOURCE_PATH } from '../../../dev/content/content_catalogue';
-import { startContentStandIn, type ContentStandIn } from '../test_support/content_stand_in_server';
-import { createTestDevice, type TestDevice } from '../test_support/content_test_platform';
+import { startContentStandIn, type ContentStandIn } from '../testing/content_stand_in_server';
+import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { APIService } from './api_service';
 import { Quran } from './quran';
 

@@ -4,7 +4,7 @@ import { BaseQuran } from '../app/base_quran';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { SuratArguments } from '../model/surat_arguments';
 import { Verses } from '../model/verses';
-import { startQuranViewHarness, type QuranViewHarness } from '../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../testing/quran_view_harness';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { ChangeAppbarUseCase } from './change_appbar_use_case';
 import { GoToAyahUseCase } from './go_to_ayah_use_case';

@@ -17,7 +17,7 @@ import {
   SURA_PAGE_START,
 } from './base_quran_data';
 import { calculateJuzNumbers, getJuzNumber, newCalculatePageNumbers } from './app_calculator';
-import { allAyahs } from '../test_support/content_fixtures';
+import { allAyahs } from '../testing/content_fixtures';
 
 // quran-meta types its numbers as ranges; these tests stay inside them.
 const findPage = (s: number, a: number) => layout.findPage(s as layout.Surah, a as layout.AyahNo);

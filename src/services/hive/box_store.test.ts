@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll } from 'vitest';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { describeChecks } from '../../platform/testing/vitest_checks';
-import { boxFileChecks } from './box_file_checks';
-import { boxStoreChecks } from './box_store_checks';
+import { boxFileChecks } from './testing/box_file_checks';
+import { boxStoreChecks } from './testing/box_store_checks';
 
 const root = mkdtempSync(join(tmpdir(), 'box-store-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

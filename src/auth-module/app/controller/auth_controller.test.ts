@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAccountRun, type AccountRun } from '../../test_support/account_session';
+import { startAccountRun, type AccountRun } from '../../testing/account_session';
 import { ApiType, Logout, TokenState } from '../model/auth_enums';
 import { User } from '../model/user';
 import { AppleAuthorization } from '../providers/apple_authorization';

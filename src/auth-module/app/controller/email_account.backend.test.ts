@@ -3,8 +3,8 @@
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
-import type { AccountRun } from '../../test_support/account_session';
-import { backendDevices } from '../../test_support/backend_devices';
+import type { AccountRun } from '../../testing/account_session';
+import { backendDevices } from '../../testing/backend_devices';
 import { ApiType, TokenState } from '../model/auth_enums';
 import { Parse } from '../repository/parse_client';
 import { UserRepository } from '../repository/user_repository';

@@ -11,8 +11,8 @@ import {
   GOOGLE_LOGIN_CHANNEL,
 } from '../../../quran-module/config/host_channels';
 import { FACEBOOK_GRAPH_URL } from '../../constants/backend_settings';
-import type { AccountRun } from '../../test_support/account_session';
-import { backendDevices } from '../../test_support/backend_devices';
+import type { AccountRun } from '../../testing/account_session';
+import { backendDevices } from '../../testing/backend_devices';
 import { AuthController } from '../controller/auth_controller';
 import { ApiType } from '../model/auth_enums';
 import { UserRepository } from '../repository/user_repository';

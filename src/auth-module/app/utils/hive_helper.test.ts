@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { startAccountRun, type AccountRun } from '../../test_support/account_session';
+import { startAccountRun, type AccountRun } from '../../testing/account_session';
 import { AuthServiceTalvora } from '../controller/auth_service_talvora';
 import { ApiType } from '../model/auth_enums';
 import { User } from '../model/user';

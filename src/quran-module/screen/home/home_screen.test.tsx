@@ -4,10 +4,7 @@ import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { Application } from '../../app/application';
 import { BaseQuran } from '../../app/base_quran';
 import { QuranScreenState } from '../../provider/search_provider';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import { isRtlLanguage } from './rtl_language';
 
 let harness: QuranViewHarness;

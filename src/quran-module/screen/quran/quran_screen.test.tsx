@@ -4,10 +4,7 @@ import { BaseQuran } from '../../app/base_quran';
 import { DatabaseCalculate } from '../../helper/database_calculate';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveContinueReading } from '../../model/save_continue_reading';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import { QSContinueReadingForModule } from './qs_continue_reading_for_module';
 
 let harness: QuranViewHarness;

@@ -9,10 +9,7 @@ import { frameNavigatorKey } from '../../app/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SuratArguments } from '../../model/surat_arguments';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 
 let harness: QuranViewHarness;
 

@@ -5,10 +5,7 @@ import { DatabaseCalculate } from '../../helper/database_calculate';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SaveContinueReading } from '../../model/save_continue_reading';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import { markRtlLanguage } from '../home/rtl_language';
 import { SuratScreen } from './surahs_screen';
 import { surahPreloadPages } from './surahs_screen_actions';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeAppBar } from '../../provider/change_app_bar';
-import { versesOfPage } from './quran_list_view/mushaf_pages_fixture';
+import { versesOfPage } from '../../testing/mushaf_pages_fixture';
 import { verseViewPickerChoice, type PickerVerseView } from './title_picker_actions';
 
 function verseView(): PickerVerseView & { calls: string[] } {

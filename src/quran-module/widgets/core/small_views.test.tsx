@@ -2,10 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseQuran } from '../../app/base_quran';
 import { Api } from '../../quran-sdk/api';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import { searchAlertDialog } from '../custom_widgets/search_alert_dialog';
 import { CustomListTile } from '../custom_widgets/custom_list_tile';
 import { BottomSheetTitleWidget } from './bottom_sheet_title_widget';

@@ -10,10 +10,7 @@ import { ChangeThemeBox } from '../../../model/change_theme_box';
 import { SaveBookMarksSurat } from '../../../model/save_book_marks_surat';
 import { SuratArguments } from '../../../model/surat_arguments';
 import { Verses } from '../../../model/verses';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../../testing/quran_view_harness';
 import { openFirstAyah, resetAyahCardNotifiersForTests } from './detail_list_row_item';
 import { SdDetailWidget, type SdDetailWidgetProps } from './sd_detail_widget';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { capturePrint } from '../../../../platform/console/print';
 import type { PageCache } from '../../../helper/database_calculate';
 import { SuratArguments } from '../../../model/surat_arguments';
-import { pageCacheOf, versesOfPage } from './mushaf_pages_fixture';
+import { pageCacheOf, versesOfPage } from '../../../testing/mushaf_pages_fixture';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 
 function setUp(options: { page: number; surah: number; ayah: number; cached: number[] }) {

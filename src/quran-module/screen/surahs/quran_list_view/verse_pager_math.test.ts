@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Verses } from '../../../model/verses';
 import { AYAH_COUNT, PAGE_COUNT } from '../../../utils/base_quran_data';
-import { versesOfPage } from './mushaf_pages_fixture';
+import { versesOfPage } from '../../../testing/mushaf_pages_fixture';
 import {
   appBarFollow,
   dragSteer,

@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
 import { ChangeThemeBox } from '../../../model/change_theme_box';
 import { SuratArguments } from '../../../model/surat_arguments';
-import {
-  startQuranViewHarness,
-  type QuranViewHarness,
-} from '../../../test_support/quran_view_harness';
+import { startQuranViewHarness, type QuranViewHarness } from '../../../testing/quran_view_harness';
 import { CustomIcon, type CustomIconHandle } from './custom_icon';
 import type { ColourToggleHandle } from './colour_toggle';
 import { GetDoubleTickIcon } from './get_double_tick_icon';

@@ -9,8 +9,8 @@ import {
   fromUtf8,
   utf8,
   type CheckSuite,
-} from '../testing/checks';
-import { joinPath, type FileSystemPort } from './file_system_port';
+} from './checks';
+import { joinPath, type FileSystemPort } from '../fs/file_system_port';
 
 async function scratch(fs: FileSystemPort, name: string): Promise<string> {
   const dir = joinPath(

@@ -1,15 +1,15 @@
 // Helpers of the box-store checks (box_store_checks.ts, box_file_checks.ts), which run on
 // Node folders and on OPFS in Chromium: a scratch folder per check, a small record type,
 // frame bytes built by the codec, and a file system whose writes can be made to fail.
-import type { FileSystemPort, RandomAccessFile } from '../../platform/fs/file_system_port';
-import { joinPath } from '../../platform/fs/file_system_port';
-import { CheckFailure } from '../../platform/testing/checks';
-import { BinaryWriter } from './binary_writer';
-import { writeFrame, type FrameInput } from './frame_codec';
-import { HiveObject } from './hive_object';
-import { RecordAdapter, field, type RecordFields } from './record_adapter';
-import { HiveStore } from './store';
-import { TypeRegistry } from './type_registry';
+import type { FileSystemPort, RandomAccessFile } from '../../../platform/fs/file_system_port';
+import { joinPath } from '../../../platform/fs/file_system_port';
+import { CheckFailure } from '../../../platform/testing/checks';
+import { BinaryWriter } from '../binary_writer';
+import { writeFrame, type FrameInput } from '../frame_codec';
+import { HiveObject } from '../hive_object';
+import { RecordAdapter, field, type RecordFields } from '../record_adapter';
+import { HiveStore } from '../store';
+import { TypeRegistry } from '../type_registry';
 
 export class Note extends HiveObject {
   constructor(

@@ -1,9 +1,9 @@
 // How a box file is loaded, repaired and compacted, as named checks on a file-system port:
 // run on Node folders by box_store.test.ts and on OPFS in Chromium by e2e/box_store.e2e.ts.
-import { capturePrint } from '../../platform/console/print';
-import type { FileSystemPort } from '../../platform/fs/file_system_port';
-import { joinPath } from '../../platform/fs/file_system_port';
-import { expectEqual, expectTrue, type CheckSuite } from '../../platform/testing/checks';
+import { capturePrint } from '../../../platform/console/print';
+import type { FileSystemPort } from '../../../platform/fs/file_system_port';
+import { joinPath } from '../../../platform/fs/file_system_port';
+import { expectEqual, expectTrue, type CheckSuite } from '../../../platform/testing/checks';
 import {
   Note,
   NoteAdapter,
@@ -16,8 +16,8 @@ import {
   scratch,
   storeIn,
 } from './box_check_support';
-import { crc32 } from './crc32';
-import { HiveStore } from './store';
+import { crc32 } from '../crc32';
+import { HiveStore } from '../store';
 
 /** Opens box "b" of `dir` and gives its values, the data file's size and the printed lines. */
 async function load(fs: FileSystemPort, dir: string, store = storeIn(fs, dir)) {

@@ -1,13 +1,13 @@
 // The verses of any mushaf page as the page loader gives them, built from the index tables
 // alone, for tests of the reading views without a database.
-import { Verses } from '../../../model/verses';
-import { calculateJuzNumbers } from '../../../utils/app_calculator';
+import { Verses } from '../model/verses';
+import { calculateJuzNumbers } from '../utils/app_calculator';
 import {
   PAGE_AYAH_START,
   PAGE_COUNT,
   PAGE_SURA_START,
   SURA_NUM_AYAHS,
-} from '../../../utils/base_quran_data';
+} from '../utils/base_quran_data';
 
 /** Every ayah from the page's first ayah up to, not including, the next page's first one. */
 export function versesOfPage(page: number): Verses[] {

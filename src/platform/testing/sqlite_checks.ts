@@ -1,8 +1,8 @@
 // The behaviour of the SQLite port on real files, as named checks: run in Node by
 // sqlite_checks.test.ts and in Chromium on OPFS by e2e/sql_js.e2e.ts.
 import { joinPath, type FileSystemPort } from '../fs/file_system_port';
-import { expectEqual, expectRejects, expectTrue, utf8, type CheckSuite } from '../testing/checks';
-import { isSqliteFile, type SqlitePort } from './sqlite_port';
+import { expectEqual, expectRejects, expectTrue, utf8, type CheckSuite } from './checks';
+import { isSqliteFile, type SqlitePort } from '../sqlite/sqlite_port';
 
 export interface SqliteSubject {
   fs: FileSystemPort;

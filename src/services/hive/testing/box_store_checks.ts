@@ -1,13 +1,13 @@
 // What an open box does, as named checks on a file-system port: run on Node folders by
 // box_store.test.ts and on OPFS in Chromium by e2e/box_store.e2e.ts.
-import type { FileSystemPort } from '../../platform/fs/file_system_port';
-import { joinPath } from '../../platform/fs/file_system_port';
+import type { FileSystemPort } from '../../../platform/fs/file_system_port';
+import { joinPath } from '../../../platform/fs/file_system_port';
 import {
   expectEqual,
   expectRejects,
   expectTrue,
   type CheckSuite,
-} from '../../platform/testing/checks';
+} from '../../../platform/testing/checks';
 import {
   Note,
   del,
@@ -19,8 +19,8 @@ import {
   scratch,
   storeIn,
 } from './box_check_support';
-import type { BoxEvent } from './box_events';
-import { HiveStore } from './store';
+import type { BoxEvent } from '../box_events';
+import { HiveStore } from '../store';
 
 export const boxStoreChecks: CheckSuite<FileSystemPort> = {
   async 'opens a box under its lowercased name, holding its lock while open'(fs) {
