@@ -1,20 +1,6 @@
 // Record 0 of box "changeArabicModeString": ayah cards show the Arabic text.
-import { RecordAdapter, field, type RecordFields, type RecordInit } from '../../services/hive';
+import { defineRecord, recordAdapter } from '../../services/hive';
 
-export class ChangeArabicMode {
-  showArabic: boolean | null = null;
+export class ChangeArabicMode extends defineRecord(4, { bool: { showArabic: 0 } }) {}
 
-  constructor(init: RecordInit<ChangeArabicMode> = {}) {
-    Object.assign(this, init);
-  }
-}
-
-export class ChangeArabicModeAdapter extends RecordAdapter<ChangeArabicMode> {
-  readonly typeId = 4;
-  readonly type = ChangeArabicMode;
-  readonly fields = [field(0, 'bool', (r: ChangeArabicMode) => r.showArabic)];
-
-  create(f: RecordFields): ChangeArabicMode {
-    return new ChangeArabicMode({ showArabic: f.bool(0) });
-  }
-}
+export class ChangeArabicModeAdapter extends recordAdapter(ChangeArabicMode) {}

@@ -1,10 +1,10 @@
 // Record 0 of box "changeThemeString": the chosen colour theme. Only `themeId` is stored;
 // the colour texts and the background picture are filled by the theme builders in memory.
-import { RecordAdapter, field, type RecordFields, type RecordInit } from '../../services/hive';
+import { defineRecord, recordAdapter, type RecordInit } from '../../services/hive';
 
-export class ChangeThemeBox {
-  /** Position in the theme table (0 default, 1 black, 2 brown, 3 green, 4 brown-white, 5 yellow-white, 6 grey). */
-  themeId: number | null = null;
+// `themeId`: the position in the theme table (0 default, 1 black, 2 brown, 3 green,
+// 4 brown-white, 5 yellow-white, 6 grey).
+export class ChangeThemeBox extends defineRecord(0, { int: { themeId: 0 } }) {
   arabicTextColor: string | null = null;
   transliterationTextColor: string | null = null;
   translationTextColor: string | null = null;
@@ -34,16 +34,9 @@ export class ChangeThemeBox {
   seekBarTextColor: string | null = null;
 
   constructor(init: RecordInit<ChangeThemeBox> = {}) {
+    super(init);
     Object.assign(this, init);
   }
 }
 
-export class ChangeThemeBoxAdapter extends RecordAdapter<ChangeThemeBox> {
-  readonly typeId = 0;
-  readonly type = ChangeThemeBox;
-  readonly fields = [field(0, 'int', (r: ChangeThemeBox) => r.themeId)];
-
-  create(f: RecordFields): ChangeThemeBox {
-    return new ChangeThemeBox({ themeId: f.int(0) });
-  }
-}
+export class ChangeThemeBoxAdapter extends recordAdapter(ChangeThemeBox) {}

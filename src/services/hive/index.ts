@@ -4,6 +4,15 @@ export { type BoxEvent } from './box_events';
 export { DATA_FILE_EXTENSION, boxPaths, type BoxPaths } from './box_file';
 export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
+export {
+  defineRecord,
+  recordAdapter,
+  type FieldDeclarations,
+  type RecordValues,
+  type RecordValuesOf,
+  type RecordValuesInit,
+  type StoredKind,
+} from './define_record';
 export { HiveObject } from './hive_object';
 export {
   HiveError,

@@ -3,11 +3,15 @@
 // number/value pairs into a table first, so their order does not matter; an absent field
 // reads as null and a number the type does not know is ignored.
 //
-//   class ChangeBookModeAdapter extends RecordAdapter<ChangeBookMode> {
-//     readonly typeId = 3;
-//     readonly type = ChangeBookMode;
-//     readonly fields = [field(0, 'bool', (r: ChangeBookMode) => r.isBookMode)];
-//     create(f: RecordFields) { return new ChangeBookMode(f.bool(0)); }
+// The module's record types are declared with `defineRecord` (define_record.ts), which makes
+// the class and its adapter from one declaration; an adapter written by hand lists its
+// `fields` and builds the record in `create`:
+//
+//   class PointAdapter extends RecordAdapter<Point> {
+//     readonly typeId = 1;
+//     readonly type = Point;
+//     readonly fields = [field(0, 'int', (p: Point) => p.x)];
+//     create(f: RecordFields) { return new Point(f.int(0)); }
 //   }
 import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';

@@ -2,7 +2,12 @@
 // as JSON: read from the backend's user objects (`User.fromJson`), handed to the host as the
 // "user_info" of "USER_ACTIVE_SESSION" (`User.toJson`). The two JSON forms differ on purpose:
 // "platform" and "provider" are read as single integers and written as one-element arrays.
-import { HiveObject, RecordAdapter, field, type RecordFields } from '../../../services/hive';
+import {
+  HiveObject,
+  defineRecord,
+  recordAdapter,
+  type RecordValuesOf,
+} from '../../../services/hive';
 
 /** Where the user is, from the host's "user_location" answer; never stored. */
 export class Location {
@@ -13,58 +18,53 @@ export class Location {
   ) {}
 }
 
-export interface UserFields {
-  deviceId?: string | null;
-  gender?: number | null;
-  image?: string | null;
-  location?: Location | null;
-  loginStatus?: boolean | null;
-  objectId?: string | null;
-  password?: string | null;
-  token?: string | null;
-  updateDate?: number | null;
-}
+// The record as the store keeps it (type id 0); field 10 is not used. `image` is the address
+// of the profile picture (JSON key "profilePicture"); `createdDate` and `updateDate` are
+// milliseconds since 1970-01-01 UTC; `provider` holds one element, the `ApiType` index of the
+// sign-in (or the backend user's "provider"), and `platform` one element, 0 on Android and 1
+// elsewhere (or the backend user's "platform"); `objectId` is the backend's id of the user
+// object and `deviceId` the device on which the user last signed in. The module never sets
+// `loginStatus`, `updateDate`, `location` and `token`, and never fills `password`: no password
+// is kept on the device. The store has no adapter for Location, so field 11 stays empty.
+const UserRecord = defineRecord(
+  0,
+  {
+    string: {
+      fullname: 1,
+      email: 2,
+      image: 3,
+      password: 12,
+      objectId: 13,
+      token: 14,
+      deviceId: 15,
+    },
+    bool: { loginStatus: 4 },
+    intList: { provider: [5, 'required'], platform: 8 },
+    int: { createdDate: 6, updateDate: 7, gender: 9 },
+    unstored: { location: 11 },
+  },
+  HiveObject,
+);
 
-export class User extends HiveObject {
-  /** Never set by the module. */
-  loginStatus: boolean | null;
-  /** Milliseconds since 1970-01-01 UTC; never set by the module. */
-  updateDate: number | null;
-  gender: number | null;
-  /** Never filled by the module. */
-  location: Location | null;
-  /** Never filled by the module: no password is kept on the device. */
-  password: string | null;
-  /** The backend's id of the user object. */
-  objectId: string | null;
-  /** Never set by the module. */
-  token: string | null;
-  /** The device on which the user last signed in. */
-  deviceId: string | null;
-  /** Address of the profile picture (JSON key "profilePicture"). */
-  image: string | null;
+type UserValues = RecordValuesOf<typeof UserRecord>;
+
+/** The fields the constructor takes by name. */
+export type UserFields = Partial<
+  Omit<UserValues, 'createdDate' | 'email' | 'fullname' | 'platform' | 'provider' | 'location'>
+> & { location?: Location | null };
+
+export class User extends UserRecord {
+  declare location: Location | null;
 
   constructor(
-    /** Milliseconds since 1970-01-01 UTC. */
-    public createdDate: number | null,
-    public email: string | null,
-    public fullname: string | null,
-    /** One element: 0 Android, 1 elsewhere (or the backend user's "platform"). */
-    public platform: number[] | null,
-    /** One element: the `ApiType` index of the sign-in (or the backend user's "provider"). */
-    public provider: number[],
+    createdDate: number | null,
+    email: string | null,
+    fullname: string | null,
+    platform: number[] | null,
+    provider: number[],
     named: UserFields = {},
   ) {
-    super();
-    this.deviceId = named.deviceId ?? null;
-    this.gender = named.gender ?? null;
-    this.image = named.image ?? null;
-    this.location = named.location ?? null;
-    this.loginStatus = named.loginStatus ?? null;
-    this.objectId = named.objectId ?? null;
-    this.password = named.password ?? null;
-    this.token = named.token ?? null;
-    this.updateDate = named.updateDate ?? null;
+    super({ ...named, createdDate, email, fullname, platform, provider });
   }
 
   /** Reads a backend user's JSON; fails when "platform" or "provider" is not an integer. */
@@ -125,41 +125,9 @@ function requiredInteger(json: Record<string, unknown>, key: string): number {
   return value as number;
 }
 
-type U = User;
-
-/** Store adapter of `User` (type id 0): fields 1 to 9 and 11 to 15; 10 is not used. */
-export class UserAdapter extends RecordAdapter<User> {
-  readonly typeId = 0;
-  readonly type = User;
-  readonly fields = [
-    field(1, 'string', (u: U) => u.fullname),
-    field(2, 'string', (u: U) => u.email),
-    field(3, 'string', (u: U) => u.image),
-    field(4, 'bool', (u: U) => u.loginStatus),
-    field(5, 'intList', (u: U) => u.provider),
-    field(6, 'int', (u: U) => u.createdDate),
-    field(7, 'int', (u: U) => u.updateDate),
-    field(8, 'intList', (u: U) => u.platform),
-    field(9, 'int', (u: U) => u.gender),
-    // The store has no adapter for Location; the module never fills the field.
-    field(11, 'dynamic', () => null),
-    field(12, 'string', (u: U) => u.password),
-    field(13, 'string', (u: U) => u.objectId),
-    field(14, 'string', (u: U) => u.token),
-    field(15, 'string', (u: U) => u.deviceId),
-  ];
-
-  create(f: RecordFields): User {
-    const provider = f.intList(5) ?? f.missing(5);
-    return new User(f.int(6), f.string(2), f.string(1), f.intList(8), provider, {
-      image: f.string(3),
-      loginStatus: f.bool(4),
-      updateDate: f.int(7),
-      gender: f.int(9),
-      password: f.string(12),
-      objectId: f.string(13),
-      token: f.string(14),
-      deviceId: f.string(15),
-    });
-  }
-}
+/** Store adapter of `User`: the values it reads go through the positional constructor. */
+export class UserAdapter extends recordAdapter(
+  User,
+  (f) =>
+    new User(f.createdDate, f.email, f.fullname, f.platform, f.provider, { ...f, location: null }),
+) {}
