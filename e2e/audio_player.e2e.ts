@@ -83,11 +83,19 @@ describe('BrowserAudioPlayer', () => {
 
   it('seeks far into the file through a Range request and plays on from there', async () => {
     const before = server.requests.length;
-    await page.evaluate(() => (window as unknown as AudioPage).__player.seek(100_000));
+    await page.evaluate(() => {
+      const w = window as unknown as AudioPage;
+      w.__log.states.length = 0;
+      return w.__player.seek(100_000);
+    });
     await page.waitForFunction(() => {
       const p = (window as unknown as AudioPage).__player.positionMs;
       return p > 100_200 && p < 105_000;
     });
+    // The seek left the ready state and came back to it.
+    const states = await page.evaluate(() => (window as unknown as AudioPage).__log.states);
+    expect(states[0]).toBe('playing buffering');
+    expect(states.at(-1)).toBe('playing ready');
     const ranges = server.requests.map((r) => r.range);
     expect(server.requests.every((r) => r.status === 206)).toBe(true);
     expect(ranges.some((r) => r !== null && !r.startsWith('bytes=0-'))).toBe(true);

@@ -2,10 +2,11 @@
 // before anything reads `platform()`): the host bridge over window messages, OPFS through
 // its worker, fetch, sql.js, preferences in a documents file, connectivity with the
 // development host's override, the device facts, the JSON worker, the system clock, the
-// audio player on an HTML audio element and the share sheet; it also starts the UI layer's
+// audio player on an HTML audio element with its audio session, and the share sheet; it also starts the UI layer's
 // screen-size and lifecycle wiring. Opening the preferences reads their file, so this is
 // asynchronous.
 import { BrowserAudioPlayer } from './audio/browser_audio_player';
+import { browserAudioSession } from './audio/browser_audio_session';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { createOpfsFileSystem } from './fs/opfs_file_system';
 import { createWindowMessageTransport } from './host/window_message_transport';
@@ -34,6 +35,7 @@ export async function installBrowserPlatform(): Promise<BrowserPorts> {
     worker: createBrowserWorker(),
     clock: systemClock,
     audio: new BrowserAudioPlayer(),
+    audioSession: browserAudioSession,
     share: createBrowserShare(),
   };
   setPlatform(ports);

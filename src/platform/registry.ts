@@ -2,6 +2,7 @@
 // tests fill it with Node or in-memory ones. Nothing else reaches for window, fetch, OPFS,
 // Audio or navigator.
 import type { AudioPlayerPort } from './audio/audio_port';
+import type { AudioSessionPort } from './audio/audio_session';
 import type { ConnectivityPort } from './connectivity/connectivity_port';
 import type { FileSystemPort } from './fs/file_system_port';
 import type { HostTransport } from './host/host_port';
@@ -27,6 +28,7 @@ export interface Platform {
   locale: LocalePort;
   worker: WorkerPort;
   audio: AudioPlayerPort;
+  audioSession: AudioSessionPort;
   share: SharePort;
   clock: Clock;
 }

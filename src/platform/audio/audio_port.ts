@@ -32,13 +32,18 @@ export interface AudioPlayerPort {
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
-  /** Seeks to a position in an item (the current item when `index` is left out). */
+  /**
+   * Seeks to a position in an item (the current item when `index` is left out). Every seek
+   * leaves the ready state and comes back to it once the new position can play, so that
+   * listeners of the state learn of it.
+   */
   seek(positionMs: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
 
   readonly playing: boolean;
+  readonly processingState: ProcessingState;
   readonly speed: number;
   readonly positionMs: number;
   readonly durationMs: number | null;

@@ -122,6 +122,8 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
       if (this.playing) void this.playElement();
     } else {
       this.seekElement(position);
+      // Ready again once the element has the new position (the seeked or canplay event).
+      if (this.processingState === 'ready') this.setProcessing('buffering');
     }
     this.tick(position, true);
   }
@@ -207,7 +209,8 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     a.addEventListener('seeked', () => {
       this.tick(this.positionMs);
       this.readBuffered();
-      if (a.readyState < HAVE_FUTURE_DATA && this.loaded) this.setProcessing('buffering');
+      if (!this.loaded) return;
+      this.setProcessing(a.readyState < HAVE_FUTURE_DATA ? 'buffering' : 'ready');
     });
     a.addEventListener('ended', () => this.onEnded());
     a.addEventListener('error', () => {

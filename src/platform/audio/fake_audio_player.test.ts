@@ -57,7 +57,10 @@ describe('FakeAudioPlayer', () => {
 
   it('seeks within an item and to another item, and pauses time', async () => {
     const player = await playing();
+    const states: string[] = [];
+    player.playerStateStream.listen((s) => states.push(s.processingState));
     await player.seek(700, 1);
+    expect(states).toEqual(['buffering', 'ready']); // every seek ends in a ready state
     expect(player.currentIndex).toBe(1);
     expect(player.positionMs).toBe(500); // clamped to the item's duration
     await player.seek(100);

@@ -94,6 +94,7 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
     if (target === null) return;
     this.setIndex(target);
     this.load();
+    this.setProcessing('buffering');
     this.moveTo(Math.min(Math.max(0, positionMs), this.durationOf(this.items[target])));
     this.setProcessing('ready');
   }

@@ -21,6 +21,7 @@ import {
   type HostTransport,
 } from './host_port';
 import { browserHostSettings } from './host_settings';
+import { randomUuid } from '../uuid';
 
 /** The part of a window that receives the module's calls. */
 export interface HostWindow {
@@ -58,7 +59,7 @@ export class WindowMessageTransport implements HostTransport {
     if (!options.hostOrigin || options.hostOrigin === '*') {
       throw new Error('The host origin must be an exact origin, not "*"');
     }
-    this.newId = options.newId ?? randomId;
+    this.newId = options.newId ?? randomUuid;
     options.receiver.addEventListener('message', this.onMessage);
   }
 
@@ -132,16 +133,6 @@ function toPlatformException(error: unknown): PlatformException {
     );
   }
   return new PlatformException('ERROR', typeof error === 'string' ? error : undefined);
-}
-
-/** A random version-4 UUID; ids must not be guessable by other frames. */
-function randomId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The transport of the running page, pointed at its host (see host_settings.ts). */

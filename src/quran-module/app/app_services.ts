@@ -12,6 +12,8 @@ import { platform } from '../../platform/registry';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
+import { MediaPlayer } from '../helper/media_player';
+import { setMediaPlayerInit } from '../helper/media_player_hook';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { AdapterHelper, AdapterHelperModel } from '../helper/adapter_helper';
 import { Api } from '../quran-sdk/api';
@@ -105,6 +107,7 @@ export class AppServices {
 
   static async init(): Promise<void> {
     AppServices._platform = LibraryTarget.MODULE;
+    setMediaPlayerInit(() => MediaPlayer.init());
     await initAppInfo();
     colourSystemBars(SYSTEM_BAR_COLOUR);
     new Api();

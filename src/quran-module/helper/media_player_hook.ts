@@ -21,6 +21,11 @@ export function pauseRecitationPlayer(): Promise<void> {
   return platform().audio.pause();
 }
 
+/** Whether the recitation plays now. */
+export function isRecitationPlaying(): boolean {
+  return platform().audio.playing;
+}
+
 export function stopRecitationPlayer(): Promise<void> {
   return platform().audio.stop();
 }

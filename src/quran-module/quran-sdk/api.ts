@@ -19,6 +19,7 @@ import {
   TRANSLATIONS_LIST_PATH,
 } from './content_addresses';
 import { HttpClient } from '../../platform/http/http_client';
+import { print } from '../../platform/console/print';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The response cache's layout version; another stored value clears the cache. */
@@ -77,6 +78,23 @@ export class Api {
         if (total === -1) return;
         const percent = Math.trunc((received / total) * 100);
         if (percent % 10 === 0 && !Api._controller.isClosed) Api._controller.add(percent);
+      },
+    });
+  }
+
+  /**
+   * Streams a reciter's timing archive into path + ".zip" with a client of default options
+   * (no base address, cache or time-outs), printing the percentage after every chunk (a
+   * negative one when the server gives no length). Errors reach the caller.
+   */
+  static async downloadPlayerSecondDb(
+    url: string,
+    path: string,
+    client: HttpClient = new HttpClient(),
+  ): Promise<void> {
+    await client.download(url, `${path}.zip`, {
+      onReceiveProgress: (received, total) => {
+        print(`API CLASS  ${((received * 100) / total).toFixed(0)}%`);
       },
     });
   }

@@ -28,6 +28,7 @@ import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper
 import { ConnectionHelper } from '../helper/connection_helper';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { MediaPlayer } from '../helper/media_player';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
@@ -124,6 +125,7 @@ export async function startQuranViewHarness(
       await HiveInitHelper.resetForTests();
       ConnectionHelper.resetForTests();
       DatabaseOpenHelper.resetForTests();
+      MediaPlayer.resetForTests();
       DatabaseCalculate.resetForTests();
       Api.resetForTests();
       AdapterHelper.resetForTests();

@@ -7,6 +7,7 @@ import { resetSystemBarsForTests } from '../app/system_bars';
 import { resetServerConfigForTests } from '../config/server_config';
 import { AdapterHelper } from '../helper/adapter_helper';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { MediaPlayer } from '../helper/media_player';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
@@ -31,6 +32,7 @@ export async function resetShellStartUpForTests(): Promise<void> {
   await HiveInitHelper.resetForTests();
   PreferenceUtils.resetForTests();
   DatabaseOpenHelper.resetForTests();
+  MediaPlayer.resetForTests();
   Api.resetForTests();
   AppInformation.resetForTests();
   AppServices.resetForTests();

@@ -98,7 +98,7 @@ export function AyahShareWidget(_props: {
   return null;
 }
 
-// --- Player panel, audio follow ------------------------------------------------------------
+// --- Player panel --------------------------------------------------------------------------
 
 /** What the reading views reach on the player panel. */
 export interface MediaPlayerScreenHandle {
@@ -108,16 +108,6 @@ export interface MediaPlayerScreenHandle {
 /** The player panel under the reading view; not built yet, so nothing is drawn. */
 export function MediaPlayerScreen(_props: { ref?: Ref<MediaPlayerScreenHandle> }): ReactNode {
   return null;
-}
-
-/** Whether the recitation plays; nothing plays while the player panel is not built. */
-export function isRecitationPlaying(): boolean {
-  return false;
-}
-
-/** The verse view's follow of the recitation; returns its unsubscribe. */
-export function startAudioFollow(): () => void {
-  return () => {};
 }
 
 // --- Book mode -----------------------------------------------------------------------------

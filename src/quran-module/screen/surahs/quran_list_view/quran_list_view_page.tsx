@@ -25,17 +25,13 @@ import { ScreenType } from '../../../config/analytics_types';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
-import { pauseRecitationPlayer } from '../../../helper/media_player_hook';
+import { isRecitationPlaying, pauseRecitationPlayer } from '../../../helper/media_player_hook';
 import { SuratArguments } from '../../../model/surat_arguments';
 import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
-import {
-  AyahHelper,
-  TooltipHelper,
-  isRecitationPlaying,
-  startAudioFollow,
-  type MediaPlayerScreenHandle,
-} from '../unbuilt_reading_parts';
+import { startAudioFollow } from '../audio_follow';
+import { AyahHelper, TooltipHelper, type MediaPlayerScreenHandle } from '../unbuilt_reading_parts';
 import { QuranListViewPageState } from './quran_list_view_page_state';
+import { verseFollowView } from './verse_follow_view';
 import { VerseListItem } from './verse_list_item';
 import { VersePager, type VersePagerHandle } from './verse_pager';
 import { pageAt, playerPanelVisibleAfterScroll, positionOf } from './verse_pager_math';
@@ -103,7 +99,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
           : ScreenType.JuzDetailScreen,
       );
     }, 0);
-    const stopFollow = startAudioFollow();
+    const stopFollow = startAudioFollow(verseFollowView(state), holders.changeMediaPlayerAyah);
     const translations = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
       state.initializeMap();
       state.initializeList(pageAt(state.currentPage));
@@ -119,7 +115,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       translations();
       appLifecycle.removeListener(onLifecycle);
     };
-  }, [state, props.detailType]);
+  }, [state, props.detailType, holders]);
 
   const onPageChanged = (position: number, swiped: boolean) => {
     void state.pageChanged(position, swiped);

@@ -1,0 +1,174 @@
+// Timing databases on a real device folder: the demo reciters' archives downloaded from the
+// development content server, unzipped and opened with sql.js. The native host and the
+// network state are stand-ins (see the test platform).
+import { zipSync } from 'fflate';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { DEMO_RECITERS, surahTimings } from '../../../dev/content/demo_reciters';
+import { joinPath } from '../../platform/fs/file_system_port';
+import { platform } from '../../platform/registry';
+import { QuranLibraryConstants } from '../quran-sdk/quran_library_constants';
+import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
+import { newCalculatePageNumbers } from '../utils/app_calculator';
+import { contentDirectory } from './database_open_helper';
+import { ayahAt, nextAyahAfter } from './recitation_rules';
+import { TimingDatabase } from './timing_database';
+
+const [amber, basalt] = DEMO_RECITERS;
+const TIMING_ARCHIVES = '/data/databases/audio/*';
+
+let server: ContentServer;
+let device: TestDevice;
+
+const archiveUrl = (reciter: { timingArchive: string }) =>
+  `${QuranLibraryConstants.AUDIO_DB_BASE_URL}${reciter.timingArchive}.zip`;
+
+beforeAll(async () => {
+  server = await startContentServer({ log: () => {} });
+  device = await createTestDevice();
+});
+
+afterAll(async () => {
+  await device?.dispose();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  server.resetSwitches();
+  server.requests.clear();
+  await device.boot({ serverUrl: server.url });
+  // Every test starts on a device without timing files.
+  await platform().fs.deleteDirectory(await contentDirectory());
+});
+
+afterEach(async () => {
+  await device.shutdown();
+});
+
+describe('TimingDatabase preparation', () => {
+  it('downloads the archive once, printing the percentage, then opens the device copy', async () => {
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    expect(server.requests.count(TIMING_ARCHIVES)).toBe(1);
+    expect(device.printed.filter((l) => l.startsWith('API CLASS')).at(-1)).toBe('API CLASS  100%');
+    const path = await timings.pathOf(amber.key);
+    expect(await platform().fs.exists(path)).toBe(true);
+    expect(await platform().fs.exists(`${path}.zip`)).toBe(true);
+
+    const again = new TimingDatabase();
+    await again.prepare(amber.key, archiveUrl(amber));
+    expect(server.requests.count(TIMING_ARCHIVES)).toBe(1);
+    expect((await again.calculateIndex(0, 1)).ayah).toBe(1);
+  });
+
+  it.each(['../escape', 'a/b', '', '..'])(
+    'refuses the reciter key %j as a file name before any request',
+    async (key) => {
+      await expect(new TimingDatabase().prepare(key, archiveUrl(amber))).rejects.toThrow(
+        /Not a safe database file name/,
+      );
+      expect(server.requests.count(TIMING_ARCHIVES)).toBe(0);
+    },
+  );
+
+  it.each([
+    ['an archive that is no ZIP', { corruptByPath: { [TIMING_ARCHIVES]: 'archive' } }],
+    ['an entry that is not SQLite', { corruptByPath: { [TIMING_ARCHIVES]: 'entry' } }],
+    ['a missing archive', { statusByPath: { [TIMING_ARCHIVES]: 404 } }],
+  ] as const)('keeps the open database on %s', async (_name, switches) => {
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    const before = timings.database;
+    Object.assign(server.switches, switches);
+    await expect(timings.prepare(basalt.key, archiveUrl(basalt))).rejects.toThrow();
+    expect(timings.database).toBe(before);
+    expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
+  });
+
+  it('refuses a database without the timings table and keeps the open one', async () => {
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    const before = timings.database;
+    const empty = await platform().sqlite.openBytes();
+    await empty.exec('CREATE TABLE other (x INTEGER)');
+    const path = await timings.pathOf('no_table');
+    await platform().fs.writeFile(`${path}.zip`, zipSync({ no_table: empty.export() }));
+    await platform().fs.writeFile(path, empty.export());
+    await expect(timings.prepare('no_table', 'http://127.0.0.1:9/never.zip')).rejects.toThrow(
+      /timings/,
+    );
+    expect(timings.database).toBe(before);
+  });
+
+  it('closes the previous database only once the new one is open', async () => {
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    const first = timings.database!;
+    await timings.prepare(basalt.key, archiveUrl(basalt));
+    expect(timings.database).not.toBe(first);
+    await expect(first.query('select 1')).rejects.toThrow();
+    expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(basalt, 1)[0].time);
+  });
+
+  it('fails every lookup before a database is open', async () => {
+    const timings = new TimingDatabase();
+    await expect(timings.calculateIndex(0, 1)).rejects.toThrow('No timing database is open');
+    await expect(timings.getNextAyahDuration(0, 1)).rejects.toThrow();
+    await expect(timings.queryDbSecond(1, 1)).rejects.toThrow();
+  });
+});
+
+describe('TimingDatabase lookups', () => {
+  let timings: TimingDatabase;
+
+  beforeEach(async () => {
+    timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+  });
+
+  it.each([1, 2, 36, 114])(
+    'surah %i: every 40 ms the two lookups agree with a scan of its rows',
+    async (sura) => {
+      const rows = surahTimings(amber, sura);
+      const end = rows.at(-1)!.time + 100;
+      for (let ms = 0; ms <= end; ms += 40) {
+        const at = await timings.calculateIndex(ms, sura);
+        const expected = ayahAt(rows, sura, ms)!;
+        expect([at.ayah, at.time]).toEqual([expected.ayah, expected.time]);
+        expect(at.page).toBe(newCalculatePageNumbers(expected.ayah, sura));
+        const next = await timings.getNextAyahDuration(ms, sura);
+        expect(next?.ayah ?? null).toBe(nextAyahAfter(rows, sura, ms)?.ayah ?? null);
+      }
+    },
+  );
+
+  it('gives ayah 1 before its start, an ayah at its exact start, and the next strictly later', async () => {
+    const [first, second] = surahTimings(amber, 2);
+    expect(first.time).toBeGreaterThan(0);
+    expect((await timings.calculateIndex(0, 2)).ayah).toBe(1);
+    expect((await timings.calculateIndex(second.time, 2)).ayah).toBe(2);
+    expect((await timings.getNextAyahDuration(second.time, 2))?.ayah).toBe(3);
+  });
+
+  it('answers nothing after the end marker and fails for a surah or ayah without rows', async () => {
+    const end = surahTimings(amber, 1).at(-1)!;
+    expect(end.ayah).toBe(999);
+    expect(await timings.getNextAyahDuration(end.time, 1)).toBeNull();
+    expect((await timings.calculateIndex(end.time + 5000, 1)).ayah).toBe(999);
+    await expect(timings.calculateIndex(0, 115)).rejects.toThrow('No timing rows for surah 115');
+    await expect(timings.queryDbSecond(8, 1)).rejects.toThrow();
+  });
+
+  it('finds where an ayah begins and prints its page', async () => {
+    const row = await timings.queryDbSecond(5, 2);
+    expect([row.sura, row.ayah, row.page]).toEqual([2, 5, 2]);
+    expect(device.printed).toContain('timings dbsecond : 2');
+  });
+});
+
+describe('the archive path', () => {
+  it('lies in the content directory under the reciter key', async () => {
+    const path = await new TimingDatabase().pathOf(amber.key);
+    expect(path).toBe(joinPath(await contentDirectory(), amber.key));
+  });
+});
