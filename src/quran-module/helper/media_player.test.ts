@@ -2,18 +2,16 @@
 // reciter keys, paths and timing archives over real HTTP, the resume point in the real box
 // store, timing databases in sql.js. The audio hardware cannot run here: FakeAudioPlayer
 // stands in for its timing, and a recording audio session for the platform's session.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RECITERS, surahTimings } from '../../../dev/content/demo_reciters';
 import { RecordingAudioSession, SPEECH_SESSION } from '../../platform/audio/audio_session';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
-import { platform, setPlatform } from '../../platform/registry';
+import { setPlatform } from '../../platform/registry';
 import type { AudioMetadata } from '../model/audio_metadata';
 import { MediaPlayerDbDownload } from '../provider/media_player_db_download';
 import { Api } from '../quran-sdk/api';
-import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
+import { recitationTestDevice } from '../testing/recitation_device';
 import { ConnectionHelper } from './connection_helper';
-import { contentDirectory } from './database_open_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import {
   DEFAULT_ARTWORK,
@@ -27,37 +25,17 @@ const [amber, basalt] = DEMO_RECITERS;
 const DATA_SOURCE = '/data/quran/data-source-v2.json';
 const TIMING_ARCHIVES = '/data/databases/audio/*';
 
-let server: ContentServer;
-let device: TestDevice;
 let player: FakeAudioPlayer;
 let session: RecordingAudioSession;
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-  device = await createTestDevice();
-});
-
-afterAll(async () => {
-  await device?.dispose();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.resetSwitches();
-  await device.boot({ serverUrl: server.url });
-  // Every test starts on a device without timing files or resume point.
-  await platform().fs.deleteDirectory(await contentDirectory());
-  await HiveInitHelper.saveAudioMetadata.clear();
-  player = new FakeAudioPlayer();
-  session = new RecordingAudioSession();
-  setPlatform({ audio: player, audioSession: session });
-  await Api.getReadersAPIData();
-  server.requests.clear();
-});
-
-afterEach(async () => {
-  await MediaPlayer.engine.settled();
-  await device.shutdown();
+const recitation = recitationTestDevice({
+  afterBoot: async () => {
+    player = new FakeAudioPlayer();
+    session = new RecordingAudioSession();
+    setPlatform({ audio: player, audioSession: session });
+    await Api.getReadersAPIData();
+  },
+  beforeShutdown: () => MediaPlayer.engine.settled(),
 });
 
 const resumePoint = () => HiveInitHelper.saveAudioMetadata.getAt(0);
@@ -65,14 +43,14 @@ const playlistsSet = () => player.calls.filter((c) => c.startsWith('setPlaylist'
 
 describe('MediaPlayer start', () => {
   it('does nothing offline, and starts once the device is online', async () => {
-    device.platform.connectivity.setState('none');
+    recitation.device.platform.connectivity.setState('none');
     await ConnectionHelper.instance.checkConnectionState();
     await MediaPlayer.init();
     expect(session.configured).toEqual([]);
-    expect(server.requests.paths()).toEqual([]);
+    expect(recitation.server.requests.paths()).toEqual([]);
     expect(MediaPlayer.engine.isInitialized).toBe(false);
 
-    device.platform.connectivity.setState('wifi');
+    recitation.device.platform.connectivity.setState('wifi');
     await ConnectionHelper.instance.checkConnectionState();
     await MediaPlayer.init();
     expect(session.configured).toEqual([SPEECH_SESSION]);
@@ -84,18 +62,18 @@ describe('MediaPlayer start', () => {
     await MediaPlayer.init();
     const items = MediaPlayer.engine.items!;
     expect(items).toHaveLength(114);
-    expect(items[0].url).toBe(`${server.url}/recitations/demo_amber/001.mp3`);
-    expect(items[113].url).toBe(`${server.url}/recitations/demo_amber/114.mp3`);
+    expect(items[0].url).toBe(`${recitation.server.url}/recitations/demo_amber/001.mp3`);
+    expect(items[113].url).toBe(`${recitation.server.url}/recitations/demo_amber/114.mp3`);
     expect(new Set(items.map((i) => i.id)).size).toBe(114);
     expect(items[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-/);
     const tags = items.map((i) => i.tag as AudioMetadata);
     expect(tags.map((t) => t.albumIndex)).toEqual([...Array(114).keys()]);
     expect(tags[0]).toMatchObject({
       artKey: amber.key,
-      artwork: `${server.url}/data/quran/images/demo_amber.png`,
+      artwork: `${recitation.server.url}/data/quran/images/demo_amber.png`,
       duration: 0,
       index: 0,
-      timingsUrl: `${server.url}/data/databases/audio/demo_amber_timings.zip`,
+      timingsUrl: `${recitation.server.url}/data/databases/audio/demo_amber_timings.zip`,
       priority: null,
     });
     expect(tags[5].playList?.[5]).toBe('recitations/demo_amber/006.mp3');
@@ -107,39 +85,41 @@ describe('MediaPlayer start', () => {
       index: 0,
     });
     // Nothing of the audio is fetched; the timing database is open.
-    expect(server.requests.count('/recitations/*')).toBe(0);
+    expect(recitation.server.requests.count('/recitations/*')).toBe(0);
     expect((await MediaPlayer.calculateIndex(0, 1)).ayah).toBe(1);
-    expect(device.printed).toContain('KEY IS: null');
+    expect(recitation.device.printed).toContain('KEY IS: null');
   });
 
   it('shares one start among overlapping calls and does nothing after it', async () => {
     await Promise.all([MediaPlayer.init(), MediaPlayer.init(), MediaPlayer.init()]);
-    const once = server.requests.paths();
+    const once = recitation.server.requests.paths();
     expect(playlistsSet()).toBe(1);
-    expect(server.requests.count(TIMING_ARCHIVES)).toBe(1);
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
     expect(once.filter((p) => p === DATA_SOURCE)).toHaveLength(3); // keys, paths, archive
 
     await MediaPlayer.saveDuration(5000, 3);
     await MediaPlayer.init();
-    expect(server.requests.paths()).toEqual(once);
+    expect(recitation.server.requests.paths()).toEqual(once);
     expect(playlistsSet()).toBe(1);
     expect(resumePoint()?.albumIndex).toBe(3);
   });
 
   it('stays not started when the keys cannot be read, and fetches them again next time', async () => {
-    server.switches.statusByPath[DATA_SOURCE] = 204;
+    recitation.server.switches.statusByPath[DATA_SOURCE] = 204;
     await expect(MediaPlayer.init()).rejects.toThrow('names no reciter');
     expect(MediaPlayer.engine.isInitialized).toBe(false);
-    server.resetSwitches();
+    recitation.server.resetSwitches();
     await MediaPlayer.init();
     expect(MediaPlayer.engine.isInitialized).toBe(true);
   });
 
   it('prints a failed playlist build and still counts as started', async () => {
-    server.switches.statusByPath[TIMING_ARCHIVES] = 404;
+    recitation.server.switches.statusByPath[TIMING_ARCHIVES] = 404;
     await MediaPlayer.init();
     expect(MediaPlayer.engine.isInitialized).toBe(true);
-    expect(device.printed.some((l) => l.startsWith('An error occured HttpError'))).toBe(true);
+    expect(recitation.device.printed.some((l) => l.startsWith('An error occured HttpError'))).toBe(
+      true,
+    );
   });
 
   it('keeps a playlist that a reciter change set before the start, and takes the first key', async () => {
@@ -155,7 +135,7 @@ describe('MediaPlayer reciter change', () => {
   beforeEach(async () => {
     await MediaPlayer.init();
     player.calls.splice(0);
-    server.requests.clear();
+    recitation.server.requests.clear();
   });
 
   it('pauses, rebuilds the playlist, resets the resume point and opens the new timings', async () => {
@@ -171,7 +151,7 @@ describe('MediaPlayer reciter change', () => {
     expect(player.currentIndex).toBe(0);
     const second = surahTimings(basalt, 1)[1];
     expect((await MediaPlayer.calculateIndex(second.time, 1)).ayah).toBe(2);
-    expect(device.printed).toContain(`KEY IS: ${basalt.key}`);
+    expect(recitation.device.printed).toContain(`KEY IS: ${basalt.key}`);
   });
 
   it('to the current reciter builds again and opens its database again', async () => {
@@ -179,7 +159,7 @@ describe('MediaPlayer reciter change', () => {
     await MediaPlayer.changeArtist(amber.key);
     expect(playlistsSet()).toBe(1);
     expect(MediaPlayer.engine.timings.database).not.toBe(before);
-    expect(server.requests.count(TIMING_ARCHIVES)).toBe(0);
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(0);
   });
 
   it('clears the spinner flag when the change fails', async () => {
@@ -212,7 +192,7 @@ describe('MediaPlayer resume point and play', () => {
     await MediaPlayer.init();
     player.failNextPlay(new Error('session refused'));
     await MediaPlayerHelper.play();
-    expect(device.logged().join('\n')).toContain(
+    expect(recitation.device.logged().join('\n')).toContain(
       'An error occured when playing from player Error: session refused',
     );
   });
@@ -220,7 +200,7 @@ describe('MediaPlayer resume point and play', () => {
   it('prints its line on every construction and stays one instance', () => {
     const first = new MediaPlayer();
     expect(new MediaPlayer()).toBe(first);
-    expect(device.printed.filter((l) => l === 'LOG CREATE INSTANCE')).toHaveLength(2);
+    expect(recitation.device.printed.filter((l) => l === 'LOG CREATE INSTANCE')).toHaveLength(2);
   });
 
   it.each([

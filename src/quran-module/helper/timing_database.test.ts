@@ -2,13 +2,12 @@
 // development content server, unzipped and opened with sql.js. The native host and the
 // network state are stand-ins (see the test platform).
 import { zipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RECITERS, surahTimings } from '../../../dev/content/demo_reciters';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { platform } from '../../platform/registry';
 import { QuranLibraryConstants } from '../quran-sdk/quran_library_constants';
-import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
+import { recitationTestDevice } from '../testing/recitation_device';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { contentDirectory } from './database_open_helper';
 import { ayahAt, nextAyahAfter } from './recitation_rules';
@@ -17,47 +16,26 @@ import { TimingDatabase } from './timing_database';
 const [amber, basalt] = DEMO_RECITERS;
 const TIMING_ARCHIVES = '/data/databases/audio/*';
 
-let server: ContentServer;
-let device: TestDevice;
+const recitation = recitationTestDevice();
 
 const archiveUrl = (reciter: { timingArchive: string }) =>
   `${QuranLibraryConstants.AUDIO_DB_BASE_URL}${reciter.timingArchive}.zip`;
-
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-  device = await createTestDevice();
-});
-
-afterAll(async () => {
-  await device?.dispose();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
-  await device.boot({ serverUrl: server.url });
-  // Every test starts on a device without timing files.
-  await platform().fs.deleteDirectory(await contentDirectory());
-});
-
-afterEach(async () => {
-  await device.shutdown();
-});
 
 describe('TimingDatabase preparation', () => {
   it('downloads the archive once, printing the percentage, then opens the device copy', async () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));
-    expect(server.requests.count(TIMING_ARCHIVES)).toBe(1);
-    expect(device.printed.filter((l) => l.startsWith('API CLASS')).at(-1)).toBe('API CLASS  100%');
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
+    expect(recitation.device.printed.filter((l) => l.startsWith('API CLASS')).at(-1)).toBe(
+      'API CLASS  100%',
+    );
     const path = await timings.pathOf(amber.key);
     expect(await platform().fs.exists(path)).toBe(true);
     expect(await platform().fs.exists(`${path}.zip`)).toBe(true);
 
     const again = new TimingDatabase();
     await again.prepare(amber.key, archiveUrl(amber));
-    expect(server.requests.count(TIMING_ARCHIVES)).toBe(1);
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
     expect((await again.calculateIndex(0, 1)).ayah).toBe(1);
   });
 
@@ -67,7 +45,7 @@ describe('TimingDatabase preparation', () => {
       await expect(new TimingDatabase().prepare(key, archiveUrl(amber))).rejects.toThrow(
         /Not a safe database file name/,
       );
-      expect(server.requests.count(TIMING_ARCHIVES)).toBe(0);
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(0);
     },
   );
 
@@ -79,7 +57,7 @@ describe('TimingDatabase preparation', () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));
     const before = timings.database;
-    Object.assign(server.switches, switches);
+    Object.assign(recitation.server.switches, switches);
     await expect(timings.prepare(basalt.key, archiveUrl(basalt))).rejects.toThrow();
     expect(timings.database).toBe(before);
     expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
@@ -162,7 +140,7 @@ describe('TimingDatabase lookups', () => {
   it('finds where an ayah begins and prints its page', async () => {
     const row = await timings.queryDbSecond(5, 2);
     expect([row.sura, row.ayah, row.page]).toEqual([2, 5, 2]);
-    expect(device.printed).toContain('timings dbsecond : 2');
+    expect(recitation.device.printed).toContain('timings dbsecond : 2');
   });
 });
 
