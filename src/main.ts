@@ -27,8 +27,10 @@ let root: Root | null = null;
 
 function bindViewLayer(): Promise<void> {
   binding ??= (async () => {
-    applyServerQuery(window.location.search);
-    applyBackendQuery(window.location.search);
+    // The page query may point a development build at other servers, never a release.
+    const build = { developmentBuild: import.meta.env.DEV };
+    applyServerQuery(window.location.search, build);
+    applyBackendQuery(window.location.search, build);
     await installBrowserPlatform();
     setSystemBarsPainter(paintThemeColour);
     followKeyboard();

@@ -42,7 +42,15 @@ describe('backend settings', () => {
       DEVELOPMENT_BACKEND.clientKey,
     ],
   ])('take the host page query %s', (search, serverUrl, applicationId, clientKey) => {
-    applyBackendQuery(search);
+    applyBackendQuery(search, { developmentBuild: true });
     expect(backendSettings()).toEqual({ serverUrl, applicationId, clientKey });
+  });
+
+  it('ignore the host page query in a production build', () => {
+    applyBackendQuery(
+      '?route=silent_auth_check&parseServer=https://elsewhere.example/parse&parseAppId=a&parseClientKey=k',
+      { developmentBuild: false },
+    );
+    expect(backendSettings()).toEqual(DEVELOPMENT_BACKEND);
   });
 });

@@ -3,8 +3,10 @@
 //   1. the development defaults below (they match dev/backend),
 //   2. build-time environment: VITE_PARSE_SERVER_URL, VITE_PARSE_APPLICATION_ID,
 //      VITE_PARSE_CLIENT_KEY (`npm start` sets the server address of the backend it started),
-//   3. what the host page gives: query parameters parseServer, parseAppId, parseClientKey
-//      (`applyBackendQuery`), or `setBackendSettings` from the entry point.
+//   3. what the entry point gives (`setBackendSettings`), and in development builds only the
+//      host page's query parameters parseServer, parseAppId, parseClientKey
+//      (`applyBackendQuery`): a production build never lets the page that embeds it send
+//      the stored session to another server.
 // Call `backendSettings()` for the values in force.
 
 export interface BackendSettings {
@@ -68,8 +70,12 @@ function isHttpAddress(text: string): boolean {
   }
 }
 
-/** Takes the host page's settings from its query string; a server that is not http(s) is ignored. */
-export function applyBackendQuery(search: string): void {
+/**
+ * Takes the host page's settings from its query string in a development build; a production
+ * build ignores them. A server that is not http(s) is ignored.
+ */
+export function applyBackendQuery(search: string, build: { developmentBuild: boolean }): void {
+  if (!build.developmentBuild) return;
   const params = new URLSearchParams(search);
   const values: Partial<BackendSettings> = {};
   for (const key of Object.keys(QUERY_KEYS) as (keyof BackendSettings)[]) {

@@ -1,7 +1,8 @@
 // Where the host lives: the window that receives the module's calls and the origin its
 // replies must come from. Read once at start from the page's address and referrer.
 //
-// Order: the `hostOrigin` query parameter; else, inside a frame, the origin of
+// Order: the `hostOrigin` query parameter (development builds only: in a release, the page
+// address must not choose whom the module trusts); else, inside a frame, the origin of
 // document.referrer (the embedding page); else the module's own origin (a WebView that
 // dispatches message events on the module's window).
 
@@ -14,11 +15,15 @@ export interface HostSettingsInput {
   ownOrigin: string;
   /** Whether the module runs in a frame (window.parent !== window). */
   inFrame: boolean;
+  /** Whether this is a development build, the only kind that honours `hostOrigin`. */
+  developmentBuild: boolean;
 }
 
 /** The origin that host replies and events must carry; never "*". */
 export function resolveHostOrigin(input: HostSettingsInput): string {
-  const fromQuery = originOf(new URLSearchParams(input.search).get('hostOrigin'));
+  const fromQuery = input.developmentBuild
+    ? originOf(new URLSearchParams(input.search).get('hostOrigin'))
+    : null;
   if (fromQuery) return fromQuery;
   if (input.inFrame) {
     const fromReferrer = originOf(input.referrer);
@@ -53,6 +58,7 @@ export function browserHostSettings(): BrowserHostSettings {
       referrer: document.referrer,
       ownOrigin: window.location.origin,
       inFrame,
+      developmentBuild: import.meta.env.DEV,
     }),
   };
 }

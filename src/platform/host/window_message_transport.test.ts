@@ -135,6 +135,22 @@ describe('resolveHostOrigin', () => {
       'https://b.example',
     ],
   ])('takes %s', (_name, search, referrer, inFrame, expected) => {
-    expect(resolveHostOrigin({ search, referrer, ownOrigin: own, inFrame })).toBe(expected);
+    expect(
+      resolveHostOrigin({ search, referrer, ownOrigin: own, inFrame, developmentBuild: true }),
+    ).toBe(expected);
   });
+
+  it.each([
+    ['the referrer in a frame', true, 'https://b.example'],
+    ['its own origin outside a frame', false, own],
+  ])(
+    'in a production build ignores the query parameter and takes %s',
+    (_name, inFrame, expected) => {
+      const search = '?route=quran&hostOrigin=https%3A%2F%2Fattacker.example';
+      const referrer = 'https://b.example/host.html';
+      expect(
+        resolveHostOrigin({ search, referrer, ownOrigin: own, inFrame, developmentBuild: false }),
+      ).toBe(expected);
+    },
+  );
 });

@@ -21,9 +21,22 @@ describe('server settings', () => {
   it('take the host page overrides, ignoring addresses that are not http(s)', () => {
     applyServerQuery(
       '?contentServer=https://content.example/&audioServer=javascript:alert(1)&quranDataServer=ftp://x',
+      { developmentBuild: true },
     );
     expect(serverConfig()).toEqual({
       contentServer: 'https://content.example',
+      quranDataServer: DEFAULT_DEV_SERVER,
+      recitationAudioServer: DEFAULT_DEV_SERVER,
+    });
+  });
+
+  it('ignore the host page overrides in a production build', () => {
+    applyServerQuery(
+      '?contentServer=https://elsewhere.example&quranDataServer=https://elsewhere.example&audioServer=https://elsewhere.example',
+      { developmentBuild: false },
+    );
+    expect(serverConfig()).toEqual({
+      contentServer: DEFAULT_DEV_SERVER,
       quranDataServer: DEFAULT_DEV_SERVER,
       recitationAudioServer: DEFAULT_DEV_SERVER,
     });

@@ -3,9 +3,11 @@
 //   public Quran data server  zipped timing databases ("/data/databases/audio/...")
 //   recitation audio server   one MP3 file per reciter and surah
 // Defaults point at the local development content server. The dev servers override them by
-// environment (VITE_CONTENT_SERVER, VITE_QURAN_DATA_SERVER, VITE_AUDIO_SERVER) and the host
-// page by query parameters (contentServer, quranDataServer, audioServer), which the entry
-// point hands to `applyServerQuery`. Every address must be http(s).
+// environment (VITE_CONTENT_SERVER, VITE_QURAN_DATA_SERVER, VITE_AUDIO_SERVER), a build
+// takes them at build time, and in development builds only the host page overrides them by
+// query parameters (contentServer, quranDataServer, audioServer), which the entry point hands
+// to `applyServerQuery`: a production build never lets an embedding page redirect its
+// downloads. Every address must be http(s).
 
 export interface ServerConfig {
   contentServer: string;
@@ -52,8 +54,12 @@ export function setServerConfig(overrides: Partial<ServerConfig>): void {
   current = { ...serverConfig(), ...checked(dropEmpty(overrides)) };
 }
 
-/** Takes the host page's overrides from its query string; bad addresses are ignored. */
-export function applyServerQuery(search: string): void {
+/**
+ * Takes the host page's overrides from its query string in a development build; a production
+ * build ignores them. Addresses that are not http(s) are ignored.
+ */
+export function applyServerQuery(search: string, build: { developmentBuild: boolean }): void {
+  if (!build.developmentBuild) return;
   const params = new URLSearchParams(search);
   const overrides: Partial<ServerConfig> = {};
   for (const key of Object.keys(QUERY_KEYS) as (keyof ServerConfig)[]) {
