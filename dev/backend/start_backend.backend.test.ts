@@ -53,11 +53,11 @@ describe('development backend on PGlite', () => {
   });
 
   it.each([
-    ['a page of this machine', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
-    ['another site', 'https://elsewhere.example', null],
-  ])('lets %s read the captured mails: %s', async (_case, origin, allowed) => {
+    ['a page of this machine', 'http://127.0.0.1:5173', 200, 'http://127.0.0.1:5173'],
+    ['another site', 'https://elsewhere.example', 403, null],
+  ])('answers %s reading the captured mails', async (_case, origin, status, allowed) => {
     const response = await fetch(`${backend.origin}/dev/mails`, { headers: { Origin: origin } });
-    expect(response.status).toBe(200);
+    expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 

@@ -12,6 +12,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type ParseServerClass from 'parse-server';
 import { DEVELOPMENT_BACKEND } from '../../src/auth-module/constants/backend_settings';
+import { isFromThisMachine, isLocalOrigin } from '../local_origin';
 import { capturingMailAdapter, type CapturedMail } from './capturing_mail_adapter';
 import { startPgliteDatabase, type EmbeddedDatabase } from './pglite_database';
 import { testAuthAdapters, type RecordedSignIn } from './test_sign_in';
@@ -91,7 +92,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 /** Pages served from this machine may read the development paths; other sites may not. */
 function localOrigin(req: IncomingMessage): string | undefined {
   const origin = req.headers.origin;
-  return origin && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : undefined;
+  return isLocalOrigin(origin) ? origin : undefined;
 }
 
 function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
@@ -103,9 +104,15 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, bod
   res.end(JSON.stringify(body));
 }
 
-/** GET lists a record, DELETE empties it (reset links and test tokens: 127.0.0.1 only). */
+/**
+ * GET lists a record, DELETE empties it. The records hold reset links and test tokens: a
+ * request from another site's page (its Origin header says so) is refused before it is read.
+ */
 function devPath(list: unknown[]): Handler {
   return (req, res) => {
+    if (!isFromThisMachine(req.headers.origin)) {
+      return sendJson(req, res, 403, { error: 'the development paths are for local pages' });
+    }
     if (req.method === 'GET') return sendJson(req, res, 200, list);
     if (req.method === 'DELETE') {
       list.length = 0;

@@ -16,14 +16,14 @@ const get = (path: string, headers: Record<string, string> = {}) =>
 const bytesOf = async (response: Response) => new Uint8Array(await response.arrayBuffer());
 
 /** A raw request, for headers that fetch does not let a caller set (Origin). */
-function rawRequest(method: string, path: string, headers: Record<string, string>) {
+function rawRequest(method: string, path: string, headers: Record<string, string>, body = '') {
   return new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
     const req = request(server.url + path, { method, headers }, (res) => {
       res.resume();
       res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -192,4 +192,38 @@ describe('the fault switches', () => {
     expect((await control('{not json')).status).toBe(400);
     expect((await control('"a text"')).status).toBe(400);
   });
+
+  it.each([
+    ['another site', 'https://elsewhere.example', 403, undefined, {}],
+    [
+      'a page served by 127.0.0.1',
+      'http://127.0.0.1:5173',
+      200,
+      'http://127.0.0.1:5173',
+      { [DATA_SOURCE]: 500 },
+    ],
+    [
+      'a page served by localhost',
+      'http://localhost:4173',
+      200,
+      'http://localhost:4173',
+      { [DATA_SOURCE]: 500 },
+    ],
+  ])(
+    'answer a text/plain POST /__control from %s with %s',
+    async (_case, origin, status, allowed, switched) => {
+      const body = JSON.stringify({ switches: { statusByPath: { [DATA_SOURCE]: 500 } } });
+      const answer = await rawRequest(
+        'POST',
+        '/__control',
+        { Origin: origin, 'Content-Type': 'text/plain' },
+        body,
+      );
+      expect(answer.status).toBe(status);
+      expect(answer.headers['access-control-allow-origin']).toBe(allowed);
+      expect(server.switches.statusByPath).toEqual(switched);
+      const read = await rawRequest('GET', '/__control', { Origin: origin });
+      expect(read.status).toBe(status);
+    },
+  );
 });

@@ -1,10 +1,11 @@
 // The local stand-in for the module's three servers (content server, public Quran data
 // server, recitation audio server), all on one origin on 127.0.0.1.
 //
-// Flow of a request: CORS headers → preflight or control path (/__control) → log entry →
-// latency switches → status switch → the file (a catalogue with this server's address filled
-// in, a generated MP3, or a file of the content build) → corruption switch → Range (206/416)
-// → the body, cut short when the cut switch says so. Nothing is compressed.
+// Flow of a request: CORS headers → control path (/__control, pages of this machine only) →
+// preflight → log entry → latency switches → status switch → the file (a catalogue with this
+// server's address filled in, a generated MP3, or a file of the content build) → corruption
+// switch → Range (206/416) → the body, cut short when the cut switch says so. Nothing is
+// compressed.
 //
 // Call `startContentServer(options)`; it builds the content first when the cache is stale.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -23,6 +24,7 @@ import {
   lookup,
   type FaultSwitches,
 } from './fault_switches';
+import { isFromThisMachine, isLocalOrigin } from '../local_origin';
 import { byteRange } from './http_range';
 import { RequestLog, type RequestEntry } from './request_log';
 
@@ -109,6 +111,12 @@ export async function startContentServer(
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse) {
+    // Any page could otherwise flip a developer's switches with a text/plain form post.
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (isLocalOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
+    else res.removeHeader('Access-Control-Allow-Origin');
+    if (!isFromThisMachine(origin)) throw new HttpError(403, 'the control path is for local pages');
     if (req.method === 'POST') {
       const text = await readBody(req);
       try {
@@ -127,6 +135,9 @@ export async function startContentServer(
       } catch (error) {
         throw new HttpError(400, error instanceof Error ? error.message : String(error));
       }
+    } else if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
     } else if (req.method !== 'GET') {
       throw new HttpError(405, 'GET or POST');
     }
@@ -136,12 +147,12 @@ export async function startContentServer(
   async function handle(req: IncomingMessage, res: ServerResponse) {
     setCorsHeaders(req, res);
     const path = canonicalPath(requestPath(req));
+    if (path === CONTROL_PATH) return handleControl(req, res);
     if (req.method === 'OPTIONS') {
       requests.add(entryOf(req, path, 204));
       res.writeHead(204).end();
       return;
     }
-    if (path === CONTROL_PATH) return handleControl(req, res);
 
     const entry = requests.add(entryOf(req, path, 0));
     res.on('close', () => {
