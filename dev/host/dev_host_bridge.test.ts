@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DevHostBridge, parseCell, type MethodScript } from './dev_host_bridge';
+import {
+  DevHostBridge,
+  MAX_LOG_DATA_CHARS,
+  MAX_LOG_ENTRIES,
+  parseCell,
+  type MethodScript,
+} from './dev_host_bridge';
 
 function setup() {
   const posted: { message: unknown; origin: string }[] = [];
@@ -78,6 +84,43 @@ describe('DevHostBridge', () => {
     call('USER_TOKEN', from);
     expect(posted).toEqual([]);
     expect(bridge.log.value.map((e) => e.kind)).toEqual(['ignored']);
+  });
+
+  it('keeps a bounded log: the newest entries, with large data cut', () => {
+    const { bridge, frameWindow } = setup();
+    const flood = { method: 'USER_TOKEN', payload: 'x'.repeat(1_000_000) };
+    for (let i = 0; i < MAX_LOG_ENTRIES + 20; i++) {
+      bridge.receive({
+        data: flood,
+        source: frameWindow as MessageEventSource,
+        origin: 'https://elsewhere.example',
+      });
+    }
+    const log = bridge.log.value;
+    expect(log).toHaveLength(MAX_LOG_ENTRIES);
+    expect(log[0].seq).toBe(21);
+    expect(log.every((entry) => entry.kind === 'ignored')).toBe(true);
+    const kept = log[0].data as string;
+    expect(kept.length).toBeLessThan(MAX_LOG_DATA_CHARS + 50);
+    expect(kept).toMatch(/^\{"method":"USER_TOKEN","payload":"xxx.*… \(cut, 1000036 characters\)$/);
+  });
+
+  it.each([
+    [
+      'a cycle',
+      () => {
+        const looped: Record<string, unknown> = { method: 'm' };
+        looped.self = looped;
+        return looped;
+      },
+    ],
+    ['a bigint', () => ({ method: 'm', n: 1n })],
+  ])('logs an ignored message holding %s without its data', (_case, make) => {
+    const { bridge } = setup();
+    bridge.receive({ data: make(), source: null, origin: 'https://elsewhere.example' });
+    expect(bridge.log.value.map((e) => [e.kind, e.data])).toEqual([
+      ['ignored', '(data without a JSON form)'],
+    ]);
   });
 
   it('sends events to the frame origin and logs them', () => {

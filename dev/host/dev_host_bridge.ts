@@ -7,6 +7,10 @@
 // native channel without a handler), or never. Replies and events are posted to the
 // frame's origin only. Bridge-shaped messages from anywhere else are logged as ignored
 // and never answered.
+//
+// The log is bounded: it keeps the last `MAX_LOG_ENTRIES` entries, and data whose JSON is
+// longer than `MAX_LOG_DATA_CHARS` is kept as the start of that text, so a page that floods
+// the host with huge messages cannot grow it without end.
 import { MISSING_HANDLER_CODE, type HostCallMessage } from '../../src/platform/host/host_port';
 import { ValueNotifier } from '../../src/platform/ui/listenable';
 import { DEV_CONNECTIVITY_CHANNEL } from './host_channels';
@@ -49,6 +53,11 @@ export interface DevHostBridgeOptions {
   fallback?: MethodScript;
   now?: () => number;
 }
+
+/** Entries the log keeps; older ones are dropped. */
+export const MAX_LOG_ENTRIES = 500;
+/** Longest data text kept in an entry; longer data is cut to this. */
+export const MAX_LOG_DATA_CHARS = 2000;
 
 export const DEFAULT_METHODS: Record<string, MethodScript> = {
   appLanguage: { kind: 'reply', value: 'en' },
@@ -164,10 +173,9 @@ export class DevHostBridge {
 
   private add(entry: Omit<LogEntry, 'seq' | 'at'>): void {
     this.seq += 1;
-    this.log.value = [
-      ...this.log.value,
-      { seq: this.seq, at: this.now() - this.started, ...entry },
-    ];
+    const kept = this.log.value.slice(-(MAX_LOG_ENTRIES - 1));
+    const data = 'data' in entry ? { data: boundedData(entry.data) } : {};
+    this.log.value = [...kept, { seq: this.seq, at: this.now() - this.started, ...entry, ...data }];
   }
 }
 
@@ -186,6 +194,21 @@ function isCall(value: unknown): value is HostCallMessage {
 
 function looksLikeBridge(value: unknown): boolean {
   return isRecord(value) && ('method' in value || ('id' in value && 'ok' in value));
+}
+
+/**
+ * The data as an entry keeps it: itself when its JSON is short, else the start of its JSON
+ * with the full length. Data that has no JSON form (a cycle, a bigint) is described instead.
+ */
+export function boundedData(data: unknown): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(data);
+  } catch {
+    return '(data without a JSON form)';
+  }
+  if (text === undefined || text.length <= MAX_LOG_DATA_CHARS) return data;
+  return `${text.slice(0, MAX_LOG_DATA_CHARS)}… (cut, ${text.length} characters)`;
 }
 
 /** Reads a table cell: JSON when it parses, else the text itself. */
