@@ -19,6 +19,7 @@ import {
   type SqlitePort,
   type SqlParams,
   type SqlRow,
+  type SqlStatement,
 } from './sqlite_port';
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
@@ -52,19 +53,26 @@ class SqlJsDatabase implements SqliteDatabase {
 
   async run(sql: string, params?: SqlParams): Promise<RunResult> {
     this.ensureOpen();
-    const statement = this.db.prepare(sql);
-    try {
-      if (params) statement.bind(params);
-      while (statement.step()) {
-        // A writing statement with RETURNING yields rows; they are not needed here.
-      }
-    } finally {
-      statement.free();
-    }
-    const changes = this.db.getRowsModified();
-    const lastInsertRowId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    const result = this.step(sql, params);
     await this.writeBack();
-    return { changes, lastInsertRowId };
+    return result;
+  }
+
+  async transaction(statements: SqlStatement[]): Promise<RunResult[]> {
+    this.ensureOpen();
+    // Every statement runs synchronously between BEGIN and COMMIT, so no other call on this
+    // database can slip in between them.
+    this.db.exec('BEGIN');
+    let results: RunResult[];
+    try {
+      results = statements.map(({ sql, params }) => this.step(sql, params));
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+    await this.writeBack();
+    return results;
   }
 
   async exec(sql: string): Promise<void> {
@@ -83,6 +91,21 @@ class SqlJsDatabase implements SqliteDatabase {
     await this.writes;
     this.closed = true;
     this.db.close();
+  }
+
+  private step(sql: string, params: SqlParams | undefined): RunResult {
+    const statement = this.db.prepare(sql);
+    try {
+      if (params) statement.bind(params);
+      while (statement.step()) {
+        // A writing statement with RETURNING yields rows; they are not needed here.
+      }
+    } finally {
+      statement.free();
+    }
+    const changes = this.db.getRowsModified();
+    const lastInsertRowId = Number(this.db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+    return { changes, lastInsertRowId };
   }
 
   private rows<T>(sql: string, params: SqlParams | undefined, limit = Infinity): T[] {

@@ -12,6 +12,12 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
+/** One statement of a transaction, with its bound parameters. */
+export interface SqlStatement {
+  sql: string;
+  params?: SqlParams;
+}
+
 export interface SqliteDatabase {
   /** The file the database was opened from, or null for an in-memory one. */
   readonly path: string | null;
@@ -19,6 +25,11 @@ export interface SqliteDatabase {
   get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined>;
   /** Runs a writing statement; when the database has a path its file is written back. */
   run(sql: string, params?: SqlParams): Promise<RunResult>;
+  /**
+   * Runs the statements in one transaction: all of them take effect, or, when one fails,
+   * none does and the failure rejects. A database with a path is written back once.
+   */
+  transaction(statements: SqlStatement[]): Promise<RunResult[]>;
   /** Runs several statements without parameters (schema set-up). */
   exec(sql: string): Promise<void>;
   /** The database file's bytes as they are now. */

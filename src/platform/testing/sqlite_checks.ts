@@ -77,6 +77,35 @@ export const sqliteChecks: CheckSuite<SqliteSubject> = {
     await reopened.close();
   },
 
+  async 'runs a transaction whole or not at all'(subject) {
+    const path = await versesFile(subject, 'transaction');
+    const db = await subject.sqlite.open(path);
+    await db.exec('CREATE TABLE recent (id TEXT PRIMARY KEY, word TEXT)');
+    await db.run('INSERT INTO recent VALUES (?, ?)', ['1', 'kept']);
+    const results = await db.transaction([
+      { sql: 'DELETE FROM recent WHERE word = ?', params: ['kept'] },
+      { sql: 'INSERT INTO recent VALUES (?, ?)', params: ['2', 'new'] },
+    ]);
+    expectEqual(
+      results.map((r) => r.changes),
+      [1, 1],
+      'changes per statement',
+    );
+    await expectRejects(
+      db.transaction([
+        { sql: 'INSERT INTO recent VALUES (?, ?)', params: ['3', 'other'] },
+        { sql: 'INSERT INTO recent VALUES (?, ?)', params: ['2', 'same key'] },
+      ]),
+      'Error',
+      'a failing statement',
+    );
+    expectEqual(await db.query('SELECT word FROM recent'), [{ word: 'new' }], 'rolled back');
+    await db.close();
+    const reopened = await subject.sqlite.open(path);
+    expectEqual(await reopened.query('SELECT word FROM recent'), [{ word: 'new' }], 'on file');
+    await reopened.close();
+  },
+
   async 'refuses files that are not SQLite and reports missing ones'(subject) {
     const path = await versesFile(subject, 'refuse');
     const junk = `${path}.txt`;

@@ -10,6 +10,7 @@
 import { print } from '../../platform/console/print';
 import { platform } from '../../platform/registry';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { installationHooks } from '../helper/default_explanation_helper';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { MediaPlayer } from '../helper/media_player';
@@ -137,6 +138,7 @@ export class AppServices {
     await PreferenceUtils.init();
     const documents = await platform().fs.directory('documents');
     await new HiveInitHelper(documents).initHive();
+    DatabaseOpenHelper.installation = installationHooks;
     new DatabaseOpenHelper(true);
     DatabaseOpenHelper.createInstance().catch(DatabaseOpenHelper.reportUncaught);
   }

@@ -18,8 +18,9 @@ import {
   READERS_LIST_PATH,
   TRANSLATIONS_LIST_PATH,
 } from './content_addresses';
-import { HttpClient } from '../../platform/http/http_client';
+import { HttpClient, type CancelToken } from '../../platform/http/http_client';
 import { print } from '../../platform/console/print';
+import { DownloadStatus } from '../model/translate_model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The response cache's layout version; another stored value clears the cache. */
@@ -97,6 +98,29 @@ export class Api {
         print(`API CLASS  ${((received * 100) / total).toFixed(0)}%`);
       },
     });
+  }
+
+  /**
+   * Streams a translation or tafsir archive to `savePath` (through a ".part" file), adding a
+   * `DownloadStatus` to `progress` after each chunk while the server gave the total size.
+   * Resolves once the whole body has arrived, with or without a known size; the caller
+   * closes `progress` when it has installed the database. Failures and a cancel reject.
+   */
+  static async downloadTranslateDb(
+    fileUrl: string,
+    savePath: string,
+    client: HttpClient,
+    progress: BroadcastStream<DownloadStatus>,
+    cancelToken?: CancelToken,
+  ): Promise<void> {
+    await client.download(fileUrl, savePath, {
+      cancelToken,
+      onReceiveProgress: (received, total) => {
+        if (total === -1 || progress.isClosed) return;
+        progress.add(new DownloadStatus(received, total));
+      },
+    });
+    print('API CLASS  PROGRES FINISH : 1.0');
   }
 
   // ---- catalogues ----

@@ -25,6 +25,7 @@ import { AdapterHelper } from '../helper/adapter_helper';
 import { ConnectionHelper } from '../helper/connection_helper';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
+import { InstallingSheetHelper } from '../helper/installing_sheet_helper';
 import { MediaPlayer } from '../helper/media_player';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
@@ -109,6 +110,7 @@ export async function createTestDevice(): Promise<TestDevice> {
       if (!running) return;
       await HiveInitHelper.resetForTests();
       ConnectionHelper.resetForTests();
+      InstallingSheetHelper.resetForTests();
       DatabaseOpenHelper.resetForTests();
       MediaPlayer.resetForTests();
       DatabaseCalculate.resetForTests();

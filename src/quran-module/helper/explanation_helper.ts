@@ -1,0 +1,39 @@
+// The tafsir chooser's order: by name, installed ones first, the active one at the top.
+import { TRANSLITERATION_STATE, type TranslateModel } from '../model/translate_model';
+import { logger } from '../utils/logger';
+import { getActiveExplanation } from './display_settings_helper';
+
+export class ExplanationHelper {
+  /**
+   * Orders the list in place and gives it back (a new empty list for none): by lower-cased
+   * `displayName`, then every INSTALLED item ahead of the others in that order, then the
+   * active tafsir at position 0 with every other item of its id dropped. Fails for an item
+   * without `displayName`.
+   */
+  static getSortedExplanations(list: TranslateModel[] | null | undefined): TranslateModel[] {
+    if (!list || list.length === 0) return [];
+    const name = (model: TranslateModel) => {
+      const displayName = model.data.displayName;
+      if (displayName === null) throw new TypeError(`Tafsir ${model.data.id} has no name`);
+      return displayName.toLowerCase();
+    };
+    list.sort((a, b) => {
+      const [x, y] = [name(a), name(b)];
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+    const installed = list.filter((m) => m.state === TRANSLITERATION_STATE.INSTALLED);
+    const others = list.filter((m) => m.state !== TRANSLITERATION_STATE.INSTALLED);
+    list.splice(0, list.length, ...installed, ...others);
+
+    const activeId = getActiveExplanation().id ?? 0;
+    if (activeId === 0) return list;
+    const active = list.find((m) => m.data.id === activeId);
+    if (!active) {
+      logger.d(`Default explanation not found No tafsir with the active id ${activeId}`);
+      return list;
+    }
+    const rest = list.filter((m) => m.data.id !== activeId);
+    list.splice(0, list.length, active, ...rest);
+    return list;
+  }
+}
