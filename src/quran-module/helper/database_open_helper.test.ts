@@ -383,9 +383,9 @@ describe('readZip', () => {
       ]),
     );
     await DatabaseOpenHelper.readZip(path);
-    expect(await device.platform.fs.readFile(path)).toEqual(
-      new Uint8Array(await builtDatabase(ARABIC_FILE)),
-    );
+    // Buffer.equals: a deep toEqual of 3 MB of bytes takes many seconds.
+    const written = Buffer.from(await device.platform.fs.readFile(path));
+    expect(written.equals(await builtDatabase(ARABIC_FILE))).toBe(true);
     expect(device.printed).toContain(`success${path}`);
   });
 });

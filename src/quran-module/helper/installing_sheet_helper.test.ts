@@ -193,7 +193,8 @@ describe('downloads', () => {
     expect(listedWhenClosed).toBe(TRANSLITERATION_STATE.INSTALLED);
     expect(download.phase.value).toBe('installed');
     expect((await fs().list(dir)).sort()).toEqual([EN, `${EN}.zip`]);
-    expect(await fs().readFile(file(EN))).toEqual(new Uint8Array(await builtDatabase(EN)));
+    const installed = Buffer.from(await fs().readFile(file(EN)));
+    expect(installed.equals(await builtDatabase(EN))).toBe(true);
     expect(completedEvents()).toEqual([{ type: 'translation' }]);
     expect(device.printed).toContain('API CLASS  PROGRES FINISH : 1.0');
     expect(helper.runningDownload(EN)).toBeNull();
