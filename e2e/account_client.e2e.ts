@@ -6,20 +6,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import { backendAdmin } from '../dev/backend/backend_admin';
 import { startBackend, type RunningBackend } from '../dev/backend/start_backend';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'account-e2e-'));
 let backend: RunningBackend;
-let browser: Browser;
-let page: Page;
 
 /** Loads the page and starts the account module's boxes and client in it. */
 async function open(): Promise<void> {
-  await page.goto(`${inject('appUrl')}/e2e/pages/blank.html?platform=android`);
-  await page.evaluate(async (serverUrl) => {
+  await device.page.goto(`${inject('appUrl')}/e2e/pages/blank.html?platform=android`);
+  await device.page.evaluate(async (serverUrl) => {
     // Built from text so that the test runner does not rewrite these imports for Node.
     const load = new Function('u', 'return import(u)');
     const { installBrowserPlatform } = await load('/src/platform/browser_platform.ts');
@@ -31,15 +28,14 @@ async function open(): Promise<void> {
   }, backend.serverUrl);
 }
 
+const device = setupBrowserPage();
+
 beforeAll(async () => {
   backend = await startBackend({ databaseUri: null, pgliteDir: dataDir });
-  browser = await launchChromium();
-  page = await browser.newPage();
   await open();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await backend?.close();
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -47,7 +43,7 @@ afterAll(async () => {
 describe('account client in Chromium', () => {
   it('registers, and after a reload still holds the user and its backend session', async () => {
     const email = `chromium-${Date.now()}@example.org`;
-    const registered = await page.evaluate(async (address) => {
+    const registered = await device.page.evaluate(async (address) => {
       const load = new Function('u', 'return import(u)');
       const { AuthController } = await load('/src/auth-module/app/controller/auth_controller.ts');
       return new AuthController().emailRegister(true, address, 'Chromium Reader', 'secret1');
@@ -59,9 +55,9 @@ describe('account client in Chromium', () => {
       platform: 0,
     });
 
-    await page.reload();
+    await device.page.reload();
     await open();
-    const after = await page.evaluate(async () => {
+    const after = await device.page.evaluate(async () => {
       const load = new Function('u', 'return import(u)');
       const { authServiceTalvora } = await load(
         '/src/auth-module/app/controller/auth_service_talvora.ts',

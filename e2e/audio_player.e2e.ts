@@ -2,9 +2,8 @@
 // position advances at frame rate, a seek lands where asked, and the playlist moves on to
 // the next item at the end of one and is completed after the last.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import type { BrowserAudioPlayer } from '../src/platform/audio/browser_audio_player';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import { startRangeServer, type RangeServer } from './support/range_server';
 import { makeToneMp3 } from './support/test_mp3';
 
@@ -14,9 +13,9 @@ interface AudioPage {
 }
 
 const appUrl = inject('appUrl');
-let browser: Browser;
-let page: Page;
 let server: RangeServer;
+
+const device = setupBrowserPage({ url: `${appUrl}/e2e/pages/blank.html` });
 
 beforeAll(async () => {
   server = await startRangeServer(
@@ -27,10 +26,7 @@ beforeAll(async () => {
     },
     { trickleAfterBytes: 64 * 1024 },
   );
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${appUrl}/e2e/pages/blank.html`);
-  await page.evaluate(async (moduleUrl) => {
+  await device.page.evaluate(async (moduleUrl) => {
     // Built from text so that the test runner does not rewrite this import for Node.
     const load = new Function('url', 'return import(url)');
     const { BrowserAudioPlayer } = await load(moduleUrl);
@@ -48,7 +44,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
@@ -57,19 +52,21 @@ const playlist = (...names: string[]) =>
 
 describe('BrowserAudioPlayer', () => {
   it('fetches nothing before play, then plays and ticks the position faster than timeupdate', async () => {
-    await page.evaluate((items) => {
+    await device.page.evaluate((items) => {
       const w = window as unknown as AudioPage;
       return w.__player.setPlaylist(items, { preload: false });
     }, playlist('long.mp3'));
     expect(server.requests).toHaveLength(0);
 
-    await page.evaluate(async () => {
+    await device.page.evaluate(async () => {
       const w = window as unknown as AudioPage;
       w.__log.positions.length = 0;
       await w.__player.play();
     });
-    await page.waitForFunction(() => (window as unknown as AudioPage).__player.positionMs > 1000);
-    const { positions, duration } = await page.evaluate(() => {
+    await device.page.waitForFunction(
+      () => (window as unknown as AudioPage).__player.positionMs > 1000,
+    );
+    const { positions, duration } = await device.page.evaluate(() => {
       const w = window as unknown as AudioPage;
       return { positions: [...w.__log.positions], duration: w.__player.durationMs };
     });
@@ -78,22 +75,22 @@ describe('BrowserAudioPlayer', () => {
     const firstSecond = positions.filter((p) => p > 0 && p <= 1000);
     expect(firstSecond.length).toBeGreaterThan(10);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    await page.screenshot({ path: 'test-results/audio-player-playing.png' });
+    await device.page.screenshot({ path: 'test-results/audio-player-playing.png' });
   });
 
   it('seeks far into the file through a Range request and plays on from there', async () => {
     const before = server.requests.length;
-    await page.evaluate(() => {
+    await device.page.evaluate(() => {
       const w = window as unknown as AudioPage;
       w.__log.states.length = 0;
       return w.__player.seek(100_000);
     });
-    await page.waitForFunction(() => {
+    await device.page.waitForFunction(() => {
       const p = (window as unknown as AudioPage).__player.positionMs;
       return p > 100_200 && p < 105_000;
     });
     // The seek left the ready state and came back to it.
-    const states = await page.evaluate(() => (window as unknown as AudioPage).__log.states);
+    const states = await device.page.evaluate(() => (window as unknown as AudioPage).__log.states);
     expect(states[0]).toBe('playing buffering');
     expect(states.at(-1)).toBe('playing ready');
     const ranges = server.requests.map((r) => r.range);
@@ -103,7 +100,7 @@ describe('BrowserAudioPlayer', () => {
   });
 
   it('pauses at once when a pause comes while play is pending, without an error', async () => {
-    const result = await page.evaluate(async (items) => {
+    const result = await device.page.evaluate(async (items) => {
       const w = window as unknown as AudioPage;
       await w.__player.setPlaylist(items);
       const play = w.__player.play();
@@ -115,7 +112,7 @@ describe('BrowserAudioPlayer', () => {
   });
 
   it('moves to the next item at the end of one and is completed after the last', async () => {
-    await page.evaluate(
+    await device.page.evaluate(
       async (items) => {
         const w = window as unknown as AudioPage;
         await w.__player.setPlaylist(items);
@@ -125,12 +122,12 @@ describe('BrowserAudioPlayer', () => {
       },
       playlist('short1.mp3', 'short2.mp3'),
     );
-    await page.waitForFunction(
+    await device.page.waitForFunction(
       () => (window as unknown as AudioPage).__player.processingState === 'completed',
       undefined,
       { timeout: 15_000 },
     );
-    const log = await page.evaluate(() => (window as unknown as AudioPage).__log);
+    const log = await device.page.evaluate(() => (window as unknown as AudioPage).__log);
     expect(log.indexes).toEqual([1]);
     expect(log.states.at(-1)).toBe('playing completed');
     expect(log.errors).toEqual([]);

@@ -1,13 +1,13 @@
 // The box store on OPFS in Chromium: the same checks as on Node files, boxes that outlive a
 // page reload, and a box that another tab holds open.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { boxFileChecks } from '../src/services/hive/testing/box_file_checks';
 import { boxStoreChecks } from '../src/services/hive/testing/box_store_checks';
 import type * as OpfsModule from '../src/platform/fs/opfs_file_system';
 import type * as SupportModule from '../src/services/hive/testing/box_check_support';
 import type * as HiveModule from '../src/services/hive/index';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import { describePageChecks } from './support/page_checks';
 
 const appUrl = inject('appUrl');
@@ -16,30 +16,17 @@ const opfs = { module: '/src/platform/fs/opfs_file_system.ts', export: 'createOp
 const hiveModule = '/src/services/hive/index.ts';
 const supportModule = '/src/services/hive/testing/box_check_support.ts';
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await browser.newContext();
-  page = await context.newPage();
-  await page.goto(blank);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const device = setupBrowserPage({ url: blank });
 
 describePageChecks('box store on OPFS', {
-  page: () => page,
+  page: () => device.page,
   checks: { module: '/src/services/hive/testing/box_store_checks.ts', export: 'boxStoreChecks' },
   subject: opfs,
   names: Object.keys(boxStoreChecks),
 });
 
 describePageChecks('box files on OPFS', {
-  page: () => page,
+  page: () => device.page,
   checks: { module: '/src/services/hive/testing/box_file_checks.ts', export: 'boxFileChecks' },
   subject: opfs,
   names: Object.keys(boxFileChecks),
@@ -93,10 +80,10 @@ function boxStep(target: Page, step: Step, dir: string): Promise<unknown> {
 describe('box store across reloads and tabs', () => {
   it('reopens after a page reload what was written before it', async () => {
     const dir = `reload-${Date.now()}`;
-    expect(await boxStep(page, 'write', dir)).toBe('written');
+    expect(await boxStep(device.page, 'write', dir)).toBe('written');
     // The box was never closed: the reload drops its handles and leaves its lock file.
-    await page.reload();
-    expect(await boxStep(page, 'read', dir)).toEqual([
+    await device.page.reload();
+    expect(await boxStep(device.page, 'read', dir)).toEqual([
       ['count', '3'],
       ['note', JSON.stringify({ title: 'before reload', stars: 4.5 })],
     ]);
@@ -104,11 +91,11 @@ describe('box store across reloads and tabs', () => {
 
   it('refuses a box that another tab holds open, until it is closed', async () => {
     const dir = `tabs-${Date.now()}`;
-    const other = await context.newPage();
+    const other = await device.context.newPage();
     await other.goto(blank);
-    expect(await boxStep(page, 'open', dir)).toBe('open');
+    expect(await boxStep(device.page, 'open', dir)).toBe('open');
     expect(await boxStep(other, 'read', dir)).toBe('FileLockedError');
-    await boxStep(page, 'close', dir);
+    await boxStep(device.page, 'close', dir);
     expect(await boxStep(other, 'read', dir)).toEqual([]);
     await other.close();
   });

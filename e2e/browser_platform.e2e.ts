@@ -1,24 +1,19 @@
 // installBrowserPlatform in Chromium: every registered port works in a real page — the JSON
 // worker, the device facts, preferences that outlive a reload, and connectivity from the
 // browser's offline state and from the development host's override.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Platform } from '../src/platform/registry';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 
 interface PlatformPage {
   __platform?: Platform;
   __changes: string[];
 }
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
 /** Loads the page and installs the browser platform in it. */
 async function open(): Promise<void> {
-  await page.goto(`${inject('appUrl')}/e2e/pages/blank.html?platform=ios`);
-  await page.evaluate(async () => {
+  await device.page.goto(`${inject('appUrl')}/e2e/pages/blank.html?platform=ios`);
+  await device.page.evaluate(async () => {
     // Built from text so that the test runner does not rewrite this import for Node.
     const load = new Function('u', 'return import(u)');
     const { installBrowserPlatform } = await load('/src/platform/browser_platform.ts');
@@ -29,20 +24,15 @@ async function open(): Promise<void> {
   });
 }
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await browser.newContext({ locale: 'de-DE' });
-  page = await context.newPage();
-  await open();
-});
+const device = setupBrowserPage({ context: { locale: 'de-DE' } });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  await open();
 });
 
 describe('the browser platform', () => {
   it('decodes JSON on the worker and reads the device facts', async () => {
-    const facts = await page.evaluate(async () => {
+    const facts = await device.page.evaluate(async () => {
       const p = (window as unknown as PlatformPage).__platform!;
       const decoded = await p.worker.decodeJson('{"data":[1,2]}');
       const bad = await p.worker.decodeJson('{oops').then(
@@ -60,11 +50,11 @@ describe('the browser platform', () => {
   });
 
   it('keeps preferences across a reload', async () => {
-    await page.evaluate(() =>
+    await device.page.evaluate(() =>
       (window as unknown as PlatformPage).__platform!.prefs.setBool('isFirstInstall', false),
     );
     await open();
-    const kept = await page.evaluate(() =>
+    const kept = await device.page.evaluate(() =>
       (window as unknown as PlatformPage).__platform!.prefs.getBool('isFirstInstall'),
     );
     expect(kept).toBe(false);
@@ -72,22 +62,30 @@ describe('the browser platform', () => {
 
   it('follows the browser offline state and the development host override', async () => {
     const current = () =>
-      page.evaluate(() => (window as unknown as PlatformPage).__platform!.connectivity.current());
+      device.page.evaluate(() =>
+        (window as unknown as PlatformPage).__platform!.connectivity.current(),
+      );
     expect(await current()).not.toBe('none');
-    await context.setOffline(true);
-    await page.waitForFunction(() => (window as unknown as PlatformPage).__changes.length === 1);
+    await device.context.setOffline(true);
+    await device.page.waitForFunction(
+      () => (window as unknown as PlatformPage).__changes.length === 1,
+    );
     expect(await current()).toBe('none');
-    await context.setOffline(false);
-    await page.waitForFunction(() => (window as unknown as PlatformPage).__changes.length === 2);
+    await device.context.setOffline(false);
+    await device.page.waitForFunction(
+      () => (window as unknown as PlatformPage).__changes.length === 2,
+    );
     // Outside a frame the module's host is its own window: the host's events arrive there.
     for (const event of ['none', 'mobile', 'bogus', null]) {
-      await page.evaluate(
+      await device.page.evaluate(
         (e) => window.postMessage({ channel: 'dev/connectivity', event: e }, location.origin),
         event,
       );
     }
-    await page.waitForFunction(() => (window as unknown as PlatformPage).__changes.length === 5);
-    const changes = await page.evaluate(() => (window as unknown as PlatformPage).__changes);
+    await device.page.waitForFunction(
+      () => (window as unknown as PlatformPage).__changes.length === 5,
+    );
+    const changes = await device.page.evaluate(() => (window as unknown as PlatformPage).__changes);
     expect(changes.slice(2)).toEqual(['none', 'mobile', changes[1]]);
     expect(changes[0]).toBe('none');
   });

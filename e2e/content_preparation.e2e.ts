@@ -2,23 +2,19 @@
 // server into OPFS, a page loaded from them, and after a reload opened again from OPFS
 // without a download (the server's request log tells).
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import type * as Scenario from './pages/content_scenario';
 
 type ScenarioModule = typeof Scenario;
 
 let server: ContentServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 
 /** A page object over the scenario module of the loaded page. */
 const content = {
   async open(): Promise<string | null> {
-    await page.goto(`${inject('appUrl')}/e2e/pages/blank.html`);
-    return page.evaluate(async (url) => {
+    await device.page.goto(`${inject('appUrl')}/e2e/pages/blank.html`);
+    return device.page.evaluate(async (url) => {
       // Built from text so that the test runner does not rewrite this import for Node.
       const load = new Function('u', 'return import(u)') as (u: string) => Promise<ScenarioModule>;
       const scenario = await load('/e2e/pages/content_scenario.ts');
@@ -27,31 +23,29 @@ const content = {
     }, server.url);
   },
   tap: () =>
-    page.evaluate(() =>
+    device.page.evaluate(() =>
       (window as unknown as { __content: ScenarioModule }).__content.tapAndWait(),
     ),
   loadPage: (n: number) =>
-    page.evaluate(
+    device.page.evaluate(
       (n) => (window as unknown as { __content: ScenarioModule }).__content.loadPage(n),
       n,
     ),
   files: () =>
-    page.evaluate(() =>
+    device.page.evaluate(() =>
       (window as unknown as { __content: ScenarioModule }).__content.contentFiles(),
     ),
 };
 
 const downloads = () => server.requests.entries.filter((e) => e.path.endsWith('.zip'));
 
+const device = setupBrowserPage();
+
 beforeAll(async () => {
   server = await startContentServer({ log: () => {} });
-  browser = await launchChromium();
-  context = await browser.newContext();
-  page = await context.newPage();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
@@ -74,7 +68,7 @@ describe('content preparation in the browser', () => {
     expect(page2.ayahs).toEqual(['2:1', '2:2', '2:3', '2:4', '2:5']);
     expect(page2.transliterationAyahs).toEqual(page2.ayahs);
     expect(page2.firstArabic).toBeTruthy();
-    await page.screenshot({ path: 'test-results/content-preparation-first.png' });
+    await device.page.screenshot({ path: 'test-results/content-preparation-first.png' });
 
     server.requests.clear();
     expect(await content.open()).toBeNull();

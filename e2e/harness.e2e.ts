@@ -3,10 +3,10 @@
 // its reply comes back; forged messages from another origin are ignored on both sides;
 // sign-in and connectivity events reach the module; a platform switch reloads the frame;
 // a file written before a reload reads back after it.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import type { HarnessModule } from './pages/harness_module';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { DevHostPage } from './support/dev_host_page';
 
 const appUrl = inject('appUrl');
@@ -17,20 +17,18 @@ const READY = '!!window.__harness';
 
 type HarnessWindow = { __harness: HarnessModule };
 
-let browser: Browser;
-let page: Page;
 let host: DevHostPage;
 let frame: Frame;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  host = await DevHostPage.open(page, appUrl, { module: MODULE, platform: 'android', lang: 'de' });
-  frame = await host.moduleFrame(READY);
-});
+const device = setupBrowserPage({ screen: WIDE_FRAME });
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(async () => {
+  host = await DevHostPage.open(device.page, appUrl, {
+    module: MODULE,
+    platform: 'android',
+    lang: 'de',
+  });
+  frame = await host.moduleFrame(READY);
 });
 
 const call = (method: string, args?: unknown) =>
@@ -89,7 +87,7 @@ describe('the module inside the development host', () => {
     const { id } = await host.waitForLog('noReply', 'closeButtonAction');
     // A frame of another origin inside the host page posts into the module frame and to
     // the host page.
-    await page.evaluate((src) => {
+    await device.page.evaluate((src) => {
       const forger = document.createElement('iframe');
       forger.src = src;
       forger.dataset.testid = 'forger';
@@ -97,7 +95,7 @@ describe('the module inside the development host', () => {
       document.body.append(forger);
     }, `${otherOrigin}/e2e/pages/blank.html`);
     const forger = await (
-      await page.waitForSelector('[data-testid="forger"]', { state: 'attached' })
+      await device.page.waitForSelector('[data-testid="forger"]', { state: 'attached' })
     ).contentFrame();
     await forger!.waitForLoadState();
     await forger!.evaluate((callId) => {

@@ -1,10 +1,10 @@
 // The window-message transport between real frames: a call reaches the host page and its
 // reply comes back; replies and events from another origin or another window are ignored.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import type { HostCallMessage } from '../src/platform/host/host_port';
 import type { WindowMessageTransport } from '../src/platform/host/window_message_transport';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 
 /** What e2e/pages/bridge_host.html puts on its window. */
 interface HostPage {
@@ -30,21 +30,19 @@ const appUrl = inject('appUrl');
 // The same server under another host name is another origin.
 const otherOrigin = appUrl.replace('127.0.0.1', 'localhost');
 
-let browser: Browser;
-let page: Page;
 let moduleFrame: Frame;
 
-const forgers = () => page.frames().filter((f) => f.url().includes('bridge_forger'));
+const device = setupBrowserPage();
+
+const forgers = () => device.page.frames().filter((f) => f.url().includes('bridge_forger'));
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(
+  await device.page.goto(
     `${appUrl}/e2e/pages/bridge_host.html?otherOrigin=${encodeURIComponent(otherOrigin)}`,
   );
-  await page.waitForFunction(() => document.querySelectorAll('iframe').length === 3);
-  await page.waitForFunction(() => window.frames.length === 3);
-  const found = page.frames().find((f) => f.url().includes('bridge_module'));
+  await device.page.waitForFunction(() => document.querySelectorAll('iframe').length === 3);
+  await device.page.waitForFunction(() => window.frames.length === 3);
+  const found = device.page.frames().find((f) => f.url().includes('bridge_module'));
   if (!found) throw new Error('the module frame did not load');
   moduleFrame = found;
   await moduleFrame.waitForFunction(() => (window as unknown as ModulePage).__ready === true);
@@ -55,13 +53,9 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await browser?.close();
-});
-
 /** Starts a call in the module frame and returns the id the host page received. */
 async function startCall(method: string): Promise<string> {
-  const before = await page.evaluate(() => (window as unknown as HostPage).__calls.length);
+  const before = await device.page.evaluate(() => (window as unknown as HostPage).__calls.length);
   await moduleFrame.evaluate((m) => {
     const w = window as unknown as ModulePage;
     w.__result = w.__transport.invoke('com.test/channel', m, { n: 1 }).then(
@@ -69,12 +63,15 @@ async function startCall(method: string): Promise<string> {
       (error: { code: string }) => ({ error: error.code }),
     );
   }, method);
-  await page.waitForFunction((n) => (window as unknown as HostPage).__calls.length > n, before);
-  return page.evaluate(() => (window as unknown as HostPage).__calls.at(-1)!.data.id);
+  await device.page.waitForFunction(
+    (n) => (window as unknown as HostPage).__calls.length > n,
+    before,
+  );
+  return device.page.evaluate(() => (window as unknown as HostPage).__calls.at(-1)!.data.id);
 }
 
 const reply = (id: string, payload: object) =>
-  page.evaluate(([callId, p]) => (window as unknown as HostPage).__reply(callId, p), [
+  device.page.evaluate(([callId, p]) => (window as unknown as HostPage).__reply(callId, p), [
     id,
     payload,
   ] as const);
@@ -84,7 +81,7 @@ const settle = () => moduleFrame.evaluate(() => new Promise((r) => setTimeout(r,
 describe('window-message transport in Chromium', () => {
   it('sends a call to the host page, which gets it from the module origin', async () => {
     const id = await startCall('appLanguage');
-    const call = await page.evaluate(() => (window as unknown as HostPage).__calls.at(-1));
+    const call = await device.page.evaluate(() => (window as unknown as HostPage).__calls.at(-1));
     expect(call?.origin).toBe(appUrl);
     expect(call?.data).toEqual({
       channel: 'com.test/channel',
@@ -128,7 +125,7 @@ describe('window-message transport in Chromium', () => {
         (window as unknown as ForgerPage).__post?.({ channel: 'com.test/events', event: 'forged' }),
       );
     }
-    await page.evaluate(() =>
+    await device.page.evaluate(() =>
       (window as unknown as HostPage).__emit('com.test/events', { token: 'abc' }),
     );
     await moduleFrame.waitForFunction(() => (window as unknown as ModulePage).__events.length > 0);

@@ -3,13 +3,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 
 let server: Server;
 let fileServer: string;
-let browser: Browser;
-let page: Page;
+
+const device = setupBrowserPage({ url: `${inject('appUrl')}/e2e/pages/blank.html` });
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -33,13 +32,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   fileServer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${inject('appUrl')}/e2e/pages/blank.html`);
 });
 
 afterAll(async () => {
-  await browser?.close();
   server.closeAllConnections();
   await new Promise((r) => server.close(r));
 });
@@ -53,7 +48,7 @@ interface Outcome {
 
 /** Runs one download in the page with the real client, fetch and OPFS. */
 function downloadInPage(url: string, name: string, cancelAfter?: number): Promise<Outcome> {
-  return page.evaluate(
+  return device.page.evaluate(
     async ({ url, name, cancelAfter }) => {
       // Built from text so that the test runner does not rewrite these imports for Node.
       const load = new Function('u', 'return import(u)') as (u: string) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- modules loaded by address

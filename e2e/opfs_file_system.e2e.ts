@@ -1,10 +1,10 @@
 // The OPFS file system in Chromium: the shared file-system checks, the lock across tabs and
 // files that outlive a reload.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { fileSystemChecks } from '../src/platform/testing/file_system_checks';
 import type { FileLock, FileSystemPort } from '../src/platform/fs/file_system_port';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import { describePageChecks } from './support/page_checks';
 
 const appUrl = inject('appUrl');
@@ -16,20 +16,7 @@ interface FsPage {
   __lock?: FileLock;
 }
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  context = await browser.newContext();
-  page = await context.newPage();
-  await page.goto(blank);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const device = setupBrowserPage({ url: blank });
 
 /** Makes the page's OPFS file system (once) and runs `work` on it in the page. */
 async function withFs<T, A>(
@@ -58,7 +45,7 @@ async function withFs<T, A>(
 }
 
 describePageChecks('OPFS file system', {
-  page: () => page,
+  page: () => device.page,
   checks: { module: '/src/platform/testing/file_system_checks.ts', export: 'fileSystemChecks' },
   subject: { module: opfsModule, export: 'createOpfsFileSystem' },
   names: Object.keys(fileSystemChecks),
@@ -66,17 +53,17 @@ describePageChecks('OPFS file system', {
 
 describe('OPFS file system across tabs and reloads', () => {
   it('refuses a lock and an open that another tab holds', async () => {
-    const other = await context.newPage();
+    const other = await device.context.newPage();
     await other.goto(blank);
     await withFs(
-      page,
+      device.page,
       async (fs, path: string) => {
         (window as unknown as FsPage).__lock = await fs.lock(path);
       },
       '/documents/shared.lock',
     );
     await withFs(
-      page,
+      device.page,
       (fs, path: string) => fs.open(path, { create: true }).then(() => {}),
       '/documents/held.hive',
     );
@@ -97,7 +84,7 @@ describe('OPFS file system across tabs and reloads', () => {
       ['/documents/shared.lock', '/documents/held.hive'],
     );
     expect(refused).toEqual(['FileLockedError', 'FileLockedError', '0']);
-    await withFs(page, () => (window as unknown as FsPage).__lock!.release(), null);
+    await withFs(device.page, () => (window as unknown as FsPage).__lock!.release(), null);
     const taken = await withFs(
       other,
       async (fs, path: string) => {
@@ -113,7 +100,7 @@ describe('OPFS file system across tabs and reloads', () => {
 
   it('reads back after a reload what was written before it', async () => {
     await withFs(
-      page,
+      device.page,
       async (fs, text: string) => {
         await fs.writeFile('/documents/persisted.txt', new TextEncoder().encode(text));
         const file = await fs.open('/documents/appended.log', { create: true });
@@ -123,9 +110,9 @@ describe('OPFS file system across tabs and reloads', () => {
       },
       'kept across reloads',
     );
-    await page.reload();
+    await device.page.reload();
     const read = await withFs(
-      page,
+      device.page,
       async (fs) => {
         const decode = (b: Uint8Array) => new TextDecoder().decode(b);
         return [

@@ -2,26 +2,18 @@
 // the home screen at "?route=quran", the Quran tab's start and continue reading, and the
 // surah list opening the reader, on a first install (download) and offline.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import type { BrowserContext } from 'playwright-core';
+import { setupChromium, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+// The host page around its phone-sized frame.
+const chromium = setupChromium({ screen: WIDE_FRAME });
 
 /** A fresh device (its own storage) with the host showing the Quran module. */
 async function openHome(platform: 'android' | 'ios' = 'android') {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-  const page = await context.newPage();
+  const { context, page } = await chromium.newDevice();
   const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran', platform });
   return { context, host, home: await QuranHomePage.attach(host) };
 }

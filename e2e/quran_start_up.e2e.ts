@@ -1,31 +1,28 @@
 // The Quran module started by the development host as a native host starts it: with
 // "?route=quran" it asks the host for "appLanguage", finishes its start-up and shows its root
 // view; an error thrown later, which nothing catches, reaches the host as "onError".
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { DevHostPage } from './support/dev_host_page';
 
 type ModuleWindow = {
   __quranModuleTest: { rootShown(): boolean; throwUncaught(message: string): void };
 };
 
-let browser: Browser;
-let page: Page;
 let host: DevHostPage;
 let frame: Frame;
 
+const device = setupBrowserPage({ screen: WIDE_FRAME });
+
 beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran', platform: 'android' });
+  host = await DevHostPage.open(device.page, inject('appUrl'), {
+    route: 'quran',
+    platform: 'android',
+  });
   frame = await host.moduleFrame(
     '!!window.__quranModuleTest && window.__quranModuleTest.rootShown()',
   );
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 describe('the Quran route in the development host', () => {
@@ -43,7 +40,7 @@ describe('the Quran route in the development host', () => {
     await frame.evaluate(() =>
       (window as unknown as ModuleWindow).__quranModuleTest.throwUncaught('scenario failure'),
     );
-    const found = await page.waitForFunction(() =>
+    const found = await device.page.waitForFunction(() =>
       (
         window as unknown as {
           __devHost: { log(): { kind: string; method?: string; data?: unknown }[] };

@@ -4,34 +4,20 @@
 // bar follows the top ayah, and the back arrow returns home. Then, with a translation made
 // active as the translation chooser would leave it, the cards carry the translation line.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('reading Al-Baqarah in verse mode on a first install', () => {
-  let context: BrowserContext;
-  let page: Page;
+  // The host page around its phone-sized frame.
+  const device = setupBrowserPage({ screen: WIDE_FRAME });
   let home: QuranHomePage;
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    // A phone-sized viewport around the host page.
-    context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-    page = await context.newPage();
-    const host = await DevHostPage.open(page, inject('appUrl'), {
+    const host = await DevHostPage.open(device.page, inject('appUrl'), {
       route: 'quran',
       platform: 'android',
     });
@@ -43,7 +29,6 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   afterAll(async () => {
     await contentSwitches(null);
-    await context?.close();
   });
 
   /** The card events the host has heard, in order. */
@@ -136,14 +121,12 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 });
 
 describe('reading with an active translation', () => {
-  let context: BrowserContext;
+  const device = setupBrowserPage({ screen: WIDE_FRAME });
   let home: QuranHomePage;
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-    const page = await context.newPage();
-    const host = await DevHostPage.open(page, inject('appUrl'), {
+    const host = await DevHostPage.open(device.page, inject('appUrl'), {
       route: 'quran',
       platform: 'android',
     });
@@ -184,10 +167,6 @@ describe('reading with an active translation', () => {
     await host.reloadFrame();
     home = await QuranHomePage.attach(host);
     reader = new QuranReaderPage(home);
-  });
-
-  afterAll(async () => {
-    await context?.close();
   });
 
   it('shows the translation line under the transliteration', async () => {

@@ -1,14 +1,10 @@
 // The demo recitations as Chromium decodes them: each ayah's tone starts where the reciter's
 // timing database says (so the encoder and decoder delay is accounted for), and the file
 // ends at the ayah-999 row. Served cross-origin by the content server, as the module gets them.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { unzipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import { openDatabase } from '../dev/content/sqlite_files';
-
-let browser: Browser;
-let page: Page;
 
 interface Decoded {
   durationMs: number;
@@ -17,7 +13,7 @@ interface Decoded {
 }
 
 async function decodeInChromium(url: string): Promise<Decoded> {
-  return page.evaluate(async (address) => {
+  return device.page.evaluate(async (address) => {
     const bytes = await (await fetch(address)).arrayBuffer();
     const buffer = await new OfflineAudioContext(1, 1, 16000).decodeAudioData(bytes);
     const samples = buffer.getChannelData(0);
@@ -54,15 +50,7 @@ async function timingRows(reciter: string, sura: number) {
   };
 }
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage();
-  await page.goto(`${inject('appUrl')}/e2e/pages/blank.html`);
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const device = setupBrowserPage({ url: `${inject('appUrl')}/e2e/pages/blank.html` });
 
 describe('demo recitations decoded by Chromium', () => {
   it.each([

@@ -1,32 +1,24 @@
 // Sharing the ayah image in Chromium: desktop Chromium has no file share sheet, so the file
 // is downloaded under its name with its bytes; with a share sheet that accepts files (a
 // stand-in here, as the device's sheet cannot run in this browser) it goes there instead.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 
 const appUrl = inject('appUrl');
 const moduleUrl = '/src/platform/share/browser_share.ts';
-let browser: Browser;
-let page: Page;
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3];
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  page = await browser.newPage({ acceptDownloads: true });
-  await page.goto(`${appUrl}/e2e/pages/blank.html`);
-});
-
-afterAll(async () => {
-  await browser?.close();
+const device = setupBrowserPage({
+  url: `${appUrl}/e2e/pages/blank.html`,
+  context: { acceptDownloads: true },
 });
 
 describe('browser share', () => {
   it('downloads the file when the browser cannot share files', async () => {
-    const downloaded = page.waitForEvent('download');
-    const outcome = await page.evaluate(
+    const downloaded = device.page.waitForEvent('download');
+    const outcome = await device.page.evaluate(
       async ({ moduleUrl, bytes }) => {
         // Built from text so that the test runner does not rewrite this import for Node.
         const load = new Function('url', 'return import(url)');
@@ -49,7 +41,7 @@ describe('browser share', () => {
     ['completes', null, 'shared'],
     ['is closed by the user', 'AbortError', 'dismissed'],
   ])('hands the file to a share sheet that %s', async (_name, failure, expected) => {
-    const result = await page.evaluate(
+    const result = await device.page.evaluate(
       async ({ moduleUrl, bytes, failure }) => {
         const load = new Function('url', 'return import(url)');
         const { createBrowserShare } = await load(moduleUrl);
