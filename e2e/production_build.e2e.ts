@@ -11,11 +11,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_BACKEND } from '../src/auth-module/constants/backend_settings';
-import { launchChromium } from './support/browser';
+import { setupChromium } from './support/browser_page';
 
 const root = join(import.meta.dirname, '..');
 
@@ -65,7 +65,7 @@ let built: RecordingServer;
 let elsewhere: RecordingServer;
 let served: PreviewServer;
 let outDir: string;
-let browser: Browser;
+const chromium = setupChromium();
 let page: Page;
 const environment: Record<string, string | undefined> = {};
 
@@ -104,11 +104,9 @@ beforeAll(async () => {
     build: { outDir },
     preview: { host: '127.0.0.1', port: 0 },
   });
-  browser = await launchChromium();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await served?.close();
   await built?.close();
   await elsewhere?.close();
@@ -142,7 +140,7 @@ async function openWithForeignQuery(route: string): Promise<void> {
 }
 
 async function newPage(): Promise<void> {
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  ({ page } = await chromium.newDevice());
   await page.addInitScript(HOST_ON_OWN_WINDOW);
 }
 
