@@ -8,10 +8,12 @@
 // open or the translation cache holds entries.
 import { print } from '../../platform/console/print';
 import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
+import type { RecentSearch, SearchDto, SearchResults } from '../model/search_results';
 import { Verses } from '../model/verses';
 import { calculateJuzNumbers } from '../utils/app_calculator';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { makePageQuery } from './page_query';
+import * as textSearch from './text_search';
 
 /** The abstract base of the page loader; it declares nothing of its own. */
 export abstract class IDatabaseCalculate {}
@@ -135,6 +137,45 @@ export class DatabaseCalculate extends IDatabaseCalculate {
 
   static getTransliterationOfAyah(ayah: number, surah: number): Promise<string | null> {
     return ayahText(DatabaseCalculate.appLanguageDatabase, ayah, surah);
+  }
+
+  // ---- text search and recent searches (text_search.ts), on the search database ----
+
+  /** The active translation, else the app-language database, else the Arabic one. */
+  static get searchDatabase(): SqliteDatabase {
+    return textSearch.searchDatabase(DatabaseCalculate);
+  }
+
+  static async searchCount(query: string): Promise<SearchResults> {
+    return textSearch.searchCount(DatabaseCalculate.searchDatabase, query);
+  }
+
+  static searchCountQuery(query: string): string {
+    return textSearch.searchCountQuery(query);
+  }
+
+  static async search(dto: SearchDto): Promise<Verses[]> {
+    return textSearch.search(DatabaseCalculate.searchDatabase, dto);
+  }
+
+  static searchQuery(dto: SearchDto): string {
+    return textSearch.searchQuery(dto);
+  }
+
+  static async createRecentSearchesTable(): Promise<void> {
+    return textSearch.createRecentSearchesTable(DatabaseCalculate.searchDatabase);
+  }
+
+  static async fetchRecentSearches(): Promise<RecentSearch[]> {
+    return textSearch.fetchRecentSearches(DatabaseCalculate.searchDatabase);
+  }
+
+  static async addRecentSearch(query: string): Promise<boolean> {
+    return textSearch.addRecentSearch(DatabaseCalculate.searchDatabase, query);
+  }
+
+  static async clearRecentSearches(): Promise<void> {
+    return textSearch.clearRecentSearches(DatabaseCalculate.searchDatabase);
   }
 
   static resetForTests(): void {

@@ -2,6 +2,7 @@
 // root) and the search inside a reading screen (`SurahDetailSearchProvider`, one per screen).
 // The home app bar, the Quran tab and the lists only test whether the state is `quran`.
 import { ChangeNotifier, ValueNotifier } from '../../platform/ui/listenable';
+import { SearchResults, type RecentSearch } from '../model/search_results';
 
 export enum QuranScreenState {
   quran = 'quran',
@@ -17,16 +18,20 @@ export enum SurahDetailScreenState {
   searching = 'searching',
 }
 
-/** The text of one recent search. */
-export interface RecentSearch {
-  query: string;
-}
+export type { RecentSearch };
 
 /** What both search states hold besides their screen state. */
 abstract class SearchFields extends ChangeNotifier {
   /** The search field's text. */
   readonly searchController = new ValueNotifier('');
+  /** The counts of the last search, with the hits its result views loaded. */
+  searchResults = new SearchResults();
   recentSearches: RecentSearch[] = [];
+
+  setSearchResults(results: SearchResults): void {
+    this.searchResults = results;
+    this.notifyListeners();
+  }
 
   setRecentSearches(list: RecentSearch[]): void {
     this.recentSearches = list;
