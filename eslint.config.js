@@ -88,4 +88,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Views take their looks from stylesheets and the frame's design tokens: no colour
+    // literals, and no render on a resize (the CSS units follow the screen).
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Take colours from the design tokens (CSS custom properties).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
+          message: 'Take colours from the design tokens (CSS custom properties).',
+        },
+        {
+          selector: 'ImportDeclaration[source.value=/use_screen_size$/]',
+          message: 'Size views in CSS with the design units; a resize needs no render.',
+        },
+      ],
+    },
+  },
 );

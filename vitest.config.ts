@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
+          // Stylesheets load as in the browser, so views' looks can be read back.
+          css: { include: /.+/ },
           include: ['src/**/*.test.tsx'],
           testTimeout: 20_000,
         },

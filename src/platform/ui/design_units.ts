@@ -2,8 +2,11 @@
 //   w(x)  = x * screen width  / design width
 //   h(x)  = x * screen height / design height
 //   sp(x) = x * screen width  / design width   (text follows the width; no minimum)
-// The Quran module's views use the 1080 x 1920 units exported here (`w`, `h`, `sp`);
-// another design size gets its own set from `designUnits`.
+// Views size themselves in CSS with the same units (design_units.module.css): the frame gives
+// itself class `units` and the properties of `designUnitProperties(design)`, and stylesheets
+// write calc(var(--w) * 30). `w`, `h` and `sp` here are for code that needs the numbers.
+// The Quran module's units are for the 1080 x 1920 design screen; another design size gets
+// its own set from `designUnits`.
 import { screenSize } from './screen_size';
 
 export interface DesignSize {
@@ -28,3 +31,8 @@ export function designUnits(design: DesignSize): DesignUnits {
 export const QURAN_DESIGN_SIZE: DesignSize = { width: 1080, height: 1920 };
 
 export const { w, h, sp } = designUnits(QURAN_DESIGN_SIZE);
+
+/** The custom properties that tell the units of design_units.module.css their design size. */
+export function designUnitProperties(design: DesignSize): Record<`--${string}`, string> {
+  return { '--design-width': String(design.width), '--design-height': String(design.height) };
+}

@@ -12,7 +12,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -35,6 +34,9 @@ import {
   useNavigatorController,
 } from './navigator_context';
 import { useListenable } from './use_listenable';
+import { classNames } from './class_names';
+import styles from './navigator.module.css';
+import './ui_tokens.css';
 
 /** A handle on a navigator for code that is not a view below it. */
 export class NavigatorKey {
@@ -109,13 +111,13 @@ export function Navigator(props: NavigatorProps): ReactNode {
   return (
     <NavigatorContext.Provider value={controller}>
       <OverlayContext.Provider value={overlay}>
-        <div data-testid="navigator" style={fill}>
+        <div data-testid="navigator" className={styles.fill}>
           {entries.map((entry) => (
             <RouteContext.Provider key={entry.key} value={{ navigator: controller, entry }}>
               <RouteLayer entry={entry} hidden={!visible.has(entry)} />
             </RouteContext.Provider>
           ))}
-          <div ref={setOverlay} data-overlay-layer="" style={overlayLayer} />
+          <div ref={setOverlay} data-overlay-layer="" className={styles.overlayLayer} />
         </div>
       </OverlayContext.Provider>
     </NavigatorContext.Provider>
@@ -158,14 +160,12 @@ function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean 
       data-route={entry.settings.name}
       aria-hidden={hidden || undefined}
       inert={hidden || exiting || undefined}
-      style={{ ...fill, visibility: hidden ? 'hidden' : 'visible' }}
+      className={classNames(styles.fill, hidden && styles.hidden)}
     >
       {entry.popup ? (
         <PopupFrame entry={entry}>{entry.content}</PopupFrame>
       ) : (
-        <div style={{ ...fill, background: '#fff', boxShadow: canSwipe ? slideShadow : undefined }}>
-          {entry.content}
-        </div>
+        <div className={classNames(styles.page, canSwipe && styles.sliding)}>{entry.content}</div>
       )}
       {canSwipe && <BackSwipeEdge layer={ref} entry={entry} />}
     </div>
@@ -196,9 +196,6 @@ function animate(el: HTMLElement | null, entry: NavigatorEntry, way: 'in' | 'out
   });
 }
 
-/** Distance from the left edge where a back swipe can start, in pixels. */
-const EDGE_WIDTH = 20;
-
 function BackSwipeEdge({
   layer,
   entry,
@@ -211,7 +208,7 @@ function BackSwipeEdge({
   return (
     <div
       data-testid="back-swipe-edge"
-      style={edge}
+      className={styles.edge}
       onPointerDown={(event) => {
         if (swipe.start(event.clientX, event.timeStamp)) {
           event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -268,16 +265,3 @@ export function OverlayPortal({ children }: { children: ReactNode }): ReactNode 
   const layer = useContext(OverlayContext);
   return layer ? createPortal(children, layer) : null;
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const edge: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  bottom: 0,
-  width: EDGE_WIDTH,
-  touchAction: 'none',
-};
-/** The shadow along the left edge of a page that slides over the one beneath. */
-const slideShadow = '-4px 0 16px rgba(0, 0, 0, 0.12)';
-const overlayLayer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };

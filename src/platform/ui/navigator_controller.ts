@@ -30,7 +30,8 @@ export interface PopupLayout {
   kind: 'sheet' | 'dialog';
   /** Whether a tap on the barrier (and Escape) asks to close the popup. */
   dismissible: boolean;
-  barrierColor: string;
+  /** The barrier's colour; the UI layer's barrier colour when absent. */
+  barrierColor?: string;
   /** Sheets only: may take the full height instead of at most 9/16 of it. */
   scrollControlled?: boolean;
   /** Sheets only: radius of the top corners (all four for `allCorners`). */

@@ -41,7 +41,7 @@ describe('bottom sheets and dialogs', () => {
     act(() => {
       result = showModalBottomSheet(navigator, <Chooser />, { scrollControlled: true });
     });
-    expect(screen.getByTestId('sheet').style.maxHeight).toBe('100%');
+    expect(getComputedStyle(screen.getByTestId('sheet')).maxHeight).toBe('100%');
     expect(
       screen.getByTestId('home').closest('[data-route]')?.getAttribute('aria-hidden'),
     ).toBeNull();
@@ -53,7 +53,7 @@ describe('bottom sheets and dialogs', () => {
   it('limits a plain sheet to 9/16 of the height, or to its own limit', () => {
     const navigator = mount();
     act(() => void showModalBottomSheet(navigator, <p>plain</p>, { maxHeight: 910 }));
-    expect(screen.getByTestId('sheet').style.maxHeight).toBe('min(56.25%, 910px)');
+    expect(getComputedStyle(screen.getByTestId('sheet')).maxHeight).toBe('min(56.25%, 910px)');
   });
 
   it.each([
@@ -121,11 +121,11 @@ describe('toasts', () => {
       controller.show({
         text: 'second',
         durationMs: 2300,
-        style: { background: 'rgb(102, 102, 102)' },
+        className: 'information-look',
       });
     });
     const shown = screen.getAllByTestId('toast');
     expect(shown.map((t) => t.textContent)).toEqual(['second']);
-    expect(shown[0].style.background).toBe('rgb(102, 102, 102)');
+    expect(shown[0].className).toBe('information-look');
   });
 });

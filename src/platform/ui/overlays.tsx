@@ -6,8 +6,10 @@
 //     scrollControlled: true,
 //     borderRadius: 16,
 //   });
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_controller';
+import { classNames } from './class_names';
+import styles from './overlays.module.css';
 
 export interface BottomSheetOptions {
   /** May take the full height of the screen; otherwise at most 9/16 of it. */
@@ -32,8 +34,6 @@ export interface DialogOptions {
   backgroundColor?: string;
 }
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-
 export function showModalBottomSheet<T = unknown>(
   navigator: NavigatorState,
   content: ReactNode,
@@ -42,7 +42,7 @@ export function showModalBottomSheet<T = unknown>(
   return navigator.pushPopup<T>(content, {
     kind: 'sheet',
     dismissible: options.dismissible ?? true,
-    barrierColor: options.barrierColor ?? BARRIER,
+    barrierColor: options.barrierColor,
     scrollControlled: options.scrollControlled,
     borderRadius: options.borderRadius,
     allCorners: options.allCorners,
@@ -59,7 +59,7 @@ export function showDialog<T = unknown>(
   return navigator.pushPopup<T>(content, {
     kind: 'dialog',
     dismissible: options.barrierDismissible ?? true,
-    barrierColor: options.barrierColor ?? BARRIER,
+    barrierColor: options.barrierColor,
     borderRadius: options.borderRadius,
     backgroundColor: options.backgroundColor,
   });
@@ -73,55 +73,20 @@ export interface AlertDialogProps {
   stacked?: boolean;
   /** "cupertino" draws the iOS look (centred texts, actions split by hairlines). */
   look?: 'material' | 'cupertino';
-  style?: CSSProperties;
+  /** A class of the caller's that adds to the dialog body's look. */
+  className?: string;
 }
 
 /** The body of an alert dialog, to show with `showDialog`. */
-export function AlertDialog({ title, content, actions, stacked, look, style }: AlertDialogProps) {
-  const cupertino = look === 'cupertino';
+export function AlertDialog(props: AlertDialogProps) {
+  const { title, content, actions, stacked, look, className } = props;
+  const body = look === 'cupertino' ? styles.cupertino : styles.material;
   return (
-    <div
-      data-testid="alert-dialog"
-      style={{ padding: cupertino ? '20px 0 0' : '24px 24px 8px', ...style }}
-    >
-      {title !== undefined && (
-        <div
-          style={{
-            fontSize: cupertino ? 17 : 20,
-            fontWeight: cupertino ? 600 : 500,
-            textAlign: cupertino ? 'center' : 'start',
-            padding: cupertino ? '0 16px' : 0,
-          }}
-        >
-          {title}
-        </div>
-      )}
-      {content !== undefined && (
-        <div
-          style={{
-            marginTop: 12,
-            padding: cupertino ? '0 16px' : 0,
-            textAlign: cupertino ? 'center' : 'start',
-            color: '#555',
-          }}
-        >
-          {content}
-        </div>
-      )}
+    <div data-testid="alert-dialog" className={classNames(body, className)}>
+      {title !== undefined && <div className={styles.title}>{title}</div>}
+      {content !== undefined && <div className={styles.content}>{content}</div>}
       {actions !== undefined && (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: stacked ? 'column' : 'row',
-            justifyContent: cupertino ? 'stretch' : 'flex-end',
-            gap: stacked ? 4 : 8,
-            marginTop: 16,
-            borderTop: cupertino ? '1px solid rgba(0,0,0,0.15)' : undefined,
-            paddingBottom: cupertino ? 0 : 8,
-          }}
-        >
-          {actions}
-        </div>
+        <div className={classNames(styles.actions, stacked && styles.stacked)}>{actions}</div>
       )}
     </div>
   );

@@ -1,16 +1,11 @@
 // The frame of a popup route: a barrier over the page beneath and the sheet (at the
 // bottom) or dialog (centred) holding the popup's content. A tap on the barrier, or
 // Escape, is a back request when the popup is dismissible.
-import {
-  createContext,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { durationOf, type NavigatorEntry } from './navigator_controller';
 import { useNavigator } from './navigator_context';
+import { classNames } from './class_names';
+import styles from './popup_frame.module.css';
 
 export function PopupFrame({ entry, children }: { entry: NavigatorEntry; children: ReactNode }) {
   const layout = entry.popup!;
@@ -33,22 +28,23 @@ export function PopupFrame({ entry, children }: { entry: NavigatorEntry; childre
     if (layout.dismissible && !exiting) void navigator.maybePop();
   };
   const radius = layout.borderRadius ?? (layout.kind === 'sheet' ? 16 : 4);
-  const boxStyle: CSSProperties =
-    layout.kind === 'sheet'
-      ? {
-          ...sheet,
-          maxHeight: sheetMaxHeight(layout.scrollControlled ?? false, layout.maxHeight),
-          borderRadius: layout.allCorners ? radius : `${radius}px ${radius}px 0 0`,
-          background: layout.backgroundColor ?? '#fff',
-        }
-      : { ...dialog, borderRadius: radius, background: layout.backgroundColor ?? '#fff' };
+  const sheetClass = classNames(styles.sheet, layout.allCorners && styles.allCorners);
+  const boxLook = {
+    '--popup-radius': `${radius}px`,
+    '--popup-background': layout.backgroundColor,
+    '--sheet-max-height':
+      layout.kind === 'sheet'
+        ? sheetMaxHeight(layout.scrollControlled ?? false, layout.maxHeight)
+        : undefined,
+  };
 
   return (
     <PopupContext.Provider value={layout.kind}>
       <div
         ref={barrier}
         data-testid={`${layout.kind}-barrier`}
-        style={{ ...fill, background: layout.barrierColor }}
+        className={styles.barrier}
+        style={{ '--barrier-colour': layout.barrierColor }}
         onClick={dismiss}
       />
       <div
@@ -57,7 +53,8 @@ export function PopupFrame({ entry, children }: { entry: NavigatorEntry; childre
         aria-modal="true"
         tabIndex={-1}
         data-testid={layout.kind}
-        style={boxStyle}
+        className={layout.kind === 'sheet' ? sheetClass : styles.dialog}
+        style={boxLook}
         onKeyDown={(event) => {
           if (event.key === 'Escape') dismiss();
         }}
@@ -108,27 +105,3 @@ function run(
     options,
   );
 }
-
-const fill: CSSProperties = { position: 'absolute', inset: 0 };
-const sheet: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  overflow: 'auto',
-  outline: 'none',
-  display: 'flex',
-  flexDirection: 'column',
-};
-const dialog: CSSProperties = {
-  position: 'absolute',
-  left: '50%',
-  top: '50%',
-  translate: '-50% -50%',
-  width: 'calc(100% - 80px)',
-  maxWidth: 560,
-  maxHeight: 'calc(100% - 48px)',
-  overflow: 'auto',
-  outline: 'none',
-  boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-};

@@ -3,8 +3,10 @@
 //
 // A new toast does not dismiss the shown ones (call `toasts.dismissAll()` first for that);
 // dismissing removes toasts at once, without their hide animation.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './listenable';
+import styles from './toasts.module.css';
+import './ui_tokens.css';
 import { animationMs } from './ui_timing';
 import { useListenable } from './use_listenable';
 
@@ -19,8 +21,11 @@ export interface ToastOptions {
   /** Show and hide animation (default 250 ms). */
   fadeMs?: number;
   position?: ToastPosition;
-  /** The look of the box around the text. */
-  style?: CSSProperties;
+  /**
+   * A class that replaces the default look of the box around the text; compose `box` of
+   * toasts.module.css in it to keep the parts it does not change.
+   */
+  className?: string;
 }
 
 export interface ShownToast {
@@ -87,10 +92,10 @@ export function ToastHost({ controller = toasts }: { controller?: ToastControlle
   const groups: Record<ToastPosition, ShownToast[]> = { top: [], center: [], bottom: [] };
   for (const toast of controller.shown) groups[toast.options.position ?? 'center'].push(toast);
   return (
-    <div data-testid="toast-host" style={host}>
+    <div data-testid="toast-host" className={styles.host}>
       {(Object.keys(groups) as ToastPosition[]).map((position) =>
         groups[position].length === 0 ? null : (
-          <div key={position} style={{ ...column, justifyContent: JUSTIFY[position] }}>
+          <div key={position} className={`${styles.column} ${styles[position]}`}>
             {groups[position].map((toast) => (
               <Toast key={toast.id} toast={toast} />
             ))}
@@ -116,33 +121,13 @@ function Toast({ toast }: { toast: ShownToast }) {
     );
   }, [toast.leaving, fade]);
   return (
-    <div ref={ref} role="status" data-testid="toast" style={{ ...box, ...toast.options.style }}>
+    <div
+      ref={ref}
+      role="status"
+      data-testid="toast"
+      className={toast.options.className ?? styles.box}
+    >
       {toast.options.content ?? toast.options.text}
     </div>
   );
 }
-
-const JUSTIFY: Record<ToastPosition, CSSProperties['justifyContent']> = {
-  top: 'flex-start',
-  center: 'center',
-  bottom: 'flex-end',
-};
-const host: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1000 };
-const column: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  padding: '48px 0',
-  gap: 8,
-};
-const box: CSSProperties = {
-  pointerEvents: 'auto',
-  maxWidth: 'calc(100% - 48px)',
-  padding: '8px 16px',
-  borderRadius: 24,
-  background: 'rgba(50, 50, 50, 0.9)',
-  color: '#fff',
-  textAlign: 'center',
-};

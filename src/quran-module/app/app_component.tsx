@@ -4,29 +4,28 @@
 // Flow: the router is built once (it replaces `Application.router`); the language is
 // resolved from the device locale and, on iOS, the host's language; the interface texts
 // load; then the navigator shows the start route ("quran": the home screen). Every build
-// stores the frame's context in `appContext`.
+// stores the frame's context in `appContext`. The frame's element carries the design tokens
+// (frame_tokens.tsx) that every view sizes and colours itself with.
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/700.css';
 import '@fontsource/amiri-quran/400.css';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { Router } from '../../platform/ui/route_table';
 import { ToastHost } from '../../platform/ui/toasts';
-import { useScreenSize } from '../../platform/ui/use_screen_size';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode, parseLocaleName, type Locale } from '../utils/language_codes';
 import { appContext, type BuildContext } from './app_context';
 import { AppServices, initialAppLanguage } from './app_services';
 import { Application, frameNavigatorKey } from './application';
+import styles from './app_component.module.css';
+import { useFrameTokens } from './frame_tokens';
 import { resolveFrameLocale } from './language_resolution';
 import { BuildContextScope, useStateHolders } from './quran_scope';
 import { Routes } from './routes';
 
 export const FRAME_TITLE = 'Talvora Quran';
-export const FRAME_FONT_FAMILY =
-  '"Google Sans", "Noto Sans", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
-export const ARABIC_FONT_FAMILY = '"Amiri Quran", "Noto Sans", serif';
 
 /** The frame's language from the device and the host's start-up answer. */
 export function frameLocale(): Locale {
@@ -55,7 +54,7 @@ export function AppComponent(): ReactNode {
   const [locale] = useState(frameLocale);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const holders = useStateHolders();
-  useScreenSize();
+  const tokens = useFrameTokens();
 
   useEffect(() => {
     const delegate = new AppLocalizationsDelegate();
@@ -78,9 +77,14 @@ export function AppComponent(): ReactNode {
   const rtl = AppLocalizations.isDirectionRTL(context);
 
   return (
-    <div data-testid="quran-frame" lang={languageCode} dir={rtl ? 'rtl' : 'ltr'} style={frameStyle}>
+    <div
+      data-testid="quran-frame"
+      lang={languageCode}
+      dir={rtl ? 'rtl' : 'ltr'}
+      className={`${tokens.className} ${styles.frame}`}
+      style={tokens.style}
+    >
       <title>{FRAME_TITLE}</title>
-      <style>{FRAME_CSS}</style>
       {localizations && (
         <BuildContextScope context={context}>
           <Navigator
@@ -94,24 +98,3 @@ export function AppComponent(): ReactNode {
     </div>
   );
 }
-
-// The module fills the WebView, whatever the page around it sets.
-const frameStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  overflow: 'hidden',
-  fontFamily: FRAME_FONT_FAMILY,
-  color: '#000000',
-  background: '#FFFFFF',
-  WebkitTapHighlightColor: 'transparent',
-};
-
-const FRAME_CSS = `
-[data-testid="quran-frame"] button { font-family: inherit; }
-[dir="rtl"] .mirror-in-rtl { transform: scaleX(-1); }
-.tap-feedback { transition: background-color 150ms; }
-.tap-feedback:active { background-color: rgba(0, 0, 0, 0.08); }
-.text-button-green:active { background-color: rgba(78, 159, 117, 0.2); }
-.spin { animation: quran-spin 1s linear infinite; }
-@keyframes quran-spin { to { transform: rotate(360deg); } }
-`;

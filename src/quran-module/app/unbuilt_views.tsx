@@ -3,12 +3,12 @@
 // import with the real view when it lands.
 import type { ReactNode } from 'react';
 import { QuranScreenState } from '../provider/search_provider';
-import { plainButton } from '../widgets/core/bottom_sheet_title_widget';
 import { CloseIcon } from '../widgets/core/icons';
 import { useStateHolders } from './quran_scope';
+import styles from './unbuilt_views.module.css';
 
 function Slot({ name, fill }: { name: string; fill?: boolean }): ReactNode {
-  return <div data-slot={name} style={fill ? { flex: 1 } : undefined} />;
+  return <div data-slot={name} className={fill ? styles.fill : undefined} />;
 }
 
 /** The onboarding flow's first page ("/onboarding"). */
@@ -48,16 +48,13 @@ export function QsReadingProgressForModule(): ReactNode {
 export function SearchQuranAppBar(): ReactNode {
   const search = useStateHolders().searchProvider;
   return (
-    <div
-      data-slot="SearchQuranAppBar"
-      style={{ height: 56, display: 'flex', alignItems: 'center' }}
-    >
+    <div data-slot="SearchQuranAppBar" className={styles.searchBar}>
       <button
         type="button"
         aria-label="close search"
         data-testid="search-close"
         onClick={() => search.setNewQuranScreenState(QuranScreenState.quran)}
-        style={{ ...plainButton, width: 48, height: 48 }}
+        className={styles.close}
       >
         <CloseIcon />
       </button>

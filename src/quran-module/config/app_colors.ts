@@ -1,5 +1,6 @@
 // Colours are hexadecimal texts ("4E9F75", "#4E9F75", or eight digits with the alpha first)
 // turned into 32-bit ARGB values by `AppColor.fromHex`; views take CSS from `AppColor.css`.
+import type { PlatformType } from '../../platform/locale/locale_port';
 import { platform } from '../../platform/registry';
 
 export class AppColor {
@@ -37,6 +38,20 @@ export class AppColors {
 
   /** The app bars' back arrow: black on Android, green elsewhere. */
   static get appBarLeadingIcon(): number {
-    return AppColor.fromHex(platform().locale.platformType() === 'android' ? '#000000' : '4E9F75');
+    return appBarLeadingIconOn(platform().locale.platformType());
   }
+}
+
+function appBarLeadingIconOn(type: PlatformType): number {
+  return AppColor.fromHex(type === 'android' ? '#000000' : '4E9F75');
+}
+
+/** `AppColors` on a platform as CSS custom properties, for the frame to set. */
+export function appColorsCustomProperties(type: PlatformType): Record<`--${string}`, string> {
+  return {
+    '--inactive-color': AppColor.css(AppColors.inactiveColor),
+    '--app-bar-leading-icon': AppColor.css(appBarLeadingIconOn(type)),
+    '--app-bar-title-color': AppColor.css(AppColors.appBarTitleColor),
+    '--app-bar-background-color': AppColor.css(AppColors.appBarBackgroundColor),
+  };
 }

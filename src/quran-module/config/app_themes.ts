@@ -3,8 +3,9 @@
 // holds them by list position, which is what the stored theme id selects. Entry 4 is
 // brown-white (its own themeId field says 5) and entry 5 yellow-white (its field says 4).
 import { ChangeThemeBox } from '../model/change_theme_box';
+import { AppColor } from './app_colors';
 
-type ThemeColour = Exclude<keyof ChangeThemeBox, 'themeId'>;
+export type ThemeColour = Exclude<keyof ChangeThemeBox, 'themeId'>;
 
 // prettier-ignore
 const THEME_TABLE: ReadonlyArray<readonly [ThemeColour, ...string[]]> = [
@@ -54,3 +55,28 @@ export const themeGreen = (): ChangeThemeBox => themeOfColumn(3, 3);
 export const themeBrownWhite = (): ChangeThemeBox => themeOfColumn(4, 5);
 export const themeYellowWhite = (): ChangeThemeBox => themeOfColumn(5, 4);
 export const themeGrey = (): ChangeThemeBox => themeOfColumn(6, 6);
+
+/** The 25 colours of a theme, by field name: every entry of the table but the picture. */
+export const THEME_COLOURS: readonly ThemeColour[] = THEME_TABLE.map(([name]) => name).filter(
+  (name) => name !== 'backgroundImage',
+);
+
+/** The CSS custom property of a theme colour: `arabicTextColor` is `--theme-arabic-text-color`. */
+export function themeColourProperty(colour: ThemeColour): `--${string}` {
+  return `--theme-${colour.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+/**
+ * The theme's colours as CSS custom properties, for the frame (or a view shown with a theme of
+ * its own) to set on its root; a colour the theme lacks is the default theme's.
+ */
+export function themeCustomProperties(theme: ChangeThemeBox): Record<`--${string}`, string> {
+  const fallback = defaultThemeOption();
+  const properties: Record<`--${string}`, string> = {};
+  for (const colour of THEME_COLOURS) {
+    properties[themeColourProperty(colour)] = AppColor.cssFromHex(
+      theme[colour] ?? fallback[colour] ?? '000000',
+    );
+  }
+  return properties;
+}

@@ -1,7 +1,7 @@
 // The information toast: one message at a time, centred, 2300 ms.
-import { sp } from '../../platform/ui/design_units';
 import { toasts } from '../../platform/ui/toasts';
 import { logger } from '../utils/logger';
+import styles from './toast_helper.module.css';
 
 export class ToastHelper {
   static info(message: string): void {
@@ -12,15 +12,7 @@ export class ToastHelper {
       durationMs: 2300,
       fadeMs: 250,
       position: 'center',
-      style: {
-        background: '#666666',
-        borderRadius: 20,
-        padding: 14,
-        margin: 50,
-        color: '#FFFFFF',
-        fontSize: sp(50),
-        fontWeight: 400,
-      },
+      className: styles.info,
     });
   }
 }

@@ -23,6 +23,7 @@ import { appContext, type BuildContext } from '../app/app_context';
 import { AppInformation } from '../app/app_information';
 import { AppServices } from '../app/app_services';
 import { Application } from '../app/application';
+import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
 import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
 import { ConnectionHelper } from '../helper/connection_helper';
@@ -60,7 +61,10 @@ export interface QuranViewHarness {
   sentKeys(): string[];
   /** Opens in-memory Arabic and app-language databases and ends the readiness stream. */
   openContent(): Promise<void>;
-  /** The view inside the state holders and the build context of the language. */
+  /**
+   * The view inside the state holders, the build context of the language and the frame's
+   * design tokens (so that its stylesheets find their units and colours).
+   */
   wrap(view: ReactNode): ReactNode;
   dispose(): Promise<void>;
 }
@@ -115,7 +119,9 @@ export async function startQuranViewHarness(
     },
     wrap: (view) => (
       <StateHoldersScope holders={holders}>
-        <BuildContextScope context={context}>{view}</BuildContextScope>
+        <BuildContextScope context={context}>
+          <FrameTokens>{view}</FrameTokens>
+        </BuildContextScope>
       </StateHoldersScope>
     ),
     async dispose() {

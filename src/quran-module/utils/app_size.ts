@@ -1,27 +1,64 @@
 // Platform-dependent sizes, bottom-sheet heights and the sheets' corner radius, in the design
-// units of the 1080 x 1920 design screen (platform/ui). They follow the screen size.
+// units of the 1080 x 1920 design screen (platform/ui). `AppSize` gives them as numbers for
+// the present screen; views read them in CSS as the custom properties of
+// `appSizeCustomProperties`, which the frame sets (`--title-sp` is `AppSize.titleSp`).
+import type { PlatformType } from '../../platform/locale/locale_port';
 import { platform } from '../../platform/registry';
 import { h, sp } from '../../platform/ui/design_units';
 import { screenSize } from '../../platform/ui/screen_size';
 
-const isAndroid = () => platform().locale.platformType() === 'android';
+interface PlatformSize {
+  unit: 'sp' | 'h';
+  android: number;
+  other: number;
+}
+
+const APP_SIZES = {
+  titleSp: { unit: 'sp', android: 84, other: 92 },
+  subTitleSp: { unit: 'sp', android: 72, other: 80 },
+  navBarTitleSp: { unit: 'sp', android: 72, other: 64 },
+  navBarIconHeight: { unit: 'h', android: 128, other: 100 },
+  detailSettingsIcon: { unit: 'h', android: 180, other: 140 },
+} as const satisfies Record<string, PlatformSize>;
+
+type AppSizeName = keyof typeof APP_SIZES;
+
+function valueOn(size: PlatformSize, type: PlatformType): number {
+  return type === 'android' ? size.android : size.other;
+}
+
+function inPixels(name: AppSizeName): number {
+  const size = APP_SIZES[name];
+  const value = valueOn(size, platform().locale.platformType());
+  return size.unit === 'sp' ? sp(value) : h(value);
+}
 
 export class AppSize {
   static get titleSp(): number {
-    return isAndroid() ? sp(84) : sp(92);
+    return inPixels('titleSp');
   }
   static get subTitleSp(): number {
-    return isAndroid() ? sp(72) : sp(80);
+    return inPixels('subTitleSp');
   }
   static get navBarTitleSp(): number {
-    return isAndroid() ? sp(72) : sp(64);
+    return inPixels('navBarTitleSp');
   }
   static get navBarIconHeight(): number {
-    return isAndroid() ? h(128) : h(100);
+    return inPixels('navBarIconHeight');
   }
   static get detailSettingsIcon(): number {
-    return isAndroid() ? h(180) : h(140);
+    return inPixels('detailSettingsIcon');
   }
+}
+
+/** The sizes of `AppSize` on a platform as CSS: `--title-sp: calc(var(--sp) * 84)`. */
+export function appSizeCustomProperties(type: PlatformType): Record<`--${string}`, string> {
+  const properties: Record<`--${string}`, string> = {};
+  for (const [name, size] of Object.entries(APP_SIZES) as [AppSizeName, PlatformSize][]) {
+    const property = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    properties[`--${property}`] = `calc(var(--${size.unit}) * ${valueOn(size, type)})`;
+  }
+  return properties;
 }
 
 export class AppTheme {

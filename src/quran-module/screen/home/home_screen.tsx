@@ -20,10 +20,9 @@ import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar';
 import { CustomCircleProgressIndicator } from '../../widgets/core/custom_circle_progress_indicator';
 import { QuranScreen } from '../quran/quran_screen';
 import { SuratScreen } from '../surahs/surahs_screen';
+import styles from './home_screen.module.css';
 import { getAppBarNameKey, HOME_TABS } from './home_tabs';
 import { markRtlLanguage } from './rtl_language';
-
-export const HOME_BACKGROUND = '#EEF3F4';
 
 /** A new view of the tab; a tab change makes a new one, so its state starts afresh. */
 export function getWidget(index: number): ReactNode {
@@ -82,34 +81,13 @@ export function HomeScreen(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="home-screen"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding:
-          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        background: '#FFFFFF',
-      }}
-    >
+    <div data-testid="home-screen" className={styles.screen}>
       <HomeScreenAppBar
         title={translate(getAppBarNameKey(selectedIndex) ?? '')}
         selectedIndex={selectedIndex}
       />
-      <main
-        data-testid="home-tab-area"
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: HOME_BACKGROUND,
-        }}
-      >
-        <div key={selectedIndex} data-testid={`home-tab-${selectedIndex}`} style={tabStyle}>
+      <main data-testid="home-tab-area" className={styles.tabArea}>
+        <div key={selectedIndex} data-testid={`home-tab-${selectedIndex}`} className={styles.tab}>
           {getWidget(selectedIndex)}
         </div>
         <CustomCircleProgressIndicator />
@@ -118,10 +96,3 @@ export function HomeScreen(): ReactNode {
     </div>
   );
 }
-
-const tabStyle = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-} as const;

@@ -1,15 +1,14 @@
 // The Quran tab's first card: "continue reading" at the furthest marked ayah, or "start
 // reading" at surah 1 when nothing is marked. It follows the read-mark box live.
 import type { ReactNode } from 'react';
-import { screenSize } from '../../../platform/ui/screen_size';
 import { useListenable } from '../../../platform/ui/use_listenable';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
 import { useBuildContext, useTranslate } from '../../app/quran_scope';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import type { SaveContinueReading } from '../../model/save_continue_reading';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { AssetImage } from '../../widgets/core/asset_image';
 import { checkNumberArabicOrLatin } from './check_number_arabic_or_latin';
+import styles from './qs_continue_reading_for_module.module.css';
 import { QSItemRow } from './qs_item_row';
 import { furthestReadMark, openContinueReading, openStartReading } from './quran_tab_actions';
 
@@ -21,16 +20,12 @@ function surahName(translate: (key: string) => string, surah: number): string {
 export function QSContinueReadingForModule(): ReactNode {
   const box = HiveInitHelper.saveContinueReadingBox;
   useListenable(box.listenable());
-  useScreenSize();
   const translate = useTranslate();
   const record = box.isEmpty ? null : furthestReadMark(box.values);
   return (
-    <section
-      data-testid="continue-reading-card"
-      style={{ marginTop: screenSize.value.height * 0.04, background: '#FFFFFF' }}
-    >
+    <section data-testid="continue-reading-card" className={styles.card}>
       <CardTitle title={translate(record ? 'continue_reading' : 'start_reading')} />
-      <div style={{ height: 1, background: '#E3E3E3' }} />
+      <div className={styles.line} />
       {record ? <ContinueReadingRow record={record} /> : <StartReadingForModule />}
     </section>
   );
@@ -38,12 +33,9 @@ export function QSContinueReadingForModule(): ReactNode {
 
 function CardTitle({ title }: { title: string }): ReactNode {
   return (
-    <div
-      data-testid="continue-reading-title"
-      style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 16px' }}
-    >
-      <AssetImage path="assets/home_screen/book.svg" width={24} height={24} />
-      <span style={{ fontWeight: 700 }}>{title}</span>
+    <div data-testid="continue-reading-title" className={styles.title}>
+      <AssetImage path="assets/home_screen/book.svg" className={styles.titleIcon} />
+      <span className={styles.titleText}>{title}</span>
     </div>
   );
 }
@@ -54,12 +46,11 @@ function RowButton(props: { testId: string; onTap: () => void; children: ReactNo
       role="button"
       tabIndex={0}
       data-testid={props.testId}
-      className="tap-feedback"
+      className={styles.row}
       onClick={props.onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') props.onTap();
       }}
-      style={{ width: '100%', boxSizing: 'border-box', padding: '14px 16px', cursor: 'pointer' }}
     >
       {props.children}
     </div>

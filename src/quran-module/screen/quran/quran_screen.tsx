@@ -2,14 +2,13 @@
 // home search's body instead while the search is open. Its creation tells the host that the
 // home screen is shown.
 import { useEffect, type ReactNode } from 'react';
-import { screenSize } from '../../../platform/ui/screen_size';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
 import { useSearchProvider } from '../../app/quran_scope';
 import { QSBookmarks, QsReadingProgressForModule, SearchScreenBody } from '../../app/unbuilt_views';
 import { AdapterHelper, AdapterHelperModel } from '../../helper/adapter_helper';
 import { ConnectionHelper } from '../../helper/connection_helper';
 import { QuranScreenState } from '../../provider/search_provider';
 import { QSContinueReadingForModule } from './qs_continue_reading_for_module';
+import styles from './quran_screen.module.css';
 
 export function QuranScreen(): ReactNode {
   useEffect(() => {
@@ -17,10 +16,9 @@ export function QuranScreen(): ReactNode {
     void AdapterHelper.sendCallback(AdapterHelperModel.of('init_home_screen', null));
   }, []);
   const search = useSearchProvider();
-  useScreenSize();
   if (search.quranScreenState !== QuranScreenState.quran) return <SearchScreenBody />;
   return (
-    <div data-testid="quran-screen" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="quran-screen" className={styles.screen}>
       {getWidgetsByPlatform()}
     </div>
   );
@@ -28,7 +26,7 @@ export function QuranScreen(): ReactNode {
 
 /** The tab's five children: the three cards with a gap of 1% of the screen height between. */
 export function getWidgetsByPlatform(): ReactNode[] {
-  const gap = (key: string) => <div key={key} style={{ height: screenSize.value.height * 0.01 }} />;
+  const gap = (key: string) => <div key={key} className={styles.gap} />;
   return [
     <QSContinueReadingForModule key="continue" />,
     gap('gap-1'),

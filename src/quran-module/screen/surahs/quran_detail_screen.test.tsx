@@ -9,6 +9,7 @@ import { frameNavigatorKey } from '../../app/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SuratArguments } from '../../model/surat_arguments';
+import { computedLook } from '../../testing/computed_look';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 
 let harness: QuranViewHarness;
@@ -76,7 +77,8 @@ describe('QuranDetailScreen', () => {
   it('follows the app bar holder in the title and the bookmark icon', async () => {
     await wholeSurahBookmark(3);
     await openSurah(2);
-    const icon = () => appBar().getByTestId('surah-bookmark-icon').style.backgroundColor;
+    // The icon is drawn in its button's text colour.
+    const icon = () => computedLook(appBar().getByTestId('surah-bookmark-icon'), 'color');
     expect(icon()).toBe('rgb(187, 187, 187)');
     act(() =>
       harness.rootHolders().changeAppBar.setArguments(

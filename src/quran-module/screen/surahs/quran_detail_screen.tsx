@@ -15,11 +15,9 @@ import { SurahDetailScreenState, SurahDetailSearchProvider } from '../../provide
 import type { SuratArguments } from '../../model/surat_arguments';
 import { ChangeAppbarUseCase } from '../../usecases/change_appbar_use_case';
 import { AppLocalizations } from '../../utils/app_localizations';
-import {
-  DetailScreenAppBar,
-  DETAIL_APP_BAR_HEIGHT,
-} from '../../widgets/appbar_detail/detail_screen_app_bar';
+import { DetailScreenAppBar } from '../../widgets/appbar_detail/detail_screen_app_bar';
 import { useRecordZero } from './details_item/use_record_zero';
+import styles from './quran_detail_screen.module.css';
 import { QuranListViewPage } from './quran_list_view/quran_list_view_page';
 import type { QuranListViewPageState } from './quran_list_view/quran_list_view_page_state';
 import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
@@ -115,18 +113,9 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
           data-juz={props.arguments.juz ?? ''}
           data-surah-name={props.arguments.surahName ?? ''}
           data-arabic-surah-name={props.arguments.arabicSurahName ?? ''}
-          style={{
-            height: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            background: '#FFFFFF',
-            padding:
-              'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-          }}
+          className={styles.screen}
         >
           <DetailScreenAppBar
-            height={DETAIL_APP_BAR_HEIGHT}
             isSurah={props.detailType === ScreenDetailType.surah}
             arguments={props.arguments}
             onTitleTap={() => void onTitleTap()}
@@ -146,11 +135,7 @@ function DetailBody(props: { listView: ReactNode; bookView: ReactNode }): ReactN
     return <SurahDetailSearchScreenBody />;
   }
   return (
-    <div
-      data-testid="quran-detail-body"
-      data-book-mode={isBookMode}
-      style={{ flex: 1, minHeight: 0, position: 'relative', background: 'transparent' }}
-    >
+    <div data-testid="quran-detail-body" data-book-mode={isBookMode} className={styles.body}>
       {isBookMode ? props.bookView : props.listView}
     </div>
   );

@@ -1,16 +1,14 @@
 // One row of the surah list: number, names, revelation place and ayah count, start page,
 // the whole-surah bookmark mark and the read share. It follows the bookmark and read boxes.
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../platform/ui/design_units';
 import { useListenable } from '../../../platform/ui/use_listenable';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
-import { ARABIC_FONT_FAMILY } from '../../app/app_component';
 import { useBuildContext } from '../../app/quran_scope';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { AssetImage } from '../../widgets/core/asset_image';
 import { isRtlLanguage } from '../home/rtl_language';
 import { checkNumberArabicOrLatin } from '../quran/check_number_arabic_or_latin';
 import { QSItemRow } from '../quran/qs_item_row';
+import styles from './surah_screen_list_row.module.css';
 import { isSurahBookmarked, readCaption, readCountOf, readShare } from './surahs_screen_actions';
 
 export interface SSListViewRowItemProps {
@@ -27,14 +25,13 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
   const reads = HiveInitHelper.saveContinueReadingBox;
   useListenable(bookmarks.listenable());
   useListenable(reads.listenable());
-  useScreenSize();
   const context = useBuildContext();
   const marked = isSurahBookmarked(bookmarks.values, props.surahNumber);
   const readCount = readCountOf(reads.values, props.surahNumber);
   return (
     <div data-testid={`surah-row-${props.surahNumber}`}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <div className={styles.top}>
+        <div className={styles.names}>
           <QSItemRow
             number={props.suratIndex}
             title={props.surahName.trimStart()}
@@ -43,49 +40,17 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
           {marked && (
             <AssetImage
               path="assets/app_bar/bookmark.svg"
-              width={h(52)}
-              height={h(52)}
-              color="#ECA842"
+              tinted
+              className={styles.bookmark}
               testId="surah-row-bookmark"
             />
           )}
         </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-          }}
-        >
-          <span
-            data-testid="surah-row-arabic"
-            lang="ar"
-            style={{
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              textAlign: 'end',
-              color: '#000000',
-              fontSize: sp(72),
-              fontWeight: 400,
-              fontFamily: ARABIC_FONT_FAMILY,
-            }}
-          >
+        <div className={styles.end}>
+          <span data-testid="surah-row-arabic" lang="ar" className={styles.arabic}>
             {isRtlLanguage() ? '' : props.arabicSurahName.trimStart()}
           </span>
-          <span
-            data-testid="surah-row-page"
-            style={{
-              flex: 'none',
-              width: w(90),
-              textAlign: 'end',
-              color: '#BBBBBB',
-              fontSize: sp(40),
-            }}
-          >
+          <span data-testid="surah-row-page" className={styles.page}>
             {checkNumberArabicOrLatin(context, props.page)}
           </span>
         </div>
@@ -99,37 +64,21 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
 export function getSlider(surahNumber: number, readCount: number): ReactNode {
   const share = readShare(readCount, surahNumber);
   return (
-    <div
-      style={{
-        marginBottom: h(30),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-      }}
-    >
-      <div style={{ height: h(30) }} />
+    <div className={styles.progress}>
+      <div className={styles.progressGap} />
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={share}
         data-testid="surah-row-progress"
-        style={{
-          width: '100%',
-          height: h(8),
-          borderRadius: h(20),
-          background: '#F3F3F3',
-          overflow: 'hidden',
-        }}
+        className={styles.track}
+        style={{ '--share': share }}
       >
-        <div style={{ width: `${share * 100}%`, height: '100%', background: '#4E9F75' }} />
+        <div className={styles.fill} />
       </div>
-      <div style={{ height: h(15) }} />
-      <span
-        data-testid="surah-row-caption"
-        dir="ltr"
-        style={{ color: '#BBBBBB', fontSize: sp(32), fontWeight: 400 }}
-      >
+      <div className={styles.captionGap} />
+      <span data-testid="surah-row-caption" dir="ltr" className={styles.caption}>
         {readCaption(readCount, surahNumber, isRtlLanguage())}
       </span>
     </div>

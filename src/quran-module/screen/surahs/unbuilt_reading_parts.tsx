@@ -11,6 +11,7 @@ import type { TourKey } from '../../app/tour';
 import type { SuratArguments } from '../../model/surat_arguments';
 import type { Verses } from '../../model/verses';
 import { openFirstAyah } from './details_item/detail_list_row_item';
+import styles from './unbuilt_reading_parts.module.css';
 
 // --- Guided tour ---------------------------------------------------------------------------
 
@@ -64,7 +65,7 @@ export function SurahDetailOptionDialog(props: SurahDetailOptionDialogProps): Re
         role="button"
         tabIndex={0}
         onClick={props.onTap}
-        style={props.isRead ? { borderLeft: '7px solid #4E9F75' } : undefined}
+        className={props.isRead ? styles.read : undefined}
       >
         {props.content}
       </div>
@@ -117,17 +118,17 @@ export function SDQuranBookView(_props: {
   arguments: SuratArguments;
   onPageChanged: (pageIndex: number) => void;
 }): ReactNode {
-  return <div data-slot="SDQuranBookView" style={{ flex: 1, width: '100%' }} />;
+  return <div data-slot="SDQuranBookView" className={styles.fill} />;
 }
 
 // --- In-surah search -----------------------------------------------------------------------
 
 export function SurahDetailSearchScreenBody(): ReactNode {
-  return <div data-slot="SurahDetailSearchScreenBody" style={{ flex: 1 }} />;
+  return <div data-slot="SurahDetailSearchScreenBody" className={styles.fill} />;
 }
 
 export function SurahDetailsearchAppBar(): ReactNode {
-  return <div data-slot="SurahDetailsearchAppBar" style={{ height: 56 }} />;
+  return <div data-slot="SurahDetailsearchAppBar" className={styles.searchBar} />;
 }
 
 /** The search button of the reading app bar; the in-surah search is not built yet. */

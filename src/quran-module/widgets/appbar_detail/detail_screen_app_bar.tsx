@@ -4,8 +4,6 @@
 // in-surah search is open the whole bar is the search bar.
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
-import { h, sp, w } from '../../../platform/ui/design_units';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
 import { useChangeAppBar, useTranslate } from '../../app/quran_scope';
 import { toolTipAppBarTitle } from '../../app/tour';
 import { HiveInitHelper, TOOL_TIP_SHOW_KEY } from '../../helper/hive_init_helper';
@@ -19,13 +17,12 @@ import {
 } from '../../screen/surahs/unbuilt_reading_parts';
 import { KeyboardArrowDownIcon } from '../../screen/surahs/widgets/reading_icons';
 import { AppBarLeadingIcon } from '../appbar_home/app_bar_leading_icon';
-import { plainButton } from '../core/bottom_sheet_title_widget';
 import { CustomActionSuratDetail } from '../custom_action_surat_detail/custom_action_surat_detail';
 import { isWholeSurahBookmarked } from '../custom_action_surat_detail/surah_bookmark';
-
-export const DETAIL_APP_BAR_HEIGHT = 56;
+import styles from './detail_screen_app_bar.module.css';
 
 export interface DetailScreenAppBarProps {
+  /** In pixels; 56 when absent. */
   height?: number;
   /** Called with the surah number shown when the title is tapped. */
   onTitleTap: (surah: number) => void;
@@ -49,13 +46,8 @@ export function DetailScreenAppBar(props: DetailScreenAppBarProps): ReactNode {
   return (
     <header
       data-testid="detail-app-bar"
-      style={{
-        height: props.height ?? DETAIL_APP_BAR_HEIGHT,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: '#FFFFFF',
-      }}
+      className={styles.bar}
+      style={props.height === undefined ? undefined : { '--app-bar-height': `${props.height}px` }}
     >
       <AppBarLeadingIcon />
       <DetailTitle
@@ -89,21 +81,12 @@ function DetailTitle(props: {
   onTitleTap: (surah: number) => void;
   tooltipShow: boolean;
 }): ReactNode {
-  useScreenSize();
   const translate = useTranslate();
   const appBar = useChangeAppBar();
   const shown = appBar.arguments ?? props.fallback;
   const type = platform().locale.platformType();
-  const android = type === 'android';
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        justifyContent: type === 'ios' ? 'center' : 'flex-start',
-      }}
-    >
+    <div className={styles.titleBox} data-platform={type}>
       <Showcase
         targetKey={props.tooltipShow ? null : toolTipAppBarTitle}
         description={translate('switch_surah_tooltip')}
@@ -112,22 +95,12 @@ function DetailTitle(props: {
           type="button"
           data-testid="detail-app-bar-title"
           data-surah={shown.suratIndex ?? ''}
-          className="tap-feedback"
+          data-platform={type}
+          className={styles.title}
           onClick={() => props.onTitleTap(Number.parseInt(shown.suratIndex ?? '', 10))}
-          style={{
-            ...plainButton,
-            minWidth: 0,
-            margin: `${w(15)}px ${h(20)}px`,
-            color: '#000000',
-            fontStyle: 'normal',
-            fontSize: android ? sp(53) : sp(44),
-            fontWeight: android ? 500 : 700,
-          }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {(shown.surahName ?? '').trimStart()}
-          </span>
-          <KeyboardArrowDownIcon size={h(70)} color="#000000" />
+          <span className={styles.name}>{(shown.surahName ?? '').trimStart()}</span>
+          <KeyboardArrowDownIcon className={styles.chevron} />
         </button>
       </Showcase>
     </div>

@@ -4,9 +4,8 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
 import { useStateHolders } from '../../app/quran_scope';
-import { AppColor, AppColors } from '../../config/app_colors';
-import { plainButton } from '../core/bottom_sheet_title_widget';
 import { ArrowBackIcon, ArrowBackIosIcon, ArrowBackOutlinedIcon } from '../core/icons';
+import styles from './app_bar_leading_icon.module.css';
 import { appBarLeadingIconTap } from './app_bar_leading_icon_action';
 
 export function AppBarLeadingIcon(): ReactNode {
@@ -16,9 +15,8 @@ export function AppBarLeadingIcon(): ReactNode {
       type="button"
       aria-label="back"
       data-testid="app-bar-back"
-      className="tap-feedback"
+      className={styles.button}
       onClick={() => void appBarLeadingIconTap(holders.changeMediaPlayerAyah)}
-      style={{ ...plainButton, width: 48, height: 48, borderRadius: 24 }}
     >
       {getLeadingIcon()}
     </button>
@@ -27,8 +25,7 @@ export function AppBarLeadingIcon(): ReactNode {
 
 export function getLeadingIcon(): ReactNode {
   const type = platform().locale.platformType();
-  const color = AppColor.css(AppColors.appBarLeadingIcon);
-  if (type === 'android') return <ArrowBackIcon color={color} mirrorInRtl />;
-  if (type === 'ios') return <ArrowBackIosIcon color={color} mirrorInRtl />;
+  if (type === 'android') return <ArrowBackIcon className={styles.platformArrow} mirrorInRtl />;
+  if (type === 'ios') return <ArrowBackIosIcon className={styles.platformArrow} mirrorInRtl />;
   return <ArrowBackOutlinedIcon mirrorInRtl />;
 }

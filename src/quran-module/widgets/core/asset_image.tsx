@@ -1,7 +1,9 @@
 // Pictures of src/assets/ by the asset path the screens name ("assets/app_bar/bookmark.svg"),
-// and a view that shows one, tinted through its alpha when a colour is given (as an icon
-// image is tinted).
-import type { CSSProperties, ReactNode } from 'react';
+// and a view that shows one, sized by the caller's class and, when tinted, filled with the
+// current text colour through its alpha (as an icon image is tinted).
+import type { ReactNode } from 'react';
+import { classNames } from '../../../platform/ui/class_names';
+import styles from './asset_image.module.css';
 
 // Every picture is bundled; the interface texts under assets/lang/ load on their own.
 const ASSET_URLS = import.meta.glob<string>(
@@ -19,45 +21,36 @@ export function assetUrl(path: string): string {
 
 export interface AssetImageProps {
   path: string;
-  width?: number | string;
-  height?: number | string;
-  /** A CSS colour: the picture's shape is filled with it. */
-  color?: string;
-  style?: CSSProperties;
+  /** The caller's class: the size, and for a tinted picture the colour (`color`). */
+  className?: string;
+  /** Draws the picture's shape in the current text colour. */
+  tinted?: boolean;
   testId?: string;
   alt?: string;
 }
 
 export function AssetImage(props: AssetImageProps): ReactNode {
-  const { path, width, height, color, style, testId, alt = '' } = props;
+  const { path, className, tinted, testId, alt = '' } = props;
   const url = assetUrl(path);
-  if (color === undefined) {
+  if (!tinted) {
     return (
       <img
         src={url}
         alt={alt}
         data-testid={testId}
-        style={{ width, height, objectFit: 'contain', display: 'block', ...style }}
+        className={classNames(styles.picture, className)}
       />
     );
   }
-  const mask = `url("${url}") center / contain no-repeat`;
   return (
     <span
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       data-testid={testId}
       data-asset={path}
-      style={{
-        display: 'inline-block',
-        flex: 'none',
-        width,
-        height,
-        backgroundColor: color,
-        mask,
-        WebkitMask: mask,
-        ...style,
-      }}
+      className={classNames(styles.tinted, className)}
+      // The picture is the one value here that each use changes.
+      style={{ '--asset': `url("${url}")` }}
     />
   );
 }

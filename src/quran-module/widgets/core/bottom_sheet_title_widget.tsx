@@ -1,9 +1,8 @@
 // The title bar of the module's bottom sheets: an optional drag handle above a white bar
 // with an optional back arrow (closes the sheet) and the centred title.
 import type { ReactNode } from 'react';
-import { sp, w } from '../../../platform/ui/design_units';
 import { useNavigator } from '../../../platform/ui/navigator';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
+import styles from './bottom_sheet_title_widget.module.css';
 import { CustomDivider } from './custom_divider';
 import { ArrowBackIosIcon } from './icons';
 
@@ -14,31 +13,12 @@ export interface BottomSheetTitleWidgetProps {
 }
 
 export function BottomSheetTitleWidget(props: BottomSheetTitleWidgetProps): ReactNode {
-  useScreenSize();
   return (
     <div data-testid="bottom-sheet-title">
       {props.showHandle && <CustomDivider />}
-      <div
-        style={{
-          background: '#FFFFFF',
-          padding: w(30),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className={styles.bar}>
         {props.showBack && <SheetBackArrow />}
-        <div
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            paddingRight: 20,
-            color: '#000000',
-            fontSize: sp(45),
-            fontWeight: 700,
-          }}
-        >
-          {props.title}
-        </div>
+        <div className={styles.title}>{props.title}</div>
       </div>
     </div>
   );
@@ -51,24 +31,10 @@ function SheetBackArrow(): ReactNode {
       type="button"
       aria-label="back"
       data-testid="bottom-sheet-back"
-      className="tap-feedback"
+      className={styles.back}
       onClick={() => navigator.pop()}
-      style={plainButton}
     >
       <ArrowBackIosIcon mirrorInRtl />
     </button>
   );
 }
-
-export const plainButton = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  margin: 0,
-  cursor: 'pointer',
-  color: 'inherit',
-  font: 'inherit',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

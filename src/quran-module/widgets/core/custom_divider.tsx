@@ -1,17 +1,7 @@
 // The drag handle of the module's bottom sheets.
 import type { ReactNode } from 'react';
+import styles from './small_views.module.css';
 
 export function CustomDivider(): ReactNode {
-  return (
-    <div
-      data-testid="custom-divider"
-      style={{
-        width: 50,
-        height: 5,
-        margin: '8px auto',
-        borderRadius: 16,
-        background: '#E0E0E0',
-      }}
-    />
-  );
+  return <div data-testid="custom-divider" className={styles.dragHandle} />;
 }

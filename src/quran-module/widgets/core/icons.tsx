@@ -1,15 +1,21 @@
 // The small line icons of the module's bars and rows, drawn here as SVG in the current
-// text colour unless a colour is given.
+// text colour (`color` of the caller's stylesheet) unless a colour is given.
 import type { ReactNode } from 'react';
+import { classNames } from '../../../platform/ui/class_names';
+import styles from './icons.module.css';
 
 export interface IconProps {
+  /** Side in pixels; a `className` that sets width and height overrides it. */
   size?: number;
+  /** A CSS colour; the current text colour by default. */
   color?: string;
   /** Mirrors the icon in right-to-left layouts (arrows that point "back"). */
   mirrorInRtl?: boolean;
+  className?: string;
 }
 
-function Icon(props: IconProps & { children: ReactNode; fill?: boolean }): ReactNode {
+/** The 24 x 24 frame of every icon; `fill` draws the shapes filled instead of stroked. */
+export function SvgIcon(props: IconProps & { children: ReactNode; fill?: boolean }): ReactNode {
   const { size = 24, color = 'currentColor', mirrorInRtl, children, fill } = props;
   return (
     <svg
@@ -17,8 +23,7 @@ function Icon(props: IconProps & { children: ReactNode; fill?: boolean }): React
       height={size}
       viewBox="0 0 24 24"
       aria-hidden="true"
-      className={mirrorInRtl ? 'mirror-in-rtl' : undefined}
-      style={{ display: 'block', flex: 'none' }}
+      className={classNames(styles.icon, mirrorInRtl && styles.mirrorInRtl, props.className)}
       fill={fill ? color : 'none'}
       stroke={fill ? 'none' : color}
       strokeWidth={2}
@@ -33,62 +38,62 @@ function Icon(props: IconProps & { children: ReactNode; fill?: boolean }): React
 /** A straight arrow pointing back (start side). */
 export function ArrowBackIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M20 12H4.5M11 5l-7 7 7 7" />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 /** The thinner arrow of the other platforms. */
 export function ArrowBackOutlinedIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M19.5 12H5M11.5 5.5 5 12l6.5 6.5" strokeWidth={1.5} />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 /** A chevron pointing back, as iOS draws its back arrow. */
 export function ArrowBackIosIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M15.5 3.5 7 12l8.5 8.5" />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 /** A chevron pointing forward (end side). */
 export function ArrowForwardIosIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M8.5 3.5 17 12l-8.5 8.5" />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 export function SearchIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <circle cx="10.5" cy="10.5" r="6.5" />
       <path d="m15.5 15.5 5 5" />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 export function CloseIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M5.5 5.5l13 13M18.5 5.5l-13 13" />
-    </Icon>
+    </SvgIcon>
   );
 }
 
 /** A bin with sweeping lines beside it (clear all). */
 export function DeleteSweepOutlinedIcon(props: IconProps): ReactNode {
   return (
-    <Icon {...props}>
+    <SvgIcon {...props}>
       <path d="M15 7h6M16.5 12H21M18 17h3" strokeWidth={1.6} />
       <path d="M3 6.5h9M6 6.5V5h3v1.5M4 6.5l.8 12.5h5.4L11 6.5" strokeWidth={1.6} />
-    </Icon>
+    </SvgIcon>
   );
 }

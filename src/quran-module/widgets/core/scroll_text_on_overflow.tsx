@@ -1,15 +1,17 @@
 // One line of text that runs as a marquee when it does not fit: shown at 15 when it fits,
 // else at 14, else scrolling in a 27-high box with a 2 s pause after each round.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames } from '../../../platform/ui/class_names';
 import { AppColor } from '../../config/app_colors';
+import { themeColourProperty } from '../../config/app_themes';
 import type { ChangeThemeBox } from '../../model/change_theme_box';
+import styles from './scroll_text_on_overflow.module.css';
 
 type Fit = { size: 15 | 14; marquee: false } | { size: 14; marquee: true };
 
 const PAUSE_MS = 2000;
-/** Marquee speed in pixels per second, and the gap before the text comes round again. */
+/** Marquee speed in pixels per second (the gap before the text comes round is in the CSS). */
 const SPEED = 40;
-const GAP = 40;
 
 export interface ScrollTextOnOverflowProps {
   text: string;
@@ -33,25 +35,33 @@ export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps)
     if (fits(15)) setFit({ size: 15, marquee: false });
     else if (fits(14)) setFit({ size: 14, marquee: false });
     else setFit({ size: 14, marquee: true });
+    // The stylesheet gives the size that was chosen.
+    span.style.fontSize = '';
   }, [text]);
 
-  const style: CSSProperties = {
-    color: AppColor.cssFromHex(theme.playerTitleColor ?? '444444'),
-    fontSize: fit.size,
-    fontWeight: 600,
-    whiteSpace: 'nowrap',
+  // The theme is the caller's, not necessarily the frame's.
+  const colour = {
+    [themeColourProperty('playerTitleColor')]: AppColor.cssFromHex(
+      theme.playerTitleColor ?? '444444',
+    ),
   };
-  if (fit.marquee) return <Marquee text={text} style={style} />;
+  if (fit.marquee) {
+    return (
+      <div data-testid="scroll-text-marquee" className={styles.marquee} style={colour}>
+        <Marquee text={text} />
+      </div>
+    );
+  }
   return (
-    <div ref={boxRef} data-testid="scroll-text" style={{ overflow: 'hidden', minWidth: 0 }}>
-      <span ref={textRef} style={{ ...style, display: 'inline-block', textOverflow: 'ellipsis' }}>
+    <div ref={boxRef} data-testid="scroll-text" className={styles.box} style={colour}>
+      <span ref={textRef} className={classNames(styles.line, fit.size === 14 && styles.small)}>
         {text}
       </span>
     </div>
   );
 }
 
-function Marquee({ text, style }: { text: string; style: CSSProperties }): ReactNode {
+function Marquee({ text }: { text: string }): ReactNode {
   const runRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const run = runRef.current;
@@ -70,13 +80,11 @@ function Marquee({ text, style }: { text: string; style: CSSProperties }): React
     return () => animation.cancel();
   }, [text]);
   return (
-    <div data-testid="scroll-text-marquee" style={{ height: 27, overflow: 'hidden' }}>
-      <div ref={runRef} style={{ ...style, display: 'inline-flex', lineHeight: '27px' }}>
-        <span style={{ paddingRight: GAP }}>{text}</span>
-        <span aria-hidden="true" style={{ paddingRight: GAP }}>
-          {text}
-        </span>
-      </div>
+    <div ref={runRef} className={styles.run}>
+      <span className={styles.round}>{text}</span>
+      <span aria-hidden="true" className={styles.round}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -2,21 +2,17 @@
 // and book mode. The bookmark speaks of the surah the title shows: it follows the app bar's
 // arguments.
 import { useEffect, useState, type ReactNode } from 'react';
-import { h, w } from '../../../platform/ui/design_units';
-import { useScreenSize } from '../../../platform/ui/use_screen_size';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { toolTipBookModeSettings } from '../../app/tour';
-import { AppColor } from '../../config/app_colors';
 import { changeBookMode } from '../../helper/display_settings_helper';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useRecordZero } from '../../screen/surahs/details_item/use_record_zero';
 import { Showcase, saveBookMarksSuratAndAyah } from '../../screen/surahs/unbuilt_reading_parts';
-import { AppSize } from '../../utils/app_size';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
 import { AssetImage } from '../core/asset_image';
-import { plainButton } from '../core/bottom_sheet_title_widget';
+import styles from './custom_action_surat_detail.module.css';
 import { isWholeSurahBookmarked } from './surah_bookmark';
 
 export interface CustomActionSuratDetailProps {
@@ -26,7 +22,6 @@ export interface CustomActionSuratDetailProps {
 }
 
 export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): ReactNode {
-  useScreenSize();
   const holders = useStateHolders();
   const translate = useTranslate();
   const [args, setArgs] = useState(props.arguments);
@@ -74,43 +69,38 @@ export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): Re
     void changeBookMode();
   };
 
-  const side = AppSize.detailSettingsIcon;
   return (
-    <div data-testid="detail-actions" style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: w(30) }} />
+    <div data-testid="detail-actions" className={styles.actions}>
+      <div className={styles.gap} />
       <button
         type="button"
         aria-label="bookmark surah"
         aria-pressed={isBookmarked}
         data-testid="surah-bookmark"
-        className="tap-feedback"
+        className={styles.bookmark}
         onClick={onBookmarkTap}
-        style={{ ...plainButton, width: h(70), height: h(60) }}
       >
         <AssetImage
           path="assets/app_bar/bookmark.svg"
-          width={h(70)}
-          height={h(60)}
-          color={AppColor.cssFromHex(isBookmarked ? 'ECA842' : '#BBBBBB')}
+          tinted
+          className={styles.bookmarkIcon}
           testId="surah-bookmark-icon"
         />
       </button>
-      <div style={{ width: w(30) }} />
+      <div className={styles.gap} />
       <Showcase targetKey={toolTipBookModeSettings} description={translate('bookmode_tooltip')}>
         <button
           type="button"
           aria-label={isBookMode ? 'verse mode' : 'book mode'}
           data-testid="book-mode-switch"
           data-book-mode={isBookMode}
-          className="tap-feedback"
+          className={styles.modeSwitch}
           onClick={onModeTap}
-          style={{ ...plainButton, width: side, height: side, borderRadius: '50%' }}
         >
-          <span style={{ ...plainButton, width: h(80), height: h(80) }}>
+          <span className={styles.modeIconBox}>
             <AssetImage
               path={isBookMode ? 'assets/app_bar/listmode.svg' : 'assets/app_bar/bookmode.svg'}
-              width={h(70)}
-              height={h(55)}
+              className={styles.modeIcon}
             />
           </span>
         </button>

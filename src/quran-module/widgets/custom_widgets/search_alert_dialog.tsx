@@ -7,8 +7,8 @@ import type { BuildContext } from '../../app/app_context';
 import { frameNavigatorKey } from '../../app/application';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { plainButton } from '../core/bottom_sheet_title_widget';
 import { DeleteSweepOutlinedIcon } from '../core/icons';
+import styles from './search_alert_dialog.module.css';
 
 export function searchAlertDialog(
   onClear: () => void,
@@ -28,9 +28,9 @@ export function searchAlertDialog(
       aria-label="clear recent searches"
       data-testid="search-clear-button"
       onClick={open}
-      style={{ ...plainButton, padding: 8 }}
+      className={styles.clearButton}
     >
-      <DeleteSweepOutlinedIcon size={24} color="#000000" />
+      <DeleteSweepOutlinedIcon size={24} />
     </button>
   );
 }
@@ -39,25 +39,15 @@ function SearchClearDialog(props: { onClear: () => void; text: (key: string) => 
   const navigator = useNavigator();
   return (
     <AlertDialog
-      title={
-        <div style={{ fontSize: 16, textAlign: 'center' }}>{props.text('alert_dialog_title')}</div>
-      }
+      title={<div className={styles.title}>{props.text('alert_dialog_title')}</div>}
       stacked
       actions={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: '0 6px' }}>
+        <div className={styles.actions}>
           <button
             type="button"
             data-testid="search-clear-confirm"
             onClick={props.onClear}
-            style={{
-              border: 'none',
-              borderRadius: 4,
-              padding: '10px 16px',
-              background: '#9F4E4E',
-              color: '#FFFFFF',
-              cursor: 'pointer',
-              boxShadow: '0 2px 2px rgba(0,0,0,.2)',
-            }}
+            className={styles.confirm}
           >
             {props.text('clear_all')}
           </button>
@@ -65,7 +55,7 @@ function SearchClearDialog(props: { onClear: () => void; text: (key: string) => 
             type="button"
             data-testid="search-clear-cancel"
             onClick={() => navigator.pop('Cancel')}
-            style={{ ...plainButton, padding: '10px 16px', color: '#999999' }}
+            className={styles.cancel}
           >
             {props.text('cancel')}
           </button>

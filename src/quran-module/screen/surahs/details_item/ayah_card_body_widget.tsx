@@ -2,14 +2,12 @@
 // in the text size of the reader's setting. The transliteration follows its mode record; the
 // translation needs both the reader's wish and an active translation.
 import type { ReactNode } from 'react';
-import { h, sp } from '../../../../platform/ui/design_units';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
 import { useDisplaySettingsProvider } from '../../../app/quran_scope';
-import { AppColor } from '../../../config/app_colors';
+import { themeColourProperty } from '../../../config/app_themes';
 import { AppConstants } from '../../../config/app_constants';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
 import type { SuratArguments } from '../../../model/surat_arguments';
-import { useCurrentTheme } from '../../../widgets/core/use_current_theme';
+import styles from './ayah_card_body_widget.module.css';
 import { HtmlSnippet } from './html_snippet';
 import { useRecordZero } from './use_record_zero';
 
@@ -28,45 +26,38 @@ export function numberedLine(ayahNumber: number | null, text: string): string {
 }
 
 export function AyahCardBodyWidget(props: AyahCardBodyWidgetProps): ReactNode {
-  useScreenSize();
-  const theme = useCurrentTheme();
   const display = useDisplaySettingsProvider();
-  const textSize = sp(useRecordZero(HiveInitHelper.changeTextSizeBox)?.textSize ?? 42);
+  const textSize = useRecordZero(HiveInitHelper.changeTextSizeBox)?.textSize ?? 42;
   const showTransliteration =
     useRecordZero(HiveInitHelper.changeTransliterationModeBox)?.showTransliteration === true;
   const showTranslation = display.translationActive && display.hasActiveTranslation;
+  // The text colour, when given, stands in for the theme's translation colour.
+  const translationColour =
+    props.textColor === undefined
+      ? undefined
+      : { [themeColourProperty('translationTextColor')]: props.textColor };
   return (
-    <div style={{ padding: '0 6px 15px 15px', background: 'transparent' }}>
+    <div className={styles.body} style={{ '--text-size': textSize }}>
       {showTransliteration && (
         <HtmlSnippet
           testId="ayah-transliteration"
           dir="ltr"
           html={numberedLine(props.ayahNumber, props.transliterationText)}
-          style={{
-            color: AppColor.cssFromHex(theme.transliterationTextColor ?? '666666'),
-            fontWeight: 400,
-            fontSize: textSize,
-          }}
+          className={styles.transliteration}
         />
       )}
-      <div style={{ height: h(10) }} />
+      <div className={styles.gap10} />
       {showTranslation && (
-        <>
-          <div style={{ height: h(20) }} />
+        <div style={translationColour}>
+          <div className={styles.gap20} />
           <HtmlSnippet
             testId="ayah-translation"
             dir="ltr"
             html={numberedLine(props.ayahNumber, props.translationText)}
-            style={{
-              color: props.textColor ?? AppColor.cssFromHex(theme.translationTextColor ?? '000000'),
-              fontWeight: 400,
-              fontStyle: 'normal',
-              fontSize: textSize,
-              textAlign: 'start',
-            }}
+            className={styles.translation}
           />
-          <div style={{ height: h(10) }} />
-        </>
+          <div className={styles.gap10} />
+        </div>
       )}
     </div>
   );

@@ -1,15 +1,11 @@
 // The Arabic line of an ayah card: the text, right to left, ending in the number ornament;
 // empty while the Arabic mode is off.
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../../../../platform/ui/design_units';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
-import { AppColor } from '../../../config/app_colors';
+import { themeColourProperty } from '../../../config/app_themes';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
-import { useCurrentTheme } from '../../../widgets/core/use_current_theme';
+import styles from './ayah_card_header_widget.module.css';
 import { AyahIconCardItem } from './ayah_icon_card_item';
 import { useRecordZero } from './use_record_zero';
-
-export const QURAN_FONT_FAMILY = '"Amiri Quran", serif';
 
 export interface AyahCardHeaderWidgetProps {
   surahNumber: number;
@@ -20,34 +16,19 @@ export interface AyahCardHeaderWidgetProps {
 }
 
 export function AyahCardHeaderWidget(props: AyahCardHeaderWidgetProps): ReactNode {
-  useScreenSize();
-  const theme = useCurrentTheme();
   const showArabic = useRecordZero(HiveInitHelper.changeArabicModeBox)?.showArabic === true;
-  const color = props.textColor ?? AppColor.cssFromHex(theme.arabicTextColor ?? '000000');
+  // The text colour, when given, stands in for the theme's Arabic colour.
+  const colour =
+    props.textColor === undefined
+      ? undefined
+      : { [themeColourProperty('arabicTextColor')]: props.textColor };
   return (
-    <div
-      data-testid="ayah-arabic"
-      style={{ flex: 1, minWidth: 0, padding: `0 ${w(30)}px`, boxSizing: 'border-box' }}
-    >
-      <p
-        dir="rtl"
-        lang="ar"
-        style={{
-          margin: 0,
-          marginRight: w(20),
-          textAlign: 'right',
-          color,
-          fontFamily: QURAN_FONT_FAMILY,
-          fontSize: sp(100),
-          fontWeight: 400,
-          fontStyle: 'normal',
-          lineHeight: h(3.5),
-        }}
-      >
+    <div data-testid="ayah-arabic" className={styles.header} style={colour}>
+      <p dir="rtl" lang="ar" className={styles.arabic}>
         {showArabic && (
           <>
             {props.arabicText.trim()}{' '}
-            <span style={{ marginInlineEnd: w(20) }}>
+            <span className={styles.ornament}>
               <AyahIconCardItem surahNumber={props.surahNumber} ayahNumber={props.ayahNumber} />
             </span>
           </>

@@ -2,9 +2,11 @@
 // markup). The markup is cleaned to a few inline text tags without attributes before it
 // reaches the page; everything else is dropped, its text kept.
 //
-// The snippet's own style plays the role of the "html" rule; "h1", "u" and "b" are centred.
+// The caller's class plays the role of the "html" rule; "h1", "u" and "b" are centred.
 import DOMPurify from 'dompurify';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { classNames } from '../../../../platform/ui/class_names';
+import styles from './html_snippet.module.css';
 
 const ALLOWED_TAGS = [
   'b',
@@ -35,35 +37,27 @@ export function hasMarkup(html: string): boolean {
   return /[<&]/.test(html);
 }
 
-const SNIPPET_CSS = '.html-snippet h1, .html-snippet u, .html-snippet b { text-align: center; }';
-
 export interface HtmlSnippetProps {
   html: string;
-  style: CSSProperties;
+  /** The look of the whole snippet. */
+  className: string;
   dir?: 'ltr' | 'rtl';
   testId?: string;
 }
 
-export function HtmlSnippet({ html, style, dir, testId }: HtmlSnippetProps): ReactNode {
-  return (
-    <>
-      <style href="html-snippet" precedence="default">
-        {SNIPPET_CSS}
-      </style>
-      {hasMarkup(html) ? (
-        <div
-          className="html-snippet"
-          data-testid={testId}
-          dir={dir}
-          style={style}
-          // Cleaned to attribute-free text tags just above.
-          dangerouslySetInnerHTML={{ __html: sanitizeSnippet(html) }}
-        />
-      ) : (
-        <div className="html-snippet" data-testid={testId} dir={dir} style={style}>
-          {html}
-        </div>
-      )}
-    </>
+export function HtmlSnippet({ html, className, dir, testId }: HtmlSnippetProps): ReactNode {
+  const classes = classNames(styles.snippet, className);
+  return hasMarkup(html) ? (
+    <div
+      className={classes}
+      data-testid={testId}
+      dir={dir}
+      // Cleaned to attribute-free text tags just above.
+      dangerouslySetInnerHTML={{ __html: sanitizeSnippet(html) }}
+    />
+  ) : (
+    <div className={classes} data-testid={testId} dir={dir}>
+      {html}
+    </div>
   );
 }

@@ -10,6 +10,7 @@ import { ChangeThemeBox } from '../../../model/change_theme_box';
 import { SaveBookMarksSurat } from '../../../model/save_book_marks_surat';
 import { SuratArguments } from '../../../model/surat_arguments';
 import { Verses } from '../../../model/verses';
+import { computedLook } from '../../../testing/computed_look';
 import { startQuranViewHarness, type QuranViewHarness } from '../../../testing/quran_view_harness';
 import { openFirstAyah, resetAyahCardNotifiersForTests } from './detail_list_row_item';
 import { SdDetailWidget, type SdDetailWidgetProps } from './sd_detail_widget';
@@ -116,11 +117,12 @@ describe('SdDetailWidget text modes', () => {
     const line = screen.getByTestId('ayah-translation');
     expect(line.textContent).toBe('4. In the name. Of god');
     expect(line.getAttribute('dir')).toBe('ltr');
-    // The design screen of the harness makes one unit one pixel.
-    expect(line.style.fontSize).toBe('42px');
+    // The size is the record's number of sp units; the browser scenarios check the pixels.
+    const inSp = (element: Element) => /\* (\d+)\)$/.exec(computedLook(element, 'font-size'))?.[1];
+    expect(inSp(line)).toBe('42');
     const size = HiveInitHelper.changeTextSizeBox;
     await flip(() => size.putAt(0, { ...size.getAt(0)!, textSize: 60 }));
-    expect(screen.getByTestId('ayah-translation').style.fontSize).toBe('60px');
+    expect(inSp(screen.getByTestId('ayah-translation'))).toBe('60');
   });
   // The cleaning of downloaded markup is checked in Chromium (e2e/reading.e2e.ts): DOMPurify
   // does not clean reliably under happy-dom.
@@ -131,7 +133,7 @@ describe('SdDetailWidget layout and colours', () => {
     renderCard(cardProps(45));
     const line = screen.getByTestId('ayah-arabic').querySelector('p')!;
     expect(line.getAttribute('dir')).toBe('rtl');
-    expect(line.style.textAlign).toBe('right');
+    expect(computedLook(line, 'text-align')).toBe('right');
     expect(screen.getByTestId('ayah-number-ornament').textContent).toBe('\u0664\u0665');
     expect(screen.getByTestId('ayah-transliteration').getAttribute('dir')).toBe('ltr');
   });
@@ -140,11 +142,11 @@ describe('SdDetailWidget layout and colours', () => {
     renderCard(cardProps(6));
     await activateTranslation();
     const colours = () => ({
-      arabic: screen.getByTestId('ayah-arabic').querySelector('p')!.style.color,
-      transliteration: screen.getByTestId('ayah-transliteration').style.color,
-      translation: screen.getByTestId('ayah-translation').style.color,
-      ornament: screen.getByTestId('ayah-number-ornament').dataset.color,
-      divider: screen.getByTestId('ayah-divider').style.background,
+      arabic: computedLook(screen.getByTestId('ayah-arabic').querySelector('p')!, 'color'),
+      transliteration: computedLook(screen.getByTestId('ayah-transliteration'), 'color'),
+      translation: computedLook(screen.getByTestId('ayah-translation'), 'color'),
+      ornament: computedLook(screen.getByTestId('ayah-number-ornament'), 'color'),
+      divider: computedLook(screen.getByTestId('ayah-divider'), 'background-color'),
     });
     expect(colours()).toEqual({
       arabic: 'rgb(0, 0, 0)',
@@ -168,12 +170,13 @@ describe('SdDetailWidget layout and colours', () => {
     renderCard(cardProps(6, { textColor: 'rgb(0, 0, 0)', showOptions: false }));
     await activateTranslation();
     await flip(() => HiveInitHelper.changeThemeBox.putAt(0, new ChangeThemeBox({ themeId: 1 })));
-    expect(screen.getByTestId('ayah-arabic').querySelector('p')!.style.color).toBe('rgb(0, 0, 0)');
-    expect(screen.getByTestId('ayah-translation').style.color).toBe('rgb(0, 0, 0)');
-    expect(screen.getByTestId('ayah-transliteration').style.color).toBe('rgb(187, 187, 187)');
+    const colour = (element: Element) => computedLook(element, 'color');
+    expect(colour(screen.getByTestId('ayah-arabic').querySelector('p')!)).toBe('rgb(0, 0, 0)');
+    expect(colour(screen.getByTestId('ayah-translation'))).toBe('rgb(0, 0, 0)');
+    expect(colour(screen.getByTestId('ayah-transliteration'))).toBe('rgb(187, 187, 187)');
     // The tafsir sheet's card: no indicator, no touches.
     expect(screen.queryByTestId('ayah-options-indicator')).toBeNull();
-    expect(screen.getByTestId('ayah-card').style.pointerEvents).toBe('none');
+    expect(computedLook(screen.getByTestId('ayah-card'), 'pointer-events')).toBe('none');
   });
 
   it('recolours its ornament when the ayah is bookmarked elsewhere', async () => {
@@ -200,7 +203,7 @@ describe('SdDetailWidget layout and colours', () => {
     expect(content().dataset.playing).toBe('false');
     await flip(() => harness.holders.changeMediaPlayerAyah.change(8, 2));
     expect(content().dataset.playing).toBe('true');
-    expect(content().style.background).toBe('rgb(243, 243, 243)');
+    expect(computedLook(content(), 'background-color')).toBe('rgb(243, 243, 243)');
     await flip(() => harness.holders.changeMediaPlayerAyah.change(0, 0));
     expect(content().dataset.playing).toBe('false');
   });

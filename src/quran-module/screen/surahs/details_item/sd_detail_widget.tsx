@@ -2,17 +2,13 @@
 // transliteration and translation lines. It has four looks (plain, read, open, open and read;
 // `chooseAyahCardLook`), highlights itself while its ayah is recited, and opens and closes its
 // options when tapped; opening one card closes the others (`optionOpenedAyahIndex`).
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { print } from '../../../../platform/console/print';
-import { h } from '../../../../platform/ui/design_units';
 import { useListenable } from '../../../../platform/ui/use_listenable';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
 import { useChangeMediaPlayerAyah } from '../../../app/quran_scope';
-import { AppColor } from '../../../config/app_colors';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { useCurrentTheme } from '../../../widgets/core/use_current_theme';
 import { AyahShareState, AyahShareWidget, SurahDetailOptionDialog } from '../unbuilt_reading_parts';
 import { AyahCardBodyWidget } from './ayah_card_body_widget';
 import { AyahCardHeaderWidget } from './ayah_card_header_widget';
@@ -26,6 +22,7 @@ import {
   optionOpenedAyahIndex,
   shouldCloseOnOpenedIndex,
 } from './detail_list_row_item';
+import styles from './sd_detail_widget.module.css';
 
 export interface SdDetailWidgetProps {
   /** Position of the card in its page's list, from 0. */
@@ -44,8 +41,6 @@ export interface SdDetailWidgetProps {
 
 export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const { ayahIndex, suratArguments, showOptions } = props;
-  useScreenSize();
-  const theme = useCurrentTheme();
   const playing = useChangeMediaPlayerAyah();
   const steering = useListenable(openFirstAyah, (n) => n.value);
   const [surahNumber] = useState(() => Number.parseInt(suratArguments.suratIndex ?? '', 10));
@@ -83,9 +78,8 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
     setReadVersion((v) => v + 1);
   };
 
-  const edge = `${ayahIndex === 0 ? 0 : h(1)}px solid transparent`;
   const content = (
-    <div ref={shareKey} data-testid="ayah-card-content" style={{ contain: 'paint' }}>
+    <div ref={shareKey} data-testid="ayah-card-content" className={styles.content}>
       {isSharing ? (
         <AyahShareWidget
           suratArguments={suratArguments}
@@ -96,22 +90,10 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
       ) : (
         <div
           data-playing={isPlayingAyah(playing, surahNumber, ayahNumber)}
-          style={{
-            background: isPlayingAyah(playing, surahNumber, ayahNumber)
-              ? AppColor.cssFromHex(theme.highlightColor ?? 'F3F3F3')
-              : 'transparent',
-            borderTop: edge,
-            borderBottom: edge,
-          }}
+          data-first={ayahIndex === 0}
+          className={styles.face}
         >
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              justifyContent: 'space-between',
-              padding: `${h(40)}px 0`,
-            }}
-          >
+          <div className={styles.row}>
             {showOptions && (
               <AyahCardLeadingAction surahNumber={surahNumber} ayahNumber={ayahNumber} />
             )}
@@ -134,10 +116,7 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
     </div>
   );
   const divider = hasDivider(ayahIndex) ? (
-    <div
-      data-testid="ayah-divider"
-      style={{ height: h(1), background: AppColor.cssFromHex(theme.dividerColor ?? 'E3E3E3') }}
-    />
+    <div data-testid="ayah-divider" className={styles.divider} />
   ) : null;
 
   const body =
@@ -158,7 +137,7 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
           role="button"
           tabIndex={showOptions ? 0 : -1}
           onClick={() => tap('verse_hide_menu_play')}
-          style={look === 'read' ? readLookStyle : plainLookStyle}
+          className={look === 'read' ? styles.read : styles.plain}
         >
           {content}
         </div>
@@ -171,19 +150,12 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
       data-testid="ayah-card"
       data-ayah={`${surahNumber}:${ayahNumber}`}
       data-look={look}
-      style={showOptions ? undefined : { pointerEvents: 'none' }}
+      className={showOptions ? undefined : styles.withoutOptions}
     >
       {body}
     </div>
   );
 }
-
-const plainLookStyle: CSSProperties = { width: '100%', cursor: 'pointer' };
-const readLookStyle: CSSProperties = {
-  ...plainLookStyle,
-  boxSizing: 'border-box',
-  borderLeft: '7px solid #4E9F75',
-};
 
 /** The row is the page cache's own, shared by every view of the page: the mark stays with it. */
 function markVerseRead(verses: Verses, read: boolean): void {

@@ -30,6 +30,7 @@ import { SuratArguments } from '../../../model/surat_arguments';
 import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
 import { startAudioFollow } from '../audio_follow';
 import { AyahHelper, TooltipHelper, type MediaPlayerScreenHandle } from '../unbuilt_reading_parts';
+import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 import { verseFollowView } from './verse_follow_view';
 import { VerseListItem } from './verse_list_item';
@@ -132,8 +133,8 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     const page = pageAt(position);
     const verses = state.arabicPageMap.get(page);
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%' }} data-page={page}>
-        <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div className={styles.page} data-page={page}>
+        <div className={styles.background}>
           <ThemeBackgroundWidget />
         </div>
         {verses && (
@@ -159,7 +160,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
   };
 
   return (
-    <div data-testid="quran-list-view" style={{ width: '100%', height: '100%' }}>
+    <div data-testid="quran-list-view" className={styles.view}>
       <VersePager
         ref={pager}
         initialPosition={positionOf(state.openingPage)}
@@ -184,31 +185,33 @@ function VerseList({ onList, ...props }: VerseListProps): ReactNode {
   const { state, page } = props;
   const [start] = useState(() => state.initialScrollIndexFor(page));
   const lastScrollTop = useRef(0);
+  // The list fills its box (the list's own style makes it 100 % high).
   return (
-    <Virtuoso
-      ref={onList}
-      data-testid="verse-list"
-      data-page={page}
-      style={{ position: 'absolute', inset: 0 }}
-      totalCount={props.count}
-      initialTopMostItemIndex={{
-        index: Math.min(start, Math.max(props.count - 1, 0)),
-        align: 'start',
-      }}
-      computeItemKey={(k) => {
-        const verse = state.arabicPageMap.get(page)?.[k];
-        return verse ? `${verse.sura}:${verse.ayah}` : k;
-      }}
-      rangeChanged={(range) => props.onTop(range.startIndex)}
-      onScroll={(event) => {
-        const top = (event.currentTarget as HTMLElement).scrollTop;
-        if (top === lastScrollTop.current) return;
-        props.onScrolled(top > lastScrollTop.current);
-        lastScrollTop.current = top;
-      }}
-      itemContent={(k) => (
-        <VerseListItem state={state} page={page} k={k} onMarkAllAsRead={props.onMarkAllAsRead} />
-      )}
-    />
+    <div className={styles.list}>
+      <Virtuoso
+        ref={onList}
+        data-testid="verse-list"
+        data-page={page}
+        totalCount={props.count}
+        initialTopMostItemIndex={{
+          index: Math.min(start, Math.max(props.count - 1, 0)),
+          align: 'start',
+        }}
+        computeItemKey={(k) => {
+          const verse = state.arabicPageMap.get(page)?.[k];
+          return verse ? `${verse.sura}:${verse.ayah}` : k;
+        }}
+        rangeChanged={(range) => props.onTop(range.startIndex)}
+        onScroll={(event) => {
+          const top = (event.currentTarget as HTMLElement).scrollTop;
+          if (top === lastScrollTop.current) return;
+          props.onScrolled(top > lastScrollTop.current);
+          lastScrollTop.current = top;
+        }}
+        itemContent={(k) => (
+          <VerseListItem state={state} page={page} k={k} onMarkAllAsRead={props.onMarkAllAsRead} />
+        )}
+      />
+    </div>
   );
 }

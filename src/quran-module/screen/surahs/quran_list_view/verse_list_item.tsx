@@ -10,6 +10,7 @@ import { SdDetailWidget } from '../details_item/sd_detail_widget';
 import { GetJuzInfo } from '../widgets/get_juz_info';
 import { GetPageInfo } from '../widgets/get_page_info';
 import { GetTitleSurah } from '../widgets/get_title_surah';
+import styles from './verse_list_item.module.css';
 import type { QuranListViewPageState } from './quran_list_view_page_state';
 import { listItemParts } from './verse_pager_math';
 
@@ -29,7 +30,7 @@ export function VerseListItem({ state, page, k, onMarkAllAsRead }: VerseListItem
   const transliteration = state.transliterationPageMap.get(page)?.[k]?.text ?? '';
   const translation = state.translationPageMap.get(page)?.[k]?.text?.trimStart() ?? '';
   return (
-    <div data-testid="verse-list-item" style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="verse-list-item" className={styles.item}>
       {parts.pageInfoSurah !== null && pageInfo(page, verse.juz ?? 0, parts.pageInfoSurah)}
       {parts.surahTitle && <GetTitleSurah />}
       <SdDetailWidget
@@ -49,7 +50,7 @@ export function VerseListItem({ state, page, k, onMarkAllAsRead }: VerseListItem
       />
       {parts.juzAfter !== null && <GetJuzInfo juz={parts.juzAfter} />}
       {parts.markAllAfter && (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 0 24px' }}>
+        <div className={styles.markAll}>
           <MarkAllAsReadButton onPressed={onMarkAllAsRead} />
         </div>
       )}

@@ -24,7 +24,9 @@ import {
   dragSteer,
   steerTarget,
 } from './verse_pager_math';
+import { classNames } from '../../../../platform/ui/class_names';
 import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
+import styles from './verse_pager.module.css';
 
 export interface VersePagerHandle {
   /** Shows a position at once; the pages are drawn afresh. */
@@ -143,13 +145,9 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
         event.stopPropagation();
         event.preventDefault();
       }}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        touchAction: 'pan-y',
-      }}
+      className={styles.pager}
+      // The slide's time is the one the settle timer above waits for.
+      style={{ '--page-animation': `${PAGE_ANIMATION_MS}ms ${PAGE_ANIMATION_CURVE}` }}
     >
       {positions.map((p) => (
         <div
@@ -158,15 +156,9 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
           data-position={p}
           aria-hidden={p !== position}
           inert={p !== position}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            // The next page waits on the left.
-            transform: `translateX(${(position - p) * 100}%)`,
-            transition: animating
-              ? `transform ${PAGE_ANIMATION_MS}ms ${PAGE_ANIMATION_CURVE}`
-              : 'none',
-          }}
+          className={classNames(styles.page, animating && styles.sliding)}
+          // The next page waits on the left.
+          style={{ '--offset': position - p }}
         >
           {props.renderPage(p, generation)}
         </div>

@@ -1,6 +1,5 @@
-// What the two-state icon faces share: a colour that their owner flips through a handle, and
-// the square box they are drawn in.
-import { useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
+// What the two-state icon faces share: a colour that their owner flips through a handle.
+import { useImperativeHandle, useState, type Ref } from 'react';
 
 export interface ColourToggleHandle {
   changeIconColor(on: boolean): void;
@@ -15,16 +14,4 @@ export function useColourToggle(
   const [color, setColor] = useState(initial);
   useImperativeHandle(ref, () => ({ changeIconColor: (on) => setColor(colourOf(on)) }), [colourOf]);
   return color;
-}
-
-export function squareFace(side: number, padding: number): CSSProperties {
-  return {
-    display: 'flex',
-    boxSizing: 'border-box',
-    width: side,
-    height: side,
-    padding,
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
 }

@@ -2,16 +2,9 @@
 // the bar around them:
 //   const play = useRef<CustomIconHandle>(null);  <CustomIcon ref={play} icon={PlayIcon} … />
 //   play.current?.changeIcon(PauseIcon);
-import {
-  useImperativeHandle,
-  useState,
-  type ComponentType,
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { h } from '../../../../platform/ui/design_units';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
+import { useImperativeHandle, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import { classNames } from '../../../../platform/ui/class_names';
+import styles from './icon_faces.module.css';
 
 /** A symbol drawn at a size in a colour. */
 export type IconSymbol = ComponentType<{ size?: number; color?: string }>;
@@ -26,14 +19,14 @@ export interface CustomIconProps {
   color: string;
   size: number;
   ref?: Ref<CustomIconHandle>;
+  /** Inner space on the left, in pixels. */
   paddingLeft?: number;
-  /** Background shape and colour of the box. */
-  decoration?: CSSProperties;
+  /** The owner's class for the box's background shape and colour. */
+  decoration?: string;
   testId?: string;
 }
 
 export function CustomIcon({ ref, ...props }: CustomIconProps): ReactNode {
-  useScreenSize();
   // Symbol and colour are taken once, when the view is created.
   const [symbol, setSymbol] = useState<{ icon: IconSymbol }>({ icon: props.icon });
   const [color] = useState(props.color);
@@ -42,16 +35,12 @@ export function CustomIcon({ ref, ...props }: CustomIconProps): ReactNode {
   return (
     <span
       data-testid={props.testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        maxWidth: h(100),
-        maxHeight: h(100),
-        paddingLeft: props.paddingLeft ?? 0,
-        ...props.decoration,
-      }}
+      className={classNames(styles.customIcon, props.decoration)}
+      style={
+        props.paddingLeft === undefined
+          ? undefined
+          : { '--icon-padding-left': `${props.paddingLeft}px` }
+      }
     >
       <Symbol size={props.size} color={color} />
     </span>

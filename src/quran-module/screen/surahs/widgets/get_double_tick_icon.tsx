@@ -1,16 +1,15 @@
 // The mark-as-read face of the ayah options: a double tick on a pale green circle, green when
 // the ayah is read and faded otherwise. Its owner recolours it through the handle.
 import type { ReactNode, Ref } from 'react';
-import { h } from '../../../../platform/ui/design_units';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
 import { useTranslate } from '../../../app/quran_scope';
 import { markAsReadTooltip } from '../../../app/tour';
 import { AppColor } from '../../../config/app_colors';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import { AssetImage } from '../../../widgets/core/asset_image';
 import { Showcase } from '../unbuilt_reading_parts';
-import { squareFace, useColourToggle, type ColourToggleHandle } from './colour_toggle';
+import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
 import { readIconColor } from './icon_colours';
+import styles from './icon_faces.module.css';
 
 export interface GetDoubleTickIconProps {
   isRead: boolean;
@@ -19,7 +18,6 @@ export interface GetDoubleTickIconProps {
 }
 
 export function GetDoubleTickIcon({ ref, ...props }: GetDoubleTickIconProps): ReactNode {
-  useScreenSize();
   const translate = useTranslate();
   const color = useColourToggle(ref, readIconColor(props.isRead), readIconColor);
   return (
@@ -30,15 +28,10 @@ export function GetDoubleTickIcon({ ref, ...props }: GetDoubleTickIconProps): Re
       <span
         data-testid="double-tick-icon"
         data-color={AppColor.css(color)}
-        style={{ ...squareFace(h(75), h(20)), borderRadius: '50%', background: '#E9F0EC' }}
+        className={styles.doubleTick}
+        style={{ '--icon-colour': AppColor.css(color) }}
       >
-        <AssetImage
-          path="assets/display_bg/double_tick.png"
-          width="100%"
-          height="100%"
-          color={AppColor.css(color)}
-          style={{ maxWidth: h(42), maxHeight: h(21) }}
-        />
+        <AssetImage path="assets/display_bg/double_tick.png" tinted className={styles.tick} />
       </span>
     </Showcase>
   );

@@ -1,11 +1,10 @@
 // The bookmark face of the ayah options; its owner recolours it through the handle.
 import type { ReactNode, Ref } from 'react';
-import { h } from '../../../../platform/ui/design_units';
-import { useScreenSize } from '../../../../platform/ui/use_screen_size';
 import { AppColor } from '../../../config/app_colors';
 import { AssetImage } from '../../../widgets/core/asset_image';
-import { squareFace, useColourToggle, type ColourToggleHandle } from './colour_toggle';
+import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
 import { bookmarkIconColor } from './icon_colours';
+import styles from './icon_faces.module.css';
 
 export interface GetIconAssetWidgetProps {
   /** The first colour, chosen by the owner (`bookmarkIconColor`). */
@@ -14,20 +13,15 @@ export interface GetIconAssetWidgetProps {
 }
 
 export function GetIconAssetWidget({ ref, ...props }: GetIconAssetWidgetProps): ReactNode {
-  useScreenSize();
   const color = useColourToggle(ref, props.color, bookmarkIconColor);
   return (
     <span
       data-testid="bookmark-icon"
       data-color={AppColor.css(color)}
-      style={squareFace(h(110), h(20))}
+      className={styles.bookmark}
+      style={{ '--icon-colour': AppColor.css(color) }}
     >
-      <AssetImage
-        path="assets/app_bar/bookmark.svg"
-        width="100%"
-        height="100%"
-        color={AppColor.css(color)}
-      />
+      <AssetImage path="assets/app_bar/bookmark.svg" tinted className={styles.bookmarkPicture} />
     </span>
   );
 }

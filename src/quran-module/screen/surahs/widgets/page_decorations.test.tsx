@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
 import { ChangeThemeBox } from '../../../model/change_theme_box';
 import { SuratArguments } from '../../../model/surat_arguments';
+import { computedLook } from '../../../testing/computed_look';
 import { startQuranViewHarness, type QuranViewHarness } from '../../../testing/quran_view_harness';
 import { CustomIcon, type CustomIconHandle } from './custom_icon';
 import type { ColourToggleHandle } from './colour_toggle';
@@ -44,17 +45,18 @@ describe('page decorations', () => {
       ),
     );
     const look = () => ({
-      strip: screen.getByTestId('page-info').style.background,
-      stripText: screen.getByTestId('page-info').style.color,
-      ornament: screen.getByTestId('surah-title-picture').style.backgroundColor,
-      line: screen.getByTestId('surah-title').style.borderBottom,
+      strip: computedLook(screen.getByTestId('page-info'), 'background-color'),
+      stripText: computedLook(screen.getByTestId('page-info'), 'color'),
+      // The picture is drawn in its text colour.
+      ornament: computedLook(screen.getByTestId('surah-title-picture'), 'color'),
+      line: computedLook(screen.getByTestId('surah-title'), 'border-bottom-color'),
       picture: screen.getByTestId('theme-background').dataset.asset,
     });
     expect(look()).toEqual({
       strip: 'rgb(246, 246, 246)',
       stripText: 'rgb(153, 153, 153)',
       ornament: 'rgb(0, 0, 0)',
-      line: '1px solid rgb(227, 227, 227)',
+      line: 'rgb(227, 227, 227)',
       picture: 'assets/display_bg/display_theme_default.png',
     });
     // Stored id 4 is the brown-white theme, entry 4 of the table.
@@ -63,7 +65,7 @@ describe('page decorations', () => {
       strip: 'rgb(79, 67, 45)',
       stripText: 'rgb(221, 211, 192)',
       ornament: 'rgb(79, 67, 45)',
-      line: '1px solid rgb(196, 183, 159)',
+      line: 'rgb(196, 183, 159)',
       picture: 'assets/display_bg/display_theme_four.png',
     });
   });

@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../widgets/core/asset_image';
 import { useCurrentTheme } from '../../../widgets/core/use_current_theme';
-
-export const THEME_BACKGROUND_MIN_HEIGHT = 800;
+import styles from './page_decorations.module.css';
 
 export function ThemeBackgroundWidget(): ReactNode {
   const theme = useCurrentTheme();
@@ -13,16 +12,8 @@ export function ThemeBackgroundWidget(): ReactNode {
     <div
       data-testid="theme-background"
       data-asset={picture}
-      style={{
-        // At least 800 high, and the whole page when it is taller, so a dark theme's light
-        // text never falls on the screen's white ground.
-        minHeight: THEME_BACKGROUND_MIN_HEIGHT,
-        height: '100%',
-        width: '100%',
-        backgroundImage: `url("${assetUrl(picture)}")`,
-        backgroundSize: 'contain',
-        backgroundRepeat: 'repeat',
-      }}
+      className={styles.background}
+      style={{ '--picture': `url("${assetUrl(picture)}")` }}
     />
   );
 }
