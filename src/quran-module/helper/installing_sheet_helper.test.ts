@@ -25,6 +25,7 @@ import {
   type TranslateModel,
 } from '../model/translate_model';
 import { startContentStandIn } from '../testing/content_stand_in_server';
+import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import {
   activateExplanation,
@@ -321,10 +322,7 @@ describe('activation and removal', () => {
   /** A start with the main databases on the device and opened, pages 1 and 2 cached. */
   async function startReading(): Promise<InstallingSheetHelper> {
     const helper = await start();
-    await fs().writeFile(file(ARABIC_FILE), await builtDatabase(ARABIC_FILE));
-    await fs().writeFile(file(appLanguageFile('en')), await builtDatabase(appLanguageFile('en')));
-    new DatabaseOpenHelper(true);
-    await DatabaseOpenHelper.createInstance();
+    await openBuiltContent(device, server, [ARABIC_FILE, appLanguageFile('en')]);
     await DatabaseCalculate.getDataFromPage(1);
     await DatabaseCalculate.getDataFromPage(2);
     expect(DatabaseCalculate.translateVersesList.size).toBe(0);

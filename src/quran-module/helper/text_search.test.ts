@@ -20,9 +20,9 @@ import {
   SurahDetailSearchProvider,
 } from '../provider/search_provider';
 import { SearchRepository, SurahDetailSearchRepository } from '../repository/search_repository';
+import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
-import { contentDirectory, DatabaseOpenHelper } from './database_open_helper';
 import { InstallingSheetHelper } from './installing_sheet_helper';
 
 const TR = translationFile('tr');
@@ -115,15 +115,7 @@ afterAll(async () => {
 beforeEach(async () => {
   device = await createTestDevice();
   await device.boot({ serverUrl: server.url });
-  dir = await contentDirectory();
-  for (const name of [ARABIC_FILE, EN, TR]) {
-    await device.platform.fs.writeFile(
-      joinPath(dir, name),
-      await readFile(join(server.content.databasesDir, name)),
-    );
-  }
-  new DatabaseOpenHelper(true);
-  await DatabaseOpenHelper.createInstance();
+  dir = await openBuiltContent(device, server, [ARABIC_FILE, EN, TR]);
   setSurahNames(NAMES);
 });
 

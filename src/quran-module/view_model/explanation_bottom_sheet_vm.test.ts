@@ -6,16 +6,15 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
 import { ARABIC_FILE, appLanguageFile, tafsirFile } from '../../../dev/content/content_catalogue';
-import { joinPath } from '../../platform/fs/file_system_port';
 import type { BuildContext } from '../app/app_context';
 import { DatabaseCalculate } from '../helper/database_calculate';
-import { contentDirectory, DatabaseOpenHelper } from '../helper/database_open_helper';
 import { InstallingSheetHelper } from '../helper/installing_sheet_helper';
 import { ExplanationSurahDetailChannel, SurahDetailHelper } from '../helper/surah_detail_helper';
 import { SuratArguments } from '../model/surat_arguments';
 import { resetSurahNamesForTests, setSurahNames } from '../model/verses';
 import { QuranStateHolders } from '../provider/quran_state_holders';
 import { QuranListViewPageState } from '../screen/surahs/quran_list_view/quran_list_view_page_state';
+import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { ExplanationBottomSheetVM } from './explanation_bottom_sheet_vm';
@@ -25,7 +24,6 @@ const TAFSIR = tafsirFile('en');
 
 let server: ContentServer;
 let device: TestDevice;
-let dir: string;
 
 /** The row's text in a database file of the content build, read apart from the module. */
 async function textOf(fileName: string, surah: number, ayah: number): Promise<string> {
@@ -67,15 +65,7 @@ afterAll(async () => {
 beforeEach(async () => {
   device = await createTestDevice();
   await device.boot({ serverUrl: server.url });
-  dir = await contentDirectory();
-  for (const name of [ARABIC_FILE, EN, TAFSIR]) {
-    await device.platform.fs.writeFile(
-      joinPath(dir, name),
-      await readFile(join(server.content.databasesDir, name)),
-    );
-  }
-  new DatabaseOpenHelper(true);
-  await DatabaseOpenHelper.createInstance();
+  await openBuiltContent(device, server, [ARABIC_FILE, EN, TAFSIR]);
   setSurahNames(Array.from({ length: 114 }, (_, i) => `Surah ${i + 1}`));
 });
 
