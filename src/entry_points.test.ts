@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
 import { AuthAdapterHelper } from './auth-module/app/utils/auth_adapter_helper';
-import { HiveHelper } from './auth-module/app/utils/hive_helper';
 import { eventChannels } from './auth-module/auth_module';
 import { capturePrint } from './platform/console/print';
 import {
@@ -29,6 +28,7 @@ import {
   silentLoginCheck,
   type Engine,
 } from './entry_points';
+import { resetAuthServicesForTests } from './auth-module/app/utils/auth_services';
 
 // The native host cannot run here: the Node test platform's InProcessHost stands in for it.
 // The engine is a stand-in for the window: it gives the route name and records root views.
@@ -63,7 +63,7 @@ beforeEach(async () => {
   server.requests.clear();
   p = installNodePlatformForTests({ locale: 'en_US', platformType: 'android' });
   setServerConfig(server.urls);
-  startUpWaits.appLanguageMs = 100;
+  startUpWaits().appLanguageMs = 100;
   DatabaseOpenHelper.reportUncaught = () => {};
   route = 'quran';
   rootViews = [];
@@ -80,9 +80,7 @@ afterEach(async () => {
   setEngine(null);
   Catcher.resetForTests();
   await resetShellStartUpForTests();
-  await HiveHelper.resetForTests();
-  AuthAdapterHelper.resetForTests();
-  eventChannels.clear();
+  await resetAuthServicesForTests();
   p.dispose();
 });
 
@@ -117,7 +115,7 @@ describe('route dispatch', () => {
       'BranticAdapter registered event channel : com.varnel.sorin/aLogin',
     ]);
     expect(printed.lines[0]).toBe('Base route : auth');
-    expect(AuthAdapterHelper.eventChannels).toBe(eventChannels);
+    expect(AuthAdapterHelper.eventChannels).toBe(eventChannels());
     expect(AuthAdapterHelper.methodChannel?.name).toBe(HOST_METHOD_CHANNEL);
     expect(AdapterHelper.callback).toBeNull();
     expect(rootViews).toHaveLength(1);
@@ -147,7 +145,7 @@ describe('direct entry points', () => {
 
   it('mainAuthApp registers the login channels without printing them', async () => {
     await mainAuthApp();
-    expect([...eventChannels.keys()]).toEqual([
+    expect([...eventChannels().keys()]).toEqual([
       'com.varnel.sorin/fLogin',
       'com.varnel.sorin/gLogin',
       'com.varnel.sorin/aLogin',

@@ -77,7 +77,7 @@ export async function init(): Promise<void> {
     const { AuthServiceTalvora, authBase } = account;
     await initLoginApp(CatcherService.navigatorKey);
     putLoginChannels();
-    for (const name of eventChannels.keys()) {
+    for (const name of eventChannels().keys()) {
       print(`BranticAdapter registered event channel : ${name}`);
     }
     setAccountBridge();

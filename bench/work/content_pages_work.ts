@@ -13,6 +13,7 @@ import { makePageQuery } from '../../src/quran-module/helper/page_query';
 import { allAyahs, buildContentDatabase } from '../../src/quran-module/testing/content_fixtures';
 import { PAGE_AYAH_START, PAGE_SURA_START } from '../../src/quran-module/utils/base_quran_data';
 import type { Bench, BenchRow } from '../bench_table';
+import { resetQuranServicesForTests } from '../../src/quran-module/state/quran_services';
 
 interface Row {
   sura: number;
@@ -134,8 +135,7 @@ export const runPagesBench: Bench = async () => {
     ];
     return { title: 'page loader (sql.js)', rows: rowsOut };
   } finally {
-    DatabaseCalculate.resetForTests();
-    DatabaseOpenHelper.resetForTests();
+    await resetQuranServicesForTests();
     platform.dispose();
   }
 };

@@ -11,8 +11,9 @@ import { installNodePlatformForTests } from '../../src/platform/testing/install_
 import type { SqliteDatabase } from '../../src/platform/sqlite/sqlite_port';
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
 import { SearchDto } from '../../src/quran-module/model/search_results';
-import { resetSurahNamesForTests, setSurahNames } from '../../src/quran-module/model/verses';
+import { setSurahNames } from '../../src/quran-module/model/verses';
 import type { Bench, BenchRow } from '../bench_table';
+import { resetQuranServicesForTests } from '../../src/quran-module/state/quran_services';
 
 const ROUNDS = 40;
 
@@ -110,8 +111,7 @@ export const runSearchBench: Bench = async () => {
     ];
     return { title: 'text search (sql.js, 6236 ayahs)', rows };
   } finally {
-    resetSurahNamesForTests();
-    DatabaseCalculate.resetForTests();
+    await resetQuranServicesForTests();
     platform.dispose();
     await server.close();
   }

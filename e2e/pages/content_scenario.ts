@@ -1,7 +1,7 @@
 // Loaded into a blank page by e2e/content_preparation.e2e.ts: the module's content side with
 // the real browser platform (OPFS, fetch, sql.js), steered from the scenario.
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
-import { AppInformation } from '../../src/quran-module/app/app_information';
+import { AppInformation } from '../../src/quran-module/state/app_information';
 import { setServerConfig } from '../../src/quran-module/config/server_config';
 import { ConnectionHelper } from '../../src/quran-module/helper/connection_helper';
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';

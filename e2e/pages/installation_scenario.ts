@@ -3,7 +3,7 @@
 // scenario. Results come back as plain data.
 import { installBrowserPlatform } from '../../src/platform/browser_platform';
 import { platform } from '../../src/platform/registry';
-import { AppInformation } from '../../src/quran-module/app/app_information';
+import { AppInformation } from '../../src/quran-module/state/app_information';
 import { setServerConfig } from '../../src/quran-module/config/server_config';
 import { ConnectionHelper } from '../../src/quran-module/helper/connection_helper';
 import {

@@ -13,6 +13,7 @@ import {
 } from '../quran-module/config/host_channels';
 import { initializeParseClient } from './app/repository/parse_client';
 import { AuthAdapterHelper, type EventChannelMap } from './app/utils/auth_adapter_helper';
+import { authService } from './app/utils/auth_services';
 import { HiveHelper } from './app/utils/hive_helper';
 
 /** The login channels, in the order the entry registers them. */
@@ -23,18 +24,22 @@ export const LOGIN_CHANNEL_NAMES = [
 ] as const;
 
 /** Channel name to event channel; empty until an account entry fills it. */
-export const eventChannels: EventChannelMap = new Map();
+export const eventChannels = authService('Login channels', (): EventChannelMap => new Map());
+
+const frame = authService('Account frame', () => ({ navigatorKey: null as NavigatorKey | null }));
 
 /** The navigator key of the account module's root view. */
-export let authNavigatorKey: NavigatorKey | null = null;
+export function authNavigatorKey(): NavigatorKey | null {
+  return frame().navigatorKey;
+}
 
 /** Puts the three login channels into `eventChannels`, each under its own name. */
-export function putLoginChannels(channels: EventChannelMap = eventChannels): void {
+export function putLoginChannels(channels: EventChannelMap = eventChannels()): void {
   for (const name of LOGIN_CHANNEL_NAMES) channels.set(name, new EventChannel(name));
 }
 
 /** Points the account bridge at the host method channel and the login channels. */
-export function setAccountBridge(channels: EventChannelMap = eventChannels): void {
+export function setAccountBridge(channels: EventChannelMap = eventChannels()): void {
   AuthAdapterHelper.callback = () => {};
   AuthAdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
   AuthAdapterHelper.eventChannels = channels;
@@ -42,7 +47,7 @@ export function setAccountBridge(channels: EventChannelMap = eventChannels): voi
 
 /** The account module's own start: its boxes, then the backend client. */
 export async function initLoginApp(navigatorKey: NavigatorKey | null): Promise<void> {
-  authNavigatorKey = navigatorKey;
+  frame().navigatorKey = navigatorKey;
   await HiveHelper.initializeHive();
   await initializeParseClient();
 }

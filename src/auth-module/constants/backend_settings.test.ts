@@ -3,11 +3,11 @@ import {
   applyBackendQuery,
   backendSettings,
   DEVELOPMENT_BACKEND,
-  resetBackendSettingsForTests,
   setBackendSettings,
 } from './backend_settings';
+import { resetAuthServicesForTests } from '../app/utils/auth_services';
 
-afterEach(() => resetBackendSettingsForTests());
+afterEach(resetAuthServicesForTests);
 
 describe('backend settings', () => {
   it('start from the development backend', () => {

@@ -8,6 +8,7 @@
 //      (`applyBackendQuery`): a production build never lets the page that embeds it send
 //      the stored session to another server.
 // Call `backendSettings()` for the values in force.
+import { authService } from '../app/utils/auth_services';
 
 export interface BackendSettings {
   /** Base address of the Parse server (its mount path included), without a trailing "/". */
@@ -28,7 +29,9 @@ export const DEVELOPMENT_BACKEND: Readonly<BackendSettings> = {
 /** Base address of the Graph API, for the small profile picture of a Facebook sign-in. */
 export const FACEBOOK_GRAPH_URL = 'https://graph.facebook.com';
 
-let overrides: Partial<BackendSettings> = {};
+const given = authService('Backend settings', () => ({
+  overrides: {} as Partial<BackendSettings>,
+}));
 
 function environment(): Partial<BackendSettings> {
   // Vite replaces import.meta.env at build time; scripts run by tsx have none.
@@ -46,13 +49,17 @@ function defined(values: Partial<BackendSettings>): Partial<BackendSettings> {
 
 /** The settings in force; a trailing "/" of the server address is removed. */
 export function backendSettings(): BackendSettings {
-  const merged = { ...DEVELOPMENT_BACKEND, ...defined(environment()), ...defined(overrides) };
+  const merged = {
+    ...DEVELOPMENT_BACKEND,
+    ...defined(environment()),
+    ...defined(given().overrides),
+  };
   return { ...merged, serverUrl: merged.serverUrl.replace(/\/+$/, '') };
 }
 
 /** Values the host page gives at start; empty ones keep the layer below. */
 export function setBackendSettings(values: Partial<BackendSettings>): void {
-  overrides = { ...overrides, ...defined(values) };
+  given().overrides = { ...given().overrides, ...defined(values) };
 }
 
 const QUERY_KEYS: Record<keyof BackendSettings, string> = {
@@ -84,8 +91,4 @@ export function applyBackendQuery(search: string, build: { developmentBuild: boo
   }
   if (values.serverUrl && !isHttpAddress(values.serverUrl)) delete values.serverUrl;
   setBackendSettings(values);
-}
-
-export function resetBackendSettingsForTests(): void {
-  overrides = {};
 }

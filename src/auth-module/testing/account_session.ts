@@ -11,19 +11,11 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
-import { AuthController } from '../app/controller/auth_controller';
-import { emptyUser, publishedUser } from '../app/controller/published_user';
-import { HostSignInProvider } from '../app/providers/base_auth_provider';
-import { forgetParseMemoryForTests, initializeParseClient } from '../app/repository/parse_client';
-import { AuthAdapterHelper } from '../app/utils/auth_adapter_helper';
+import { initializeParseClient } from '../app/repository/parse_client';
+import { resetAuthServicesForTests } from '../app/utils/auth_services';
 import { HiveHelper } from '../app/utils/hive_helper';
-import { setInitialLanguage } from '../app/utils/language_helper';
-import { eventChannels, putLoginChannels, setAccountBridge } from '../auth_module';
-import {
-  resetBackendSettingsForTests,
-  setBackendSettings,
-  type BackendSettings,
-} from '../constants/backend_settings';
+import { putLoginChannels, setAccountBridge } from '../auth_module';
+import { setBackendSettings, type BackendSettings } from '../constants/backend_settings';
 
 export interface AccountRunOptions {
   /** The device's folder (its documents directory and the others live below it). */
@@ -46,15 +38,7 @@ export interface AccountRun {
 }
 
 async function clearModuleState(): Promise<void> {
-  await HiveHelper.resetForTests();
-  AuthAdapterHelper.resetForTests();
-  AuthController.resetForTests();
-  HostSignInProvider.resetForTests();
-  publishedUser.value = emptyUser();
-  eventChannels.clear();
-  setInitialLanguage(null);
-  forgetParseMemoryForTests();
-  resetBackendSettingsForTests();
+  await resetAuthServicesForTests();
   resetPlatformForTests();
 }
 

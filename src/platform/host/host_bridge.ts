@@ -7,7 +7,10 @@
 // user record or a token), the prefix of the lines about an unset callback or channel, and
 // whether the callback still hears a message while no channel is set.
 //
-//   export const AdapterHelper = new HostBridge<QuranHostMethods>({ ... });
+// The callback and the channel live where the module keeps its state (its services object),
+// handed to the bridge as `state`; without one the bridge keeps them itself.
+//
+//   export const AdapterHelper = new HostBridge<QuranHostMethods>({ ... }, bridgeState);
 //   await AdapterHelper.sendCallback(AdapterHelperModel.of('appLanguage', null));
 import { print } from '../console/print';
 import type { MethodChannel } from './channels';
@@ -37,6 +40,12 @@ export class HostMessage {
 
 export type HostCallback = (message: HostMessage) => void;
 
+/** What the entry point sets on a bridge. */
+export interface HostBridgeState {
+  callback: HostCallback | null;
+  methodChannel: MethodChannel | null;
+}
+
 export interface HostBridgeOptions {
   /** Put before the lines that say the callback or the channel is unset. */
   unsetLinePrefix: string;
@@ -53,12 +62,29 @@ export interface HostBridgeOptions {
 }
 
 export class HostBridge<Methods extends HostMethodMap<Methods>> {
-  callback: HostCallback | null = null;
-  methodChannel: MethodChannel | null = null;
   /** Host methods the bridge refuses; nothing adds to it. */
   private readonly _blackList: string[] = [];
 
-  constructor(private readonly options: HostBridgeOptions) {}
+  constructor(
+    private readonly options: HostBridgeOptions,
+    private readonly state: () => HostBridgeState = ownState(),
+  ) {}
+
+  get callback(): HostCallback | null {
+    return this.state().callback;
+  }
+
+  set callback(callback: HostCallback | null) {
+    this.state().callback = callback;
+  }
+
+  get methodChannel(): MethodChannel | null {
+    return this.state().methodChannel;
+  }
+
+  set methodChannel(channel: MethodChannel | null) {
+    this.state().methodChannel = channel;
+  }
 
   /**
    * The host's reply, or null when the bridge is not set. A failing host call rejects
@@ -100,11 +126,6 @@ export class HostBridge<Methods extends HostMethodMap<Methods>> {
     this.callback?.(message);
   }
 
-  resetForTests(): void {
-    this.callback = null;
-    this.methodChannel = null;
-  }
-
   private printSend(message: HostMessage): void {
     const { argumentsText } = this.options;
     const values = argumentsText ? ` - value ${argumentsText(message.value)}` : '';
@@ -116,4 +137,9 @@ export class HostBridge<Methods extends HostMethodMap<Methods>> {
       `${this.options.unsetLinePrefix}${what} is empty or null, ups! can't send this data to adapter`,
     );
   }
+}
+
+function ownState(): () => HostBridgeState {
+  const state: HostBridgeState = { callback: null, methodChannel: null };
+  return () => state;
 }

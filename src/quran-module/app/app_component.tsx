@@ -17,7 +17,7 @@ import { ToastHost } from '../../platform/ui/toasts';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode, parseLocaleName, type Locale } from '../utils/language_codes';
 import { appContext, type BuildContext } from './app_context';
-import { AppServices, initialAppLanguage } from './app_services';
+import { AppServices } from './app_services';
 import { Application, frameNavigatorKey } from './application';
 import styles from './app_component.module.css';
 import { useFrameTokens } from './frame_tokens';
@@ -38,7 +38,7 @@ export function frameLocale(): Locale {
   return resolveFrameLocale({
     deviceLocale,
     platformType: platform().locale.platformType(),
-    initialAppLanguage,
+    initialAppLanguage: AppServices.initialAppLanguage,
     isInitialLanguageSupportedLocale: (locales) =>
       AppServices.isInitialLanguageSupportedLocale(locales),
   });

@@ -16,8 +16,7 @@ import { PreferenceUtils } from '../helper/preference_utils';
 import { Api } from '../quran-sdk/api';
 import { resetShellStartUpForTests, waitForContentPreparation } from '../testing/shell_start_up';
 import { captureLogs } from '../utils/logger';
-import { AppInformation } from './app_information';
-import * as services from './app_services';
+import { AppInformation } from '../state/app_information';
 import { AppServices, LibraryTarget, startUpWaits } from './app_services';
 import { systemBarColour } from './system_bars';
 
@@ -48,8 +47,8 @@ beforeEach(async () => {
   setServerConfig(server.urls);
   AdapterHelper.callback = () => {};
   AdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
-  startUpWaits.appLanguageMs = 100;
-  startUpWaits.readersMs = 300;
+  startUpWaits().appLanguageMs = 100;
+  startUpWaits().readersMs = 300;
   backgroundErrors = [];
   DatabaseOpenHelper.reportUncaught = (error) => backgroundErrors.push(error);
   printed = capturePrint();
@@ -76,7 +75,7 @@ describe('the host language', () => {
   ])('a host that %s', async (_name, behaviour, language) => {
     p.host.script('appLanguage', behaviour);
     await AppServices.init();
-    expect(services.initialAppLanguage).toBe(language);
+    expect(AppServices.initialAppLanguage).toBe(language);
     expect(languageLine()).toBe(`[LANGUAGE] Initial App Language: ${language ?? 'null'}`);
     expect(AppInformation.appLanguage).toBe('de');
     expect(HiveInitHelper.changeThemeBox.getAt(0)?.themeId).toBe(0);
@@ -121,7 +120,7 @@ describe('the host language', () => {
 describe('the start-up order', () => {
   it('language, bars, clients and reciters before the preferences and boxes', async () => {
     server.switches.latencyByPath[READERS_PATH] = 500;
-    startUpWaits.readersMs = 5000;
+    startUpWaits().readersMs = 5000;
     const startUp = AppServices.init();
     await vi.waitFor(() => expect(server.requests.count(READERS_PATH)).toBe(1), { timeout: 5000 });
     const documents = await p.fs.directory('documents');
@@ -167,7 +166,7 @@ describe('the start-up order', () => {
 
   it('a reciters fetch that never ends holds the start-up for a bounded time only', async () => {
     server.switches.latencyByPath[READERS_PATH] = 1500;
-    startUpWaits.readersMs = 200;
+    startUpWaits().readersMs = 200;
     await AppServices.init();
     expect(AppInformation.readersAPI).toBeNull();
     expect(HiveInitHelper.changeTextSizeBox.getAt(0)?.textSize).toBe(42);

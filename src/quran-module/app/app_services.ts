@@ -20,7 +20,8 @@ import { AdapterHelper, AdapterHelperModel } from '../helper/adapter_helper';
 import { Api } from '../quran-sdk/api';
 import { mapLanguageCode, type Locale } from '../utils/language_codes';
 import { logger } from '../utils/logger';
-import { AppInformation } from './app_information';
+import { AppInformation } from '../state/app_information';
+import { quranService } from '../state/quran_services';
 import { colourSystemBars } from './system_bars';
 
 /** How the Quran module runs: embedded in a host (the only value set here) or on its own. */
@@ -39,12 +40,17 @@ export const DEFAULT_START_UP_WAITS = {
   readersMs: 10_000,
 } as const;
 
-export const startUpWaits: { appLanguageMs: number; readersMs: number } = {
-  ...DEFAULT_START_UP_WAITS,
-};
+const startUp = quranService('AppServices', () => ({
+  platform: null as LibraryTarget | null,
+  /** The host's answer to "appLanguage" at start-up, or null. */
+  initialAppLanguage: null as string | null,
+  waits: { ...DEFAULT_START_UP_WAITS } as { appLanguageMs: number; readersMs: number },
+}));
 
-/** The host's answer to "appLanguage" at start-up, or null. */
-export let initialAppLanguage: string | null = null;
+/** The bounded waits of this run; tests shorten them. */
+export function startUpWaits(): { appLanguageMs: number; readersMs: number } {
+  return startUp().waits;
+}
 
 const TIMED_OUT = Symbol('timed out');
 
@@ -66,7 +72,7 @@ export async function queryAppLanguage(): Promise<string | null> {
   try {
     const reply = await within(
       AdapterHelper.sendCallback(AdapterHelperModel.of('appLanguage', null)),
-      startUpWaits.appLanguageMs,
+      startUpWaits().appLanguageMs,
     );
     return typeof reply === 'string' ? reply : null;
   } catch {
@@ -76,7 +82,8 @@ export async function queryAppLanguage(): Promise<string | null> {
 
 /** The host's language, then the device's: the part of the locale name before "_". */
 export async function initAppInfo(): Promise<void> {
-  initialAppLanguage = await queryAppLanguage();
+  const initialAppLanguage = await queryAppLanguage();
+  startUp().initialAppLanguage = initialAppLanguage;
   logger.d(`[LANGUAGE] Initial App Language: ${initialAppLanguage ?? 'null'}`);
   let language: string;
   try {
@@ -90,10 +97,8 @@ export async function initAppInfo(): Promise<void> {
 }
 
 export class AppServices {
-  private static _platform: LibraryTarget | null = null;
-
   static get platform(): LibraryTarget {
-    const target = AppServices._platform;
+    const target = startUp().platform;
     if (target === null) throw new Error('AppServices.platform is read before the start-up set it');
     return target;
   }
@@ -107,7 +112,7 @@ export class AppServices {
   }
 
   static async init(): Promise<void> {
-    AppServices._platform = LibraryTarget.MODULE;
+    startUp().platform = LibraryTarget.MODULE;
     setMediaPlayerInit(() => MediaPlayer.init());
     await initAppInfo();
     colourSystemBars(SYSTEM_BAR_COLOUR);
@@ -117,18 +122,22 @@ export class AppServices {
     await AppServices._initDatabases();
   }
 
+  /** The host's answer to "appLanguage" at start-up, or null. */
+  static get initialAppLanguage(): string | null {
+    return startUp().initialAppLanguage;
+  }
+
   /** True when one of the locales has the host's language code. */
   static isInitialLanguageSupportedLocale(locales: readonly Locale[]): boolean {
-    const language = initialAppLanguage;
+    const language = startUp().initialAppLanguage;
     return locales.some((locale) => mapLanguageCode(locale.languageCode) === language);
   }
 
   private static async _initReaders(): Promise<void> {
-    const readers = await within(Api.getReadersAPIData(), startUpWaits.readersMs);
+    const { readersMs } = startUpWaits();
+    const readers = await within(Api.getReadersAPIData(), readersMs);
     if (readers === TIMED_OUT) {
-      logger.d(
-        `The reciters list did not arrive within ${startUpWaits.readersMs} ms; the start-up goes on`,
-      );
+      logger.d(`The reciters list did not arrive within ${readersMs} ms; the start-up goes on`);
       return;
     }
     if (readers && (readers.data?.length ?? 0) > 0) AppInformation.setReadersModel(readers);
@@ -141,10 +150,5 @@ export class AppServices {
     DatabaseOpenHelper.installation = installationHooks;
     new DatabaseOpenHelper(true);
     DatabaseOpenHelper.createInstance().catch(DatabaseOpenHelper.reportUncaught);
-  }
-
-  static resetForTests(): void {
-    AppServices._platform = null;
-    initialAppLanguage = null;
   }
 }

@@ -4,50 +4,55 @@
 //   await Application.router.navigateTo(ROUTE_SURAH_DETAIL, { arguments, transition: 'cupertino' });
 import { NavigatorKey } from '../../platform/ui/navigator';
 import type { Router } from '../../platform/ui/route_table';
+import { quranService } from '../state/quran_services';
 
 export const ROUTE_ROOT = '/';
 export const ROUTE_ONBOARDING = '/onboarding';
 export const ROUTE_SURAH_DETAIL = '/surahDetail';
 
-export class Application {
-  private static _router: Router | null = null;
+const frame = quranService('Application', () => ({
+  router: null as Router | null,
+  /** The route the host started the module with. */
+  initialRoute: 'quran',
+  /** The process's navigator key, given by the start-up. */
+  navigatorKey: null as NavigatorKey | null,
+}));
 
+export class Application {
   /** The Quran module's router, built by the frame; fails before the frame was built. */
   static get router(): Router {
-    const router = Application._router;
+    const router = frame().router;
     if (!router) throw new Error('The Quran frame has not built its router yet');
     return router;
   }
 
   static set router(router: Router) {
-    Application._router = router;
+    frame().router = router;
   }
 
   static get hasRouter(): boolean {
-    return Application._router !== null;
+    return frame().router !== null;
   }
 
   /** The route the host started the module with; any name the table does not know shows home. */
-  static initialRoute = 'quran';
+  static get initialRoute(): string {
+    return frame().initialRoute;
+  }
 
-  static resetForTests(): void {
-    Application._router = null;
-    Application.initialRoute = 'quran';
-    moduleNavigatorKey = null;
+  static set initialRoute(route: string) {
+    frame().initialRoute = route;
   }
 }
 
 /** The frame's own navigator key, used when the start-up gave none. */
 export const navigatorKey = new NavigatorKey();
 
-let moduleNavigatorKey: NavigatorKey | null = null;
-
 /** Set by the module's start-up with the process's navigator key. */
 export function setModuleNavigatorKey(key: NavigatorKey | null): void {
-  moduleNavigatorKey = key;
+  frame().navigatorKey = key;
 }
 
 /** The key the frame's navigator attaches to. */
 export function frameNavigatorKey(): NavigatorKey {
-  return moduleNavigatorKey ?? navigatorKey;
+  return frame().navigatorKey ?? navigatorKey;
 }

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   applyServerQuery,
   DEFAULT_DEV_SERVER,
-  resetServerConfigForTests,
   serverConfig,
   setServerConfig,
 } from './server_config';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
-afterEach(() => resetServerConfigForTests());
+afterEach(resetQuranServicesForTests);
 
 describe('server settings', () => {
   it('default to the local content server', () => {

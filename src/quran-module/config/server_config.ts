@@ -8,6 +8,7 @@
 // query parameters (contentServer, quranDataServer, audioServer), which the entry point hands
 // to `applyServerQuery`: a production build never lets an embedding page redirect its
 // downloads. Every address must be http(s).
+import { quranService } from '../state/quran_services';
 
 export interface ServerConfig {
   contentServer: string;
@@ -42,16 +43,15 @@ function defaults(): ServerConfig {
   };
 }
 
-let current: ServerConfig | null = null;
+const config = quranService('Server addresses', () => ({ current: null as ServerConfig | null }));
 
 export function serverConfig(): ServerConfig {
-  current ??= defaults();
-  return current;
+  return (config().current ??= defaults());
 }
 
 /** Replaces the given addresses; throws for one that is not an http(s) address. */
 export function setServerConfig(overrides: Partial<ServerConfig>): void {
-  current = { ...serverConfig(), ...checked(dropEmpty(overrides)) };
+  config().current = { ...serverConfig(), ...checked(dropEmpty(overrides)) };
 }
 
 /**
@@ -67,10 +67,6 @@ export function applyServerQuery(search: string, build: { developmentBuild: bool
     if (value && isHttpAddress(value)) overrides[key] = value;
   }
   setServerConfig(overrides);
-}
-
-export function resetServerConfigForTests(): void {
-  current = null;
 }
 
 /** Whether a text is an absolute http: or https: address. */

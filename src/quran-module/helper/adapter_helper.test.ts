@@ -8,6 +8,7 @@ import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { HOST_METHOD_CHANNEL } from '../config/host_channels';
 import { Utils } from '../utils/utils';
 import { AdapterHelper, AdapterHelperModel } from './adapter_helper';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 // The native host cannot run here: InProcessHost stands in for it.
 let host: InProcessHost;
@@ -19,9 +20,9 @@ beforeEach(() => {
   printed = capturePrint();
 });
 
-afterEach(() => {
+afterEach(async () => {
   printed.stop();
-  AdapterHelper.resetForTests();
+  await resetQuranServicesForTests();
   resetPlatformForTests();
 });
 

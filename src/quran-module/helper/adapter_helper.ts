@@ -3,7 +3,13 @@
 // then invokes the host method and gives back the reply. The entry points set the callback
 // and the channel; in a process that runs the account module they stay unset and every send
 // only prints the missing-callback line.
-import { HostBridge, HostMessage, type HostArguments } from '../../platform/host/host_bridge';
+import {
+  HostBridge,
+  HostMessage,
+  type HostArguments,
+  type HostBridgeState,
+} from '../../platform/host/host_bridge';
+import { quranService } from '../state/quran_services';
 import { plainText } from '../utils/plain_text';
 import type { QuranHostMethods } from './host_methods';
 
@@ -13,8 +19,7 @@ export type AdapterArguments = HostArguments;
 export const AdapterHelperModel = HostMessage.forMethods<QuranHostMethods>();
 export type AdapterHelperModel = HostMessage;
 
-export const AdapterHelper = new HostBridge<QuranHostMethods>({
-  unsetLinePrefix: '',
-  argumentsText: plainText,
-  callbackWithoutChannel: true,
-});
+export const AdapterHelper = new HostBridge<QuranHostMethods>(
+  { unsetLinePrefix: '', argumentsText: plainText, callbackWithoutChannel: true },
+  quranService('AdapterHelper', (): HostBridgeState => ({ callback: null, methodChannel: null })),
+);

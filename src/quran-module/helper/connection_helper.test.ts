@@ -9,12 +9,13 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
-import { AppInformation } from '../app/app_information';
-import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
+import { AppInformation } from '../state/app_information';
+import { setServerConfig } from '../config/server_config';
 import { Api } from '../quran-sdk/api';
 import { captureLogs } from '../utils/logger';
 import { ConnectionHelper } from './connection_helper';
-import { resetMediaPlayerHookForTests, setMediaPlayerInit } from './media_player_hook';
+import { setMediaPlayerInit } from './media_player_hook';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 // The device's network and audio hardware cannot be driven here: MemoryConnectivity and
 // FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
@@ -65,11 +66,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   logs.stop();
   printed.stop();
-  ConnectionHelper.resetForTests();
-  AppInformation.resetForTests();
-  Api.resetForTests();
-  resetMediaPlayerHookForTests();
-  resetServerConfigForTests();
+  await resetQuranServicesForTests();
   platformForTest.dispose();
 });
 

@@ -14,21 +14,26 @@ import { platform } from '../../platform/registry';
 import type { Unsubscribe } from '../../platform/stream';
 import { ValueNotifier } from '../../platform/ui/listenable';
 import { Api } from '../quran-sdk/api';
+import { quranService } from '../state/quran_services';
 import { logger } from '../utils/logger';
 import { pauseRecitationPlayer, startMediaPlayerInit } from './media_player_hook';
 
-export class ConnectionHelper {
-  private static _instance: ConnectionHelper | null = null;
+const held = quranService(
+  'ConnectionHelper',
+  () => ({ instance: null as ConnectionHelper | null }),
+  ({ instance }) => instance?.stop(),
+);
 
+export class ConnectionHelper {
   private readonly connectivity!: ConnectivityPort;
   /** True while the last reported connectivity is anything but none; true at creation. */
   readonly notifier!: ValueNotifier<boolean>;
   private readonly subscription!: Unsubscribe;
 
   constructor() {
-    const existing = ConnectionHelper._instance;
+    const existing = held().instance;
     if (existing) return existing;
-    ConnectionHelper._instance = this;
+    held().instance = this;
     this.connectivity = platform().connectivity;
     this.notifier = new ValueNotifier(true);
     void this.checkConnectionState();
@@ -83,10 +88,9 @@ export class ConnectionHelper {
     logger.d(`[CONNECTION-HELPER] ${text}`);
   }
 
-  static resetForTests(): void {
-    const helper = ConnectionHelper._instance;
-    helper?.subscription();
-    helper?.notifier.dispose();
-    ConnectionHelper._instance = null;
+  /** Stops following the change stream; the services' reset calls it. */
+  stop(): void {
+    this.subscription();
+    this.notifier.dispose();
   }
 }

@@ -5,12 +5,13 @@ import { capturePrint } from '../../platform/console/print';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { createNodeSqlitePort } from '../../platform/sqlite/node_sqlite';
 import type { SqliteDatabase, SqlitePort } from '../../platform/sqlite/sqlite_port';
-import { Verses, resetSurahNamesForTests, setSurahNames } from '../model/verses';
+import { Verses, setSurahNames } from '../model/verses';
 import { allAyahs, buildContentDatabase } from '../testing/content_fixtures';
 import { calculateJuzNumbers } from '../utils/app_calculator';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { pageRowCondition } from './page_query';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 /** A real database that counts the queries made through it. */
 function counting(db: SqliteDatabase): SqliteDatabase & { queries: number } {
@@ -64,11 +65,10 @@ function bind(handles: { translation?: SqliteDatabase | null } = {}) {
   new DatabaseCalculate();
 }
 
-beforeEach(() => {
-  DatabaseCalculate.resetForTests();
-  DatabaseOpenHelper.resetForTests();
+beforeEach(async () => {
+  await resetQuranServicesForTests();
 });
-afterEach(() => resetSurahNamesForTests());
+afterEach(resetQuranServicesForTests);
 
 describe('page query', () => {
   it.each([

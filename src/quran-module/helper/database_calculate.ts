@@ -11,6 +11,7 @@ import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
 import type { RecentSearch, SearchDto, SearchResults } from '../model/search_results';
 import { Verses } from '../model/verses';
 import { calculateJuzNumbers } from '../utils/app_calculator';
+import { quranService } from '../state/quran_services';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { makePageQuery } from './page_query';
 import * as textSearch from './text_search';
@@ -20,40 +21,83 @@ export abstract class IDatabaseCalculate {}
 
 export type PageCache = Map<number, Verses[]>;
 
-export class DatabaseCalculate extends IDatabaseCalculate {
-  private static _instance: DatabaseCalculate | null = null;
-
+const loader = quranService('DatabaseCalculate', () => ({
+  instance: null as DatabaseCalculate | null,
   /** Whether the handles were taken from DatabaseOpenHelper; never cleared. */
-  bound = false;
+  bound: false,
+  arabicDatabase: null as SqliteDatabase | null,
+  appLanguageDatabase: null as SqliteDatabase | null,
+  translationDatabase: null as SqliteDatabase | null,
+  explanationDatabase: null as SqliteDatabase | null,
+  arabicVersesList: new Map() as PageCache,
+  transliterationVersesList: new Map() as PageCache,
+  translateVersesList: new Map() as PageCache,
+}));
 
-  static arabicDatabase: SqliteDatabase | null = null;
-  static appLanguageDatabase: SqliteDatabase | null = null;
-  /** Set by the translation installer, cleared when a translation is switched off. */
-  static translationDatabase: SqliteDatabase | null = null;
-  static explanationDatabase: SqliteDatabase | null = null;
-
-  /** Page caches keyed by page number 1..604, in insertion order. */
-  static arabicVersesList: PageCache = new Map();
-  static transliterationVersesList: PageCache = new Map();
-  static translateVersesList: PageCache = new Map();
-
+export class DatabaseCalculate extends IDatabaseCalculate {
   /** The one page loader; the first call binds the content database handles. */
   constructor() {
     super();
-    const instance = DatabaseCalculate._instance ?? this;
-    DatabaseCalculate._instance = instance;
-    if (!instance.bound) {
-      DatabaseCalculate.arabicDatabase = DatabaseOpenHelper.arabicLanguageDB;
-      DatabaseCalculate.appLanguageDatabase = DatabaseOpenHelper.defaultAppLanguageDB;
-      if (DatabaseOpenHelper.translationDB && !DatabaseCalculate.translationDatabase) {
-        DatabaseCalculate.translationDatabase = DatabaseOpenHelper.translationDB;
+    const state = loader();
+    const instance = (state.instance ??= this);
+    if (!state.bound) {
+      state.arabicDatabase = DatabaseOpenHelper.arabicLanguageDB;
+      state.appLanguageDatabase = DatabaseOpenHelper.defaultAppLanguageDB;
+      if (DatabaseOpenHelper.translationDB && !state.translationDatabase) {
+        state.translationDatabase = DatabaseOpenHelper.translationDB;
       }
-      if (DatabaseOpenHelper.explanationDB && !DatabaseCalculate.explanationDatabase) {
-        DatabaseCalculate.explanationDatabase = DatabaseOpenHelper.explanationDB;
+      if (DatabaseOpenHelper.explanationDB && !state.explanationDatabase) {
+        state.explanationDatabase = DatabaseOpenHelper.explanationDB;
       }
-      instance.bound = true;
+      state.bound = true;
     }
     return instance;
+  }
+
+  static get arabicDatabase(): SqliteDatabase | null {
+    return loader().arabicDatabase;
+  }
+
+  static set arabicDatabase(database: SqliteDatabase | null) {
+    loader().arabicDatabase = database;
+  }
+
+  static get appLanguageDatabase(): SqliteDatabase | null {
+    return loader().appLanguageDatabase;
+  }
+
+  static set appLanguageDatabase(database: SqliteDatabase | null) {
+    loader().appLanguageDatabase = database;
+  }
+
+  /** Set by the translation installer, cleared when a translation is switched off. */
+  static get translationDatabase(): SqliteDatabase | null {
+    return loader().translationDatabase;
+  }
+
+  static set translationDatabase(database: SqliteDatabase | null) {
+    loader().translationDatabase = database;
+  }
+
+  static get explanationDatabase(): SqliteDatabase | null {
+    return loader().explanationDatabase;
+  }
+
+  static set explanationDatabase(database: SqliteDatabase | null) {
+    loader().explanationDatabase = database;
+  }
+
+  /** Page caches keyed by page number 1..604, in insertion order. */
+  static get arabicVersesList(): PageCache {
+    return loader().arabicVersesList;
+  }
+
+  static get transliterationVersesList(): PageCache {
+    return loader().transliterationVersesList;
+  }
+
+  static get translateVersesList(): PageCache {
+    return loader().translateVersesList;
   }
 
   /** Loads the page into the caches unless it is there already. */
@@ -176,17 +220,6 @@ export class DatabaseCalculate extends IDatabaseCalculate {
 
   static async clearRecentSearches(): Promise<void> {
     return textSearch.clearRecentSearches(DatabaseCalculate.searchDatabase);
-  }
-
-  static resetForTests(): void {
-    DatabaseCalculate._instance = null;
-    DatabaseCalculate.arabicDatabase = null;
-    DatabaseCalculate.appLanguageDatabase = null;
-    DatabaseCalculate.translationDatabase = null;
-    DatabaseCalculate.explanationDatabase = null;
-    DatabaseCalculate.arabicVersesList = new Map();
-    DatabaseCalculate.transliterationVersesList = new Map();
-    DatabaseCalculate.translateVersesList = new Map();
   }
 }
 

@@ -67,7 +67,11 @@ let device: TestDevice;
 let uncaught: unknown[];
 const contentDir = '/external';
 
-const boot = (online = true) => device.boot({ online, serverUrl });
+/** A module start on the device; its preparations report their errors to `uncaught`. */
+async function boot(online = true): Promise<void> {
+  await device.boot({ online, serverUrl });
+  DatabaseOpenHelper.reportUncaught = (error) => uncaught.push(error);
+}
 const downloads = () => server.requests.paths().filter((p) => p.endsWith('.zip'));
 const arabicFile = () => joinPath(contentDir, ARABIC_FILE);
 const englishFile = () => joinPath(contentDir, EN_FILE);
@@ -87,9 +91,8 @@ beforeEach(async () => {
   server.requests.clear();
   serverUrl = server.url;
   device = await createTestDevice();
-  await boot();
   uncaught = [];
-  DatabaseOpenHelper.reportUncaught = (error) => uncaught.push(error);
+  await boot();
 });
 
 afterEach(async () => {

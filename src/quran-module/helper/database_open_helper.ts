@@ -19,9 +19,10 @@ import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import { extractDatabase } from '../../platform/zip/zip_archive';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import type { DefaultData, DefaultQuranData } from '../model/default_quran_data';
 import { Api } from '../quran-sdk/api';
+import { quranService } from '../state/quran_services';
 import { LocaleKeys } from '../utils/app_localizations';
 import { ConnectionHelper } from './connection_helper';
 import { DatabaseCalculate } from './database_calculate';
@@ -51,47 +52,162 @@ const noInstallation: InstallationHooks = {
 /** How a preparation ended without an error. */
 type PreparationOutcome = 'opened' | 'left for a readiness check' | 'failed';
 
+/**
+ * What the preparation knows: who asked for it (the start-up downloads nothing, a readiness
+ * check downloads what is missing) and which of the two main database files are on the device
+ * (found by `initDbQueryInstance`, set after each unzip).
+ */
+export interface ContentPreparation {
+  requestedBy: 'start-up' | 'readiness check';
+  onDevice: { appLanguage: boolean; arabic: boolean };
+}
+
+const content = quranService('DatabaseOpenHelper', () => ({
+  instance: null as DatabaseOpenHelper | null,
+  running: null as Promise<PreparationOutcome> | null,
+  preparation: {
+    requestedBy: 'start-up',
+    onDevice: { appLanguage: false, arabic: false },
+  } as ContentPreparation,
+  installation: noInstallation,
+  directory: null as string | null,
+  defaultQuranData: null as DefaultQuranData | null,
+  defaultAppLanguageDBFile: '',
+  arabicLanguageDBFile: '',
+  defaultAppLanguageDBUrl: null as string | null,
+  arabicLanguageDBUrl: null as string | null,
+  arabicLanguageDB: null as SqliteDatabase | null,
+  defaultAppLanguageDB: null as SqliteDatabase | null,
+  translationDB: null as SqliteDatabase | null,
+  explanationDB: null as SqliteDatabase | null,
+  reportUncaught: (error: unknown): void => {
+    void Promise.reject(error);
+  },
+}));
+
 export class DatabaseOpenHelper {
-  private static _instance: DatabaseOpenHelper | null = null;
-  private static _running: Promise<PreparationOutcome> | null = null;
+  /** The one helper; every call sets `isMain`. */
+  constructor(isMain: boolean) {
+    const state = content();
+    const instance = state.instance ?? this;
+    state.instance = instance;
+    instance.isMain = isMain;
+    return instance;
+  }
 
   /** True: made at start-up, missing databases are not downloaded. */
-  isMain = true;
+  get isMain(): boolean {
+    return content().preparation.requestedBy === 'start-up';
+  }
 
-  static installation: InstallationHooks = noInstallation;
+  set isMain(isMain: boolean) {
+    content().preparation.requestedBy = isMain ? 'start-up' : 'readiness check';
+  }
+
+  /** The preparation's own state: who asked, which files are on the device. */
+  static get preparation(): Readonly<ContentPreparation> {
+    return content().preparation;
+  }
+
+  /** Whether a preparation is running. */
+  static get isPreparing(): boolean {
+    return content().running !== null;
+  }
+
+  /** What the preparation calls in the translation and tafsir installation. */
+  static get installation(): InstallationHooks {
+    return content().installation;
+  }
+
+  static set installation(hooks: InstallationHooks) {
+    content().installation = hooks;
+  }
 
   /** The content directory: external storage on Android, application documents elsewhere. */
-  static directory: string | null = null;
-  static defaultQuranData: DefaultQuranData | null = null;
-  static defaultAppLanguageDBFile = '';
-  static arabicLanguageDBFile = '';
-  static defaultAppLanguageDBUrl: string | null = null;
-  static arabicLanguageDBUrl: string | null = null;
-  static isDefaultDeviceLanguageDB = false;
-  static isDefaultArabianLanguageDB = false;
-  static arabicLanguageDB: SqliteDatabase | null = null;
-  static defaultAppLanguageDB: SqliteDatabase | null = null;
-  static translationDB: SqliteDatabase | null = null;
-  static explanationDB: SqliteDatabase | null = null;
+  static get directory(): string | null {
+    return content().directory;
+  }
+
+  static set directory(directory: string | null) {
+    content().directory = directory;
+  }
+
+  static get defaultQuranData(): DefaultQuranData | null {
+    return content().defaultQuranData;
+  }
+
+  static set defaultQuranData(data: DefaultQuranData | null) {
+    content().defaultQuranData = data;
+  }
+
+  static get defaultAppLanguageDBFile(): string {
+    return content().defaultAppLanguageDBFile;
+  }
+
+  static get arabicLanguageDBFile(): string {
+    return content().arabicLanguageDBFile;
+  }
+
+  static get defaultAppLanguageDBUrl(): string | null {
+    return content().defaultAppLanguageDBUrl;
+  }
+
+  static get arabicLanguageDBUrl(): string | null {
+    return content().arabicLanguageDBUrl;
+  }
+
+  /** Whether the app-language database file is on the device. */
+  static get isDefaultDeviceLanguageDB(): boolean {
+    return content().preparation.onDevice.appLanguage;
+  }
+
+  /** Whether the Arabic database file is on the device. */
+  static get isDefaultArabianLanguageDB(): boolean {
+    return content().preparation.onDevice.arabic;
+  }
+
+  static get arabicLanguageDB(): SqliteDatabase | null {
+    return content().arabicLanguageDB;
+  }
+
+  static set arabicLanguageDB(database: SqliteDatabase | null) {
+    content().arabicLanguageDB = database;
+  }
+
+  static get defaultAppLanguageDB(): SqliteDatabase | null {
+    return content().defaultAppLanguageDB;
+  }
+
+  static set defaultAppLanguageDB(database: SqliteDatabase | null) {
+    content().defaultAppLanguageDB = database;
+  }
+
+  static get translationDB(): SqliteDatabase | null {
+    return content().translationDB;
+  }
+
+  static set translationDB(database: SqliteDatabase | null) {
+    content().translationDB = database;
+  }
+
+  static get explanationDB(): SqliteDatabase | null {
+    return content().explanationDB;
+  }
+
+  static set explanationDB(database: SqliteDatabase | null) {
+    content().explanationDB = database;
+  }
 
   /**
    * Where a preparation started without a waiting caller reports its error: by default it
    * becomes an unhandled rejection, which the uncaught-error handler reports to the host.
    */
-  static reportUncaught: (error: unknown) => void = (error) => {
-    void Promise.reject(error);
-  };
-
-  /** The one helper; every call sets `isMain`. */
-  constructor(isMain: boolean) {
-    const instance = DatabaseOpenHelper._instance ?? this;
-    DatabaseOpenHelper._instance = instance;
-    instance.isMain = isMain;
-    return instance;
+  static get reportUncaught(): (error: unknown) => void {
+    return content().reportUncaught;
   }
 
-  private static get isMain(): boolean {
-    return DatabaseOpenHelper._instance?.isMain ?? true;
+  static set reportUncaught(report: (error: unknown) => void) {
+    content().reportUncaught = report;
   }
 
   static get isOpen(): boolean {
@@ -122,20 +238,24 @@ export class DatabaseOpenHelper {
 
   /** Prepares the content databases, or joins the preparation that is running. */
   static async createInstance(): Promise<void> {
-    const running = DatabaseOpenHelper._running;
+    const state = content();
+    const running = state.running;
     if (running) {
       const outcome = await running;
       // The running one was the start-up's and stopped before downloading: run again now
       // that downloads are wanted.
-      if (outcome === 'left for a readiness check' && !DatabaseOpenHelper.isMain) {
+      if (
+        outcome === 'left for a readiness check' &&
+        state.preparation.requestedBy !== 'start-up'
+      ) {
         return DatabaseOpenHelper.createInstance();
       }
       return;
     }
     const preparation = DatabaseOpenHelper._prepare().finally(() => {
-      DatabaseOpenHelper._running = null;
+      state.running = null;
     });
-    DatabaseOpenHelper._running = preparation;
+    state.running = preparation;
     await preparation;
   }
 
@@ -154,27 +274,29 @@ export class DatabaseOpenHelper {
 
   private static async _openOrDownload(): Promise<PreparationOutcome> {
     const self = DatabaseOpenHelper;
-    if (self.isDefaultDeviceLanguageDB && self.isDefaultArabianLanguageDB) {
+    const { onDevice } = content().preparation;
+    const startUp = content().preparation.requestedBy === 'start-up';
+    if (onDevice.appLanguage && onDevice.arabic) {
       print(`${TAG}DEFAULT DB IS AVAILABLE`);
       print(`${TAG}ARABIAN LG DB IS AVAILABLE`);
       await self._openMainDatabases();
       return 'opened';
     }
-    if (self.isDefaultDeviceLanguageDB) {
+    if (onDevice.appLanguage) {
       print(`${TAG}DEFAULT DB IS AVAILABLE`);
       print(`${TAG}ARABIAN LG DB IS NOT AVAILABLE`);
-      if (self.isMain) return 'left for a readiness check';
+      if (startUp) return 'left for a readiness check';
       await Api.downloadQuranDB(
         requireUrl(self.arabicLanguageDBUrl),
         `${self.arabicLanguageDBFile}.zip`,
       );
       await self.readZip(self.arabicLanguageDBFile);
-      self.isDefaultArabianLanguageDB = true;
+      onDevice.arabic = true;
       print('done 1 DOWNLOADED DEFAULT arabic LANGUAGE');
       await self._openMainDatabases();
       return 'opened';
     }
-    if (self.isMain) return 'left for a readiness check';
+    if (startUp) return 'left for a readiness check';
     print(`${TAG}DEFAULT DB IS NOT AVAILABLE`);
     const download = Api.downloadQuranDB(
       requireUrl(self.defaultAppLanguageDBUrl),
@@ -188,17 +310,18 @@ export class DatabaseOpenHelper {
   /** The steps after the app-language archive has arrived. */
   private static async _afterAppLanguageDownload(): Promise<PreparationOutcome> {
     const self = DatabaseOpenHelper;
+    const { onDevice } = content().preparation;
     print(`${TAG}done !!!!!`);
-    if (!self.isDefaultDeviceLanguageDB) {
+    if (!onDevice.appLanguage) {
       try {
         await self.readZip(self.defaultAppLanguageDBFile);
-        self.isDefaultDeviceLanguageDB = true;
+        onDevice.appLanguage = true;
       } catch (error) {
         // Nothing can be opened without it; the next readiness check downloads it again.
         return self._loggedFailure(error);
       }
     }
-    if (self.isDefaultArabianLanguageDB) {
+    if (onDevice.arabic) {
       print('OPEN DB');
       await self._openMainDatabases();
       return 'opened';
@@ -210,7 +333,7 @@ export class DatabaseOpenHelper {
     );
     try {
       await self.readZip(self.arabicLanguageDBFile);
-      self.isDefaultArabianLanguageDB = true;
+      onDevice.arabic = true;
       await self._openMainDatabases();
     } catch (error) {
       return self._loggedFailure(error);
@@ -236,7 +359,7 @@ export class DatabaseOpenHelper {
 
   /** Picks the Arabic and app-language items of the catalogue and sets paths and flags. */
   static async initDbQueryInstance(): Promise<void> {
-    const self = DatabaseOpenHelper;
+    const self = content();
     const items = self.defaultQuranData?.data;
     if (!items) throw new Error('The default database catalogue is not available');
     const directory = requireDirectory();
@@ -261,13 +384,14 @@ export class DatabaseOpenHelper {
     self.arabicLanguageDBFile = databasePath(directory, arabicItem.fileName);
 
     const { fs } = platform();
-    self.isDefaultDeviceLanguageDB = await fs.exists(self.defaultAppLanguageDBFile);
-    self.isDefaultArabianLanguageDB = await fs.exists(self.arabicLanguageDBFile);
+    const { onDevice } = self.preparation;
+    onDevice.appLanguage = await fs.exists(self.defaultAppLanguageDBFile);
+    onDevice.arabic = await fs.exists(self.arabicLanguageDBFile);
   }
 
   /** Opens the main databases and the active translation and tafsir, then binds the page loader. */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
-    const self = DatabaseOpenHelper;
+    const self = content();
     const { sqlite } = platform();
     self.arabicLanguageDB = await sqlite.open(arabicPath);
     self.defaultAppLanguageDB = await sqlite.open(appLanguagePath);
@@ -296,25 +420,6 @@ export class DatabaseOpenHelper {
   static async readZip(path: string): Promise<void> {
     await extractDatabase(platform().fs, `${path}.zip`, path);
     print(`success${path}`);
-  }
-
-  static resetForTests(): void {
-    const self = DatabaseOpenHelper;
-    self._instance = null;
-    self._running = null;
-    self.installation = noInstallation;
-    self.directory = null;
-    self.defaultQuranData = null;
-    self.defaultAppLanguageDBFile = '';
-    self.arabicLanguageDBFile = '';
-    self.defaultAppLanguageDBUrl = null;
-    self.arabicLanguageDBUrl = null;
-    self.isDefaultDeviceLanguageDB = false;
-    self.isDefaultArabianLanguageDB = false;
-    self.arabicLanguageDB = null;
-    self.defaultAppLanguageDB = null;
-    self.translationDB = null;
-    self.explanationDB = null;
   }
 }
 

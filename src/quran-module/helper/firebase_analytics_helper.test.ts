@@ -8,6 +8,7 @@ import { ScreenType } from '../config/analytics_types';
 import { HOST_METHOD_CHANNEL } from '../config/host_channels';
 import { AdapterHelper } from './adapter_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 // The native host cannot run here: InProcessHost stands in for it.
 let host: InProcessHost;
@@ -22,10 +23,9 @@ beforeEach(() => {
   printed = capturePrint();
 });
 
-afterEach(() => {
+afterEach(async () => {
   printed.stop();
-  AdapterHelper.resetForTests();
-  FirebaseAnalyticsHelper.resetForTests();
+  await resetQuranServicesForTests();
   resetPlatformForTests();
 });
 
@@ -195,7 +195,7 @@ describe('FirebaseAnalyticsHelper failures', () => {
   });
 
   it('without a host bridge only prints the missing-callback line', async () => {
-    AdapterHelper.resetForTests();
+    await resetQuranServicesForTests();
     await analytics().screenType(ScreenType.QuranMainScreen);
     expect(host.calls).toEqual([]);
     expect(printed.lines).toEqual([

@@ -8,6 +8,7 @@ import { print } from '../../platform/console/print';
 import { AppConstants } from '../config/app_constants';
 import type { ScreenType } from '../config/analytics_types';
 import { AdapterHelper, AdapterHelperModel, type AdapterArguments } from './adapter_helper';
+import { quranService } from '../state/quran_services';
 import type { QuranHostMethod, QuranHostMethods } from './host_methods';
 
 const TAG = 'FirebaseAnalyticsHelper';
@@ -15,22 +16,21 @@ const TAG = 'FirebaseAnalyticsHelper';
 /** The abstract base of the analytics relay; it declares nothing of its own. */
 export abstract class FirebaseAnalyticsHelperMethod {}
 
-export class FirebaseAnalyticsHelper extends FirebaseAnalyticsHelperMethod {
-  private static _instance: FirebaseAnalyticsHelper | null = null;
+const held = quranService('FirebaseAnalyticsHelper', () => ({
+  instance: null as FirebaseAnalyticsHelper | null,
+}));
 
-  /** The process's one relay; `new FirebaseAnalyticsHelper()` returns it as well. */
+export class FirebaseAnalyticsHelper extends FirebaseAnalyticsHelperMethod {
+  /** The module's one relay; `new FirebaseAnalyticsHelper()` returns it as well. */
   constructor() {
     super();
-    if (FirebaseAnalyticsHelper._instance) return FirebaseAnalyticsHelper._instance;
-    FirebaseAnalyticsHelper._instance = this;
+    const existing = held().instance;
+    if (existing) return existing;
+    held().instance = this;
   }
 
   static get instance(): FirebaseAnalyticsHelper {
     return new FirebaseAnalyticsHelper();
-  }
-
-  static resetForTests(): void {
-    FirebaseAnalyticsHelper._instance = null;
   }
 
   /** A named event ("event_name"); a failure reaches the caller. */

@@ -11,6 +11,7 @@ import { ChangeThemeBox } from '../model/change_theme_box';
 import { SaveBookMarksSurat } from '../model/save_book_marks_surat';
 import { captureLogs } from '../utils/logger';
 import { BOX_NAMES, HiveInitHelper, saveArtistData } from './hive_init_helper';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 let root: string;
 let fs: FileSystemPort;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await HiveInitHelper.resetForTests();
+  await resetQuranServicesForTests();
   resetPlatformForTests();
   rmSync(root, { recursive: true, force: true });
 });
@@ -35,7 +36,7 @@ async function start(): Promise<void> {
 
 /** Ends the run: waits for the seeds' writes and releases every box. */
 async function stop(): Promise<void> {
-  await HiveInitHelper.resetForTests();
+  await resetQuranServicesForTests();
 }
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

@@ -6,7 +6,7 @@
 //
 // A box whose file holds a frame that cannot be decoded is kept aside under another name and
 // opened empty (logged), so one damaged file cannot stop every later start.
-import { HiveStore, type Box, type TypeAdapter } from '../../services/hive';
+import type { Box, HiveStore, TypeAdapter } from '../../services/hive';
 import { AudioMetadata, AudioMetadataAdapter } from '../model/audio_metadata';
 import { type AyahOfToday, AyahOfTodayAdapter } from '../model/ayah_of_today';
 import { ChangeArabicMode, ChangeArabicModeAdapter } from '../model/change_arabic_mode';
@@ -30,9 +30,12 @@ import {
   type SaveContinueReading,
   SaveContinueReadingAdapter,
 } from '../model/save_continue_reading';
-import { Logger } from '../utils/logger';
+import { quranBoxes, quranHiveStore, type QuranBoxes } from '../state/quran_boxes';
+import { quranService } from '../state/quran_services';
 
-const log = Logger.named('HiveInitHelper');
+const held = quranService('HiveInitHelper', () => ({
+  instance: null as HiveInitHelper | null,
+}));
 
 /** Names of the Quran module's boxes, in the order `initHive` opens them. */
 export const BOX_NAMES = {
@@ -60,38 +63,73 @@ export const QURAN_VERSION_KEYS = {
 export const TOOL_TIP_SHOW_KEY = 'show';
 
 export class HiveInitHelper {
-  private static instance: HiveInitHelper | undefined;
-  private static hive: HiveStore | undefined;
+  static get quranVersion(): Box<number> {
+    return quranBoxes().quranVersion;
+  }
 
-  static quranVersion: Box<number>;
-  static toolTipShow: Box<boolean>;
-  static changeThemeBox: Box<ChangeThemeBox>;
-  static changeBookModeBox: Box<ChangeBookMode>;
-  static changeArabicModeBox: Box<ChangeArabicMode>;
-  static changeTransliterationModeBox: Box<ChangeTransliterationMode>;
-  static saveBookMarksSuratBox: Box<SaveBookMarksSurat>;
-  static saveContinueReadingBox: Box<SaveContinueReading>;
-  static changeTextSizeBox: Box<ChangeTextSize>;
-  static changeTranslateActiveBox: Box<ChangeTranslateActive>;
-  static changeExplanationActiveBox: Box<ChangeExplanationActive>;
-  static saveAudioMetadata: Box<AudioMetadata>;
-  static ayahOfTodayBox: Box<AyahOfToday>;
+  static get toolTipShow(): Box<boolean> {
+    return quranBoxes().toolTipShow;
+  }
+
+  static get changeThemeBox(): Box<ChangeThemeBox> {
+    return quranBoxes().changeThemeBox;
+  }
+
+  static get changeBookModeBox(): Box<ChangeBookMode> {
+    return quranBoxes().changeBookModeBox;
+  }
+
+  static get changeArabicModeBox(): Box<ChangeArabicMode> {
+    return quranBoxes().changeArabicModeBox;
+  }
+
+  static get changeTransliterationModeBox(): Box<ChangeTransliterationMode> {
+    return quranBoxes().changeTransliterationModeBox;
+  }
+
+  static get saveBookMarksSuratBox(): Box<SaveBookMarksSurat> {
+    return quranBoxes().saveBookMarksSuratBox;
+  }
+
+  static get saveContinueReadingBox(): Box<SaveContinueReading> {
+    return quranBoxes().saveContinueReadingBox;
+  }
+
+  static get changeTextSizeBox(): Box<ChangeTextSize> {
+    return quranBoxes().changeTextSizeBox;
+  }
+
+  static get changeTranslateActiveBox(): Box<ChangeTranslateActive> {
+    return quranBoxes().changeTranslateActiveBox;
+  }
+
+  static get changeExplanationActiveBox(): Box<ChangeExplanationActive> {
+    return quranBoxes().changeExplanationActiveBox;
+  }
+
+  static get saveAudioMetadata(): Box<AudioMetadata> {
+    return quranBoxes().saveAudioMetadata;
+  }
+
+  static get ayahOfTodayBox(): Box<AyahOfToday> {
+    return quranBoxes().ayahOfTodayBox;
+  }
 
   isInitialised = false;
   directory = '';
 
   /** The one instance: the first call keeps `directory`, later calls return it unchanged. */
   constructor(directory: string) {
-    if (HiveInitHelper.instance) return HiveInitHelper.instance;
+    const existing = held().instance;
+    if (existing) return existing;
     this.directory = directory;
     this.isInitialised = true;
-    HiveInitHelper.instance = this;
+    held().instance = this;
   }
 
   /** The Quran module's store (its file system is the platform's). */
   static get store(): HiveStore {
-    HiveInitHelper.hive ??= new HiveStore({ log: (message) => log.e(message) });
-    return HiveInitHelper.hive;
+    return quranHiveStore();
   }
 
   async initHive(): Promise<void> {
@@ -114,60 +152,55 @@ export class HiveInitHelper {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
     const open = <T>(name: string) => store.openBox<T>(name, { setAsideUndecodable: true });
+    const boxes = quranBoxes();
 
-    HiveInitHelper.quranVersion = await open(BOX_NAMES.quranVersion);
-    HiveInitHelper.toolTipShow = await open(BOX_NAMES.toolTip);
-    HiveInitHelper.toolTipShow = await open(BOX_NAMES.toolTip);
+    boxes.quranVersion = await open(BOX_NAMES.quranVersion);
+    boxes.toolTipShow = await open(BOX_NAMES.toolTip);
+    boxes.toolTipShow = await open(BOX_NAMES.toolTip);
 
-    await HiveInitHelper.openThemeBox(open);
+    await HiveInitHelper.openThemeBox(open, boxes);
 
     // The seeds are not awaited: the record is in the box at once, its write follows.
-    HiveInitHelper.changeBookModeBox = await open(BOX_NAMES.changeBookMode);
-    seed(HiveInitHelper.changeBookModeBox, () => new ChangeBookMode({ isBookMode: false }));
-    HiveInitHelper.changeArabicModeBox = await open(BOX_NAMES.changeArabicMode);
-    seed(HiveInitHelper.changeArabicModeBox, () => new ChangeArabicMode({ showArabic: true }));
-    HiveInitHelper.changeTransliterationModeBox = await open(BOX_NAMES.changeTransliterationMode);
+    boxes.changeBookModeBox = await open(BOX_NAMES.changeBookMode);
+    seed(boxes.changeBookModeBox, () => new ChangeBookMode({ isBookMode: false }));
+    boxes.changeArabicModeBox = await open(BOX_NAMES.changeArabicMode);
+    seed(boxes.changeArabicModeBox, () => new ChangeArabicMode({ showArabic: true }));
+    boxes.changeTransliterationModeBox = await open(BOX_NAMES.changeTransliterationMode);
     seed(
-      HiveInitHelper.changeTransliterationModeBox,
+      boxes.changeTransliterationModeBox,
       () => new ChangeTransliterationMode({ showTransliteration: true }),
     );
 
-    HiveInitHelper.saveBookMarksSuratBox = await open(BOX_NAMES.saveBookMarks);
-    HiveInitHelper.saveContinueReadingBox = await open(BOX_NAMES.saveContinueReading);
+    boxes.saveBookMarksSuratBox = await open(BOX_NAMES.saveBookMarks);
+    boxes.saveContinueReadingBox = await open(BOX_NAMES.saveContinueReading);
 
-    HiveInitHelper.changeTextSizeBox = await open(BOX_NAMES.changeTextSize);
-    seed(HiveInitHelper.changeTextSizeBox, () => new ChangeTextSize({ textSize: 42.0 }));
+    boxes.changeTextSizeBox = await open(BOX_NAMES.changeTextSize);
+    seed(boxes.changeTextSizeBox, () => new ChangeTextSize({ textSize: 42.0 }));
 
-    HiveInitHelper.changeTranslateActiveBox = await open(BOX_NAMES.changeTranslateActive);
-    HiveInitHelper.changeExplanationActiveBox = await open(BOX_NAMES.changeExplanationActive);
-    HiveInitHelper.saveAudioMetadata = await open(BOX_NAMES.audioMetadata);
-    HiveInitHelper.ayahOfTodayBox = await open(BOX_NAMES.ayahOfToday);
+    boxes.changeTranslateActiveBox = await open(BOX_NAMES.changeTranslateActive);
+    boxes.changeExplanationActiveBox = await open(BOX_NAMES.changeExplanationActive);
+    boxes.saveAudioMetadata = await open(BOX_NAMES.audioMetadata);
+    boxes.ayahOfTodayBox = await open(BOX_NAMES.ayahOfToday);
   }
 
   /** The theme box: seeded with theme 0; any trouble empties it and seeds it again. */
   private static async openThemeBox(
     open: (name: string) => Promise<Box<ChangeThemeBox>>,
+    boxes: QuranBoxes,
   ): Promise<void> {
     const themeZero = () => new ChangeThemeBox({ themeId: 0 });
     try {
-      HiveInitHelper.changeThemeBox = await open(BOX_NAMES.changeTheme);
-      seed(HiveInitHelper.changeThemeBox, themeZero);
+      boxes.changeThemeBox = await open(BOX_NAMES.changeTheme);
+      seed(boxes.changeThemeBox, themeZero);
     } catch (error) {
       const box = HiveInitHelper.store.isBoxOpen(BOX_NAMES.changeTheme)
         ? HiveInitHelper.store.box<ChangeThemeBox>(BOX_NAMES.changeTheme)
         : undefined;
       if (!box) throw error;
       await box.clear();
-      HiveInitHelper.changeThemeBox = box;
+      boxes.changeThemeBox = box;
       void box.add(themeZero());
     }
-  }
-
-  /** Closes the boxes and forgets the instance and the store. */
-  static async resetForTests(): Promise<void> {
-    await HiveInitHelper.hive?.close();
-    HiveInitHelper.hive = undefined;
-    HiveInitHelper.instance = undefined;
   }
 }
 

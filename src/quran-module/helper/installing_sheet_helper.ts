@@ -26,7 +26,8 @@ import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import { BroadcastStream, type Stream, type Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier, ValueNotifier } from '../../platform/ui/listenable';
 import { appContext } from '../app/app_context';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
+import { quranService } from '../state/quran_services';
 import type { ApiModel, DBData } from '../model/api_model';
 import type { DownloadStatus } from '../model/translate_model';
 import { TRANSLITERATION_STATE, TranslateModel } from '../model/translate_model';
@@ -175,9 +176,13 @@ export class InstallDownload {
   }
 }
 
-export class InstallingSheetHelper extends ChangeNotifier {
-  private static _instance: InstallingSheetHelper | null = null;
+const held = quranService(
+  'InstallingSheetHelper',
+  () => ({ instance: null as InstallingSheetHelper | null }),
+  ({ instance }) => instance?.cancelDownloads(),
+);
 
+export class InstallingSheetHelper extends ChangeNotifier {
   initialized = false;
   /** The catalogue's translations in catalogue order; null until a refresh found items. */
   translationList: TranslateModel[] | null = null;
@@ -196,9 +201,9 @@ export class InstallingSheetHelper extends ChangeNotifier {
   /** The one helper; the first call copies the content directory and starts a refresh. */
   constructor(private readonly deps: InstallationDependencies = defaultInstallationDependencies) {
     super();
-    const existing = InstallingSheetHelper._instance;
+    const existing = held().instance;
     if (existing) return existing;
-    InstallingSheetHelper._instance = this;
+    held().instance = this;
     this._directory = deps.contentDirectory();
     this.initialized = true;
     void this.dbAvailable().catch((error: unknown) => deps.reportUncaught(error));
@@ -210,19 +215,19 @@ export class InstallingSheetHelper extends ChangeNotifier {
   }
 
   static get translationList(): TranslateModel[] | null {
-    return InstallingSheetHelper._instance?.translationList ?? null;
+    return held().instance?.translationList ?? null;
   }
 
   static get explanationList(): TranslateModel[] | null {
-    return InstallingSheetHelper._instance?.explanationList ?? null;
+    return held().instance?.explanationList ?? null;
   }
 
   static get apiModel(): ApiModel | null {
-    return InstallingSheetHelper._instance?.apiModel ?? null;
+    return held().instance?.apiModel ?? null;
   }
 
   static get directory(): string | null {
-    return InstallingSheetHelper._instance?.directory ?? null;
+    return held().instance?.directory ?? null;
   }
 
   /** The content directory: copied at the first construction, else the preparation's. */
@@ -471,10 +476,9 @@ export class InstallingSheetHelper extends ChangeNotifier {
     return this.deps.displaySettings();
   }
 
-  static resetForTests(): void {
-    const instance = InstallingSheetHelper._instance;
-    InstallingSheetHelper._instance = null;
-    for (const download of instance?.running.values() ?? []) download.cancel();
+  /** Cancels every running download; the services' reset calls it. */
+  cancelDownloads(): void {
+    for (const download of this.running.values()) download.cancel();
   }
 }
 

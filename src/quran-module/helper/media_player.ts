@@ -18,13 +18,14 @@ import { SPEECH_SESSION, type AudioSessionPort } from '../../platform/audio/audi
 import { print } from '../../platform/console/print';
 import { platform } from '../../platform/registry';
 import { randomUuid } from '../../platform/uuid';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { serverConfig } from '../config/server_config';
 import { AudioMetadata } from '../model/audio_metadata';
 import type { ReaderData } from '../model/readers_api';
 import type { Timings } from '../model/timings';
 import type { MediaPlayerDbDownload } from '../provider/media_player_db_download';
 import { Quran } from '../quran-sdk/quran';
+import { quranService } from '../state/quran_services';
 import { logger } from '../utils/logger';
 import { ConnectionHelper } from './connection_helper';
 import { saveArtistData, type ArtistData } from './hive_init_helper';
@@ -317,29 +318,31 @@ export function createModuleRecitationEngine(): RecitationEngine {
   });
 }
 
+const held = quranService('MediaPlayer', () => ({
+  instance: null as MediaPlayer | null,
+  engine: null as RecitationEngine | null,
+}));
+
 /**
  * The module's one recitation engine under the names the rest of the module calls. It is
- * made on first use from the registered platform; tests reset it.
+ * made on first use from the registered platform.
  */
 export class MediaPlayer {
-  private static _instance: MediaPlayer | null = null;
-  private static _engine: RecitationEngine | null = null;
-
   /** The one instance; every call prints "LOG CREATE INSTANCE". */
   constructor() {
     print('LOG CREATE INSTANCE');
-    const existing = MediaPlayer._instance;
+    const existing = held().instance;
     if (existing) return existing;
-    MediaPlayer._instance = this;
+    held().instance = this;
   }
 
   static get engine(): RecitationEngine {
-    return (MediaPlayer._engine ??= createModuleRecitationEngine());
+    return (held().engine ??= createModuleRecitationEngine());
   }
 
   /** Puts in an engine made with other dependencies (tests, development pages). */
   static setEngine(engine: RecitationEngine): void {
-    MediaPlayer._engine = engine;
+    held().engine = engine;
   }
 
   /** The engine's one audio player. */
@@ -389,11 +392,6 @@ export class MediaPlayer {
 
   static queryDbSecond(ayah: number, sura: number): Promise<Timings> {
     return MediaPlayer.engine.timings.queryDbSecond(ayah, sura);
-  }
-
-  static resetForTests(): void {
-    MediaPlayer._instance = null;
-    MediaPlayer._engine = null;
   }
 }
 

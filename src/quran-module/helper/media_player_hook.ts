@@ -3,18 +3,21 @@
 // start-up (building the playlist when it was not built yet) plugs in with
 // `setMediaPlayerInit`, and is a no-op until it does.
 import { platform } from '../../platform/registry';
+import { quranService } from '../state/quran_services';
 
 type MediaPlayerInit = () => Promise<void>;
 
-let mediaPlayerInit: MediaPlayerInit = async () => {};
+const hook = quranService('Recitation hook', () => ({
+  init: (async () => {}) as MediaPlayerInit,
+}));
 
 export function setMediaPlayerInit(init: MediaPlayerInit): void {
-  mediaPlayerInit = init;
+  hook().init = init;
 }
 
 /** Starts the recitation engine's preparation (prepares only once, inside the engine). */
 export function startMediaPlayerInit(): Promise<void> {
-  return mediaPlayerInit();
+  return hook().init();
 }
 
 export function pauseRecitationPlayer(): Promise<void> {
@@ -28,8 +31,4 @@ export function isRecitationPlaying(): boolean {
 
 export function stopRecitationPlayer(): Promise<void> {
   return platform().audio.stop();
-}
-
-export function resetMediaPlayerHookForTests(): void {
-  mediaPlayerInit = async () => {};
 }

@@ -3,6 +3,7 @@ import { MemoryPrefs } from '../../platform/prefs/memory_prefs';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { captureLogs } from '../utils/logger';
 import { PREFERENCE_KEYS, PreferenceUtils } from './preference_utils';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 /** Preferences in memory whose writes fail while `failWrites` is set. */
 class FailingPrefs extends MemoryPrefs {
@@ -14,7 +15,7 @@ class FailingPrefs extends MemoryPrefs {
   }
 }
 
-beforeEach(() => PreferenceUtils.resetForTests());
+beforeEach(resetQuranServicesForTests);
 afterEach(() => resetPlatformForTests());
 
 describe('PreferenceUtils', () => {

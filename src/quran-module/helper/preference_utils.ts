@@ -3,6 +3,7 @@
 // and `setBool` never throw.
 import type { PrefsPort } from '../../platform/prefs/prefs_port';
 import { platform } from '../../platform/registry';
+import { quranService } from '../state/quran_services';
 import { Logger } from '../utils/logger';
 
 const log = Logger.named('PreferenceUtils');
@@ -16,24 +17,35 @@ export const PREFERENCE_KEYS = {
   isOpenedExplanationBefore: 'isOpenedExplanationBefore',
 } as const;
 
+const state = quranService('PreferenceUtils', () => ({
+  prefs: undefined as PrefsPort | undefined,
+  isFirstInstall: true,
+}));
+
 export class PreferenceUtils {
-  private static prefs: PrefsPort | undefined;
   /** Read once per run from "isFirstInstall" (true when absent). */
-  static isFirstInstall = true;
+  static get isFirstInstall(): boolean {
+    return state().isFirstInstall;
+  }
+
+  static set isFirstInstall(value: boolean) {
+    state().isFirstInstall = value;
+  }
 
   static async init(): Promise<void> {
-    PreferenceUtils.prefs = await PreferenceUtils.instance;
+    state().prefs = await PreferenceUtils.instance;
   }
 
   /** The preferences store; the first use takes it from the platform. */
   static get instance(): Promise<PrefsPort> {
     try {
-      if (!PreferenceUtils.prefs) {
+      const held = state();
+      if (!held.prefs) {
         const prefs = platform().prefs;
-        PreferenceUtils.isFirstInstall = prefs.getBool(PREFERENCE_KEYS.isFirstInstall) ?? true;
-        PreferenceUtils.prefs = prefs;
+        held.isFirstInstall = prefs.getBool(PREFERENCE_KEYS.isFirstInstall) ?? true;
+        held.prefs = prefs;
       }
-      return Promise.resolve(PreferenceUtils.prefs);
+      return Promise.resolve(held.prefs);
     } catch (error) {
       return Promise.reject(error);
     }
@@ -51,15 +63,10 @@ export class PreferenceUtils {
   /** The stored flag; false when absent, not a boolean, the store is not open, or on error. */
   static getBool(key: string): boolean {
     try {
-      const value: unknown = PreferenceUtils.prefs?.getBool(key);
+      const value: unknown = state().prefs?.getBool(key);
       return typeof value === 'boolean' ? value : false;
     } catch {
       return false;
     }
-  }
-
-  static resetForTests(): void {
-    PreferenceUtils.prefs = undefined;
-    PreferenceUtils.isFirstInstall = true;
   }
 }

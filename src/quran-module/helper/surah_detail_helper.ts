@@ -7,6 +7,7 @@
 // book-mode change (`notify`) puts every open screen's channel back in place, the top
 // screen's last.
 import { print } from '../../platform/console/print';
+import { quranService } from '../state/quran_services';
 import { ValueNotifier } from '../../platform/ui/listenable';
 import type { BuildContext } from '../app/app_context';
 import { SuratArguments } from '../model/surat_arguments';
@@ -113,23 +114,36 @@ function requireView<T>(key: ViewKey<T>, name: string): T {
   return view;
 }
 
+const registry = quranService(
+  'SurahDetailHelper',
+  () => ({
+    channels: [] as SurahDetailChannel[],
+    subscriptions: new Map<SurahDetailChannel, () => void>(),
+    /** Notified after every change of the book-mode setting. */
+    valueNotifier: new ValueNotifier(0),
+  }),
+  ({ subscriptions, valueNotifier }) => {
+    for (const listener of subscriptions.values()) valueNotifier.removeListener(listener);
+  },
+);
+
 export class SurahDetailHelper {
-  private static _detailScreenChannels: SurahDetailChannel[] = [];
-  private static readonly subscriptions = new Map<SurahDetailChannel, () => void>();
   /** Notified after every change of the book-mode setting. */
-  static readonly valueNotifier = new ValueNotifier(0);
+  static get valueNotifier(): ValueNotifier<number> {
+    return registry().valueNotifier;
+  }
 
   /** Registers an opening screen's channel as the last (active) one. */
   static subscribe(channel: SurahDetailChannel): void {
     const listener = () => SurahDetailHelper.updateActiveChannel(channel);
     SurahDetailHelper.valueNotifier.addListener(listener);
-    SurahDetailHelper.subscriptions.set(channel, listener);
-    SurahDetailHelper._detailScreenChannels.push(channel);
+    registry().subscriptions.set(channel, listener);
+    registry().channels.push(channel);
   }
 
   /** Moves the channel to the last place (when any channel is registered). */
   static updateActiveChannel(channel: SurahDetailChannel): void {
-    const channels = SurahDetailHelper._detailScreenChannels;
+    const channels = registry().channels;
     if (channels.length === 0) return;
     const index = channels.indexOf(channel);
     if (index !== -1) channels.splice(index, 1);
@@ -137,43 +151,35 @@ export class SurahDetailHelper {
   }
 
   static get activeChannelIndex(): number {
-    return SurahDetailHelper._detailScreenChannels.length - 1;
+    return registry().channels.length - 1;
   }
 
   static get hasActiveChannel(): boolean {
-    return SurahDetailHelper._detailScreenChannels.length > 0;
+    return registry().channels.length > 0;
   }
 
   /** The channels in their order, the active one last. */
   static get channels(): readonly SurahDetailChannel[] {
-    return SurahDetailHelper._detailScreenChannels;
+    return registry().channels;
   }
 
   /** Removes the last channel, the closing screen's, with its registration. */
   static removeChannel(): void {
-    const channel = SurahDetailHelper._detailScreenChannels.pop();
+    const channel = registry().channels.pop();
     if (!channel) return;
-    const listener = SurahDetailHelper.subscriptions.get(channel);
+    const listener = registry().subscriptions.get(channel);
     if (listener) SurahDetailHelper.valueNotifier.removeListener(listener);
-    SurahDetailHelper.subscriptions.delete(channel);
+    registry().subscriptions.delete(channel);
   }
 
   /** Moves the active reading screen to the ayah. */
   static async updatePage(surah: number, ayah: number): Promise<void> {
-    const channel = SurahDetailHelper._detailScreenChannels.at(-1);
+    const channel = registry().channels.at(-1);
     if (channel instanceof ExplanationSurahDetailChannel) await channel.changePage(surah, ayah);
   }
 
   /** Called by the book-mode toggle. */
   static notify(): void {
     SurahDetailHelper.valueNotifier.notify();
-  }
-
-  static resetForTests(): void {
-    for (const listener of SurahDetailHelper.subscriptions.values()) {
-      SurahDetailHelper.valueNotifier.removeListener(listener);
-    }
-    SurahDetailHelper.subscriptions.clear();
-    SurahDetailHelper._detailScreenChannels = [];
   }
 }

@@ -12,7 +12,7 @@ import {
 } from '../../../dev/content/content_catalogue';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { SearchDto, SurahResult, type SearchResults } from '../model/search_results';
-import { resetSurahNamesForTests, setSurahNames } from '../model/verses';
+import { setSurahNames } from '../model/verses';
 import {
   QuranScreenState,
   SearchProvider,
@@ -24,6 +24,7 @@ import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
 import { InstallingSheetHelper } from './installing_sheet_helper';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 const TR = translationFile('tr');
 const EN = appLanguageFile('en');
@@ -120,7 +121,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  resetSurahNamesForTests();
+  await resetQuranServicesForTests();
   await device.dispose();
 });
 

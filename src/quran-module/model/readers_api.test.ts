@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { ReaderData, ReadersAPI } from './readers_api';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 describe('reciters list records', () => {
-  afterEach(() => AppInformation.resetForTests());
+  afterEach(resetQuranServicesForTests);
 
   it.each([
     ['an empty Turkish entry falls back to English', { tr: '', en: 'Husary' }, 'Husary'],

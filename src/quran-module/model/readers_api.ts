@@ -1,6 +1,6 @@
 // The reciters list "/translations/quran-readers-test.json": each reciter's key (also the
 // name of its timing database), picture, sort priority and display name in the app language.
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { asJsonObject, readInt, readObjectList, readText, type JsonObject } from './json_fields';
 
 /** A reciter's display name: the app language's entry, else the English one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../utils/app_localizations';
 import { SuratArguments } from './surat_arguments';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 describe('SuratArguments', () => {
   it('takes the names from the current and the Arabic tables, keeping their blanks', () => {
@@ -8,7 +9,7 @@ describe('SuratArguments', () => {
       code === 'ar' ? { sura_names: '[أ, ب, ج]' } : { sura_names: '[One, Two, Three]' },
     );
     const localizations = new AppLocalizations({ languageCode: 'en' });
-    return Promise.all([localizations.load(), localizations.loadAr()]).then(() => {
+    return Promise.all([localizations.load(), localizations.loadAr()]).then(async () => {
       const args = SuratArguments.from({
         ayahNumber: 200,
         context: { localizations, languageCode: 'en' },
@@ -25,7 +26,7 @@ describe('SuratArguments', () => {
         ayahNumber: 200,
         surahNumber: null,
       });
-      AppLocalizations.resetForTests();
+      await resetQuranServicesForTests();
     });
   });
 

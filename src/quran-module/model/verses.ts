@@ -1,5 +1,6 @@
 // One ayah row of a content database or of a page cache, and the module-wide surah names
 // that the home screen sets from the interface text "sura_names".
+import { quranService } from '../state/quran_services';
 
 export class Verses {
   constructor(
@@ -29,19 +30,16 @@ export class Verses {
   }
 }
 
-let names: string[] | null = null;
+const names = quranService('Surah names', () => ({ list: null as string[] | null }));
 
 /** The 114 surah names in the interface language, index surah − 1. */
 export function surahNames(): string[] {
-  if (!names) throw new Error('The surah names are not set yet');
-  return names;
+  const list = names().list;
+  if (!list) throw new Error('The surah names are not set yet');
+  return list;
 }
 
-/** Called by the home screen on every build. */
+/** Set by the home screen once it is shown in a language. */
 export function setSurahNames(list: string[]): void {
-  names = list;
-}
-
-export function resetSurahNamesForTests(): void {
-  names = null;
+  names().list = list;
 }

@@ -20,13 +20,13 @@ import {
   saveChangeTranslateMode,
   userHasActiveTranslation,
 } from '../helper/display_settings_helper';
-import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { ChangeTranslateActive } from '../model/change_translate_active';
-import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
+import { AppLocalizationsDelegate } from '../utils/app_localizations';
 import { DisplaySettingsProvider, getDisplaySettingsProvider } from './display_settings_provider';
 import { QuranStateHolders } from './quran_state_holders';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 let p: NodeTestPlatform;
 let audio: FakeAudioPlayer;
@@ -50,11 +50,7 @@ function counted(provider: DisplaySettingsProvider): { count: number } {
 }
 
 afterEach(async () => {
-  await HiveInitHelper.resetForTests();
-  PreferenceUtils.resetForTests();
-  AdapterHelper.resetForTests();
-  FirebaseAnalyticsHelper.resetForTests();
-  AppLocalizations.resetForTests();
+  await resetQuranServicesForTests();
   appContext.set(null);
   p.dispose();
 });

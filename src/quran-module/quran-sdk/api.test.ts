@@ -2,7 +2,7 @@
 // device's time is a clock the test moves. The answers are the test's own (bodies of wrong
 // types and statuses), so a small stand-in server serves them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../../../dev/content/content_catalogue';

@@ -5,9 +5,8 @@
 // failure when a preparation fails (the progress dialog then closes; the next readiness
 // check tries again), and its done event once the Arabic and app-language databases are
 // open. Once done it stays done.
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { BroadcastStream, type Stream } from '../../platform/stream';
-import { HiveInitHelper } from '../helper/hive_init_helper';
 import { ApiModel } from '../model/api_model';
 import { DefaultQuranData } from '../model/default_quran_data';
 import { ReadersAPI } from '../model/readers_api';
@@ -21,47 +20,66 @@ import {
 import { HttpClient, type CancelToken } from '../../platform/http/http_client';
 import { print } from '../../platform/console/print';
 import { DownloadStatus } from '../model/translate_model';
+import { quranBoxes } from '../state/quran_boxes';
+import { quranService } from '../state/quran_services';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The response cache's layout version; another stored value clears the cache. */
 const CACHE_VERSION = 2;
 
-export class Api {
-  private static _instance: Api | null = null;
-  private static _controller = new BroadcastStream<number>();
-
-  initialized = false;
-
+const client = quranService('Api', () => ({
+  instance: null as Api | null,
+  /** The readiness stream of the content databases. */
+  controller: new BroadcastStream<number>(),
   /** The result of the last reciters-list fetch (also when it was null). */
-  static readersAPI: ReadersAPI | null = null;
+  readersAPI: null as ReadersAPI | null,
+}));
+
+export class Api {
+  initialized = false;
 
   /** The one content client; the first call marks it initialised. */
   constructor() {
-    const existing = Api._instance;
+    const existing = client().instance;
     if (existing) return existing;
-    Api._instance = this;
+    client().instance = this;
     this.initialized = true;
+  }
+
+  /** The result of the last reciters-list fetch (also when it was null). */
+  static get readersAPI(): ReadersAPI | null {
+    return client().readersAPI;
+  }
+
+  static set readersAPI(readers: ReadersAPI | null) {
+    client().readersAPI = readers;
   }
 
   // ---- readiness stream ----
 
   static get stream(): Stream<number> {
-    const controller = Api._controller;
+    const controller = client().controller;
     return { listen: (onData, onError, onDone) => controller.listen(onData, onError, onDone) };
   }
 
   static get isStreamClosed(): boolean {
-    return Api._controller.isClosed;
+    return client().controller.isClosed;
   }
 
   /** The databases are open: ends the stream for good. */
   static streamClose(): void {
-    Api._controller.close();
+    client().controller.close();
+  }
+
+  /** A download's progress, in percent; nothing once the stream is done. */
+  static streamPercent(percent: number): void {
+    const controller = client().controller;
+    if (!controller.isClosed) controller.add(percent);
   }
 
   /** A preparation failed; the stream stays open for the next one. */
   static streamError(error: unknown): void {
-    Api._controller.addError(error);
+    client().controller.addError(error);
   }
 
   /**
@@ -72,13 +90,13 @@ export class Api {
   static async downloadQuranDB(
     url: string,
     savePath: string,
-    client: HttpClient = new HttpClient(),
+    http: HttpClient = new HttpClient(),
   ): Promise<void> {
-    await client.download(url, savePath, {
+    await http.download(url, savePath, {
       onReceiveProgress: (received, total) => {
         if (total === -1) return;
         const percent = Math.trunc((received / total) * 100);
-        if (percent % 10 === 0 && !Api._controller.isClosed) Api._controller.add(percent);
+        if (percent % 10 === 0) Api.streamPercent(percent);
       },
     });
   }
@@ -140,7 +158,7 @@ export class Api {
    * version is not current first empties the whole catalogue cache.
    */
   static async getDefaultQuranDataFromApi(): Promise<DefaultQuranData | null> {
-    const versions = HiveInitHelper.quranVersion;
+    const versions = quranBoxes().quranVersion;
     if ((versions.get('APP_VERSION') ?? 1) !== CACHE_VERSION) {
       // Awaited: a clearing still running could delete the answer fetched below.
       await clearCatalogueCache().catch(() => {});
@@ -163,11 +181,5 @@ export class Api {
     Api.readersAPI = readers;
     if (readers) AppInformation.setReadersModel(readers);
     return readers;
-  }
-
-  static resetForTests(): void {
-    Api._instance = null;
-    Api._controller = new BroadcastStream<number>();
-    Api.readersAPI = null;
   }
 }

@@ -5,6 +5,7 @@
 import { HttpClient, type HttpClientOptions } from '../../platform/http/http_client';
 import { MemoryResponseCacheStore, ResponseCache } from '../../platform/http/response_cache';
 import { platform } from '../../platform/registry';
+import { quranService } from '../state/quran_services';
 import { contentBaseUrl } from './content_addresses';
 
 /** JSON answers (JSON content type, non-empty body) are decoded off the loop. */
@@ -12,9 +13,9 @@ export const BranticTransformer: Pick<HttpClientOptions, 'decodeJson'> = {
   decodeJson: (text: string) => platform().worker.decodeJson(text),
 };
 
-export class APIService {
-  private static _instance: APIService | null = null;
+const held = quranService('APIService', () => ({ instance: null as APIService | null }));
 
+export class APIService {
   readonly baseUrl: string;
   readonly cacheManager: ResponseCache;
   client: HttpClient | null = null;
@@ -34,15 +35,10 @@ export class APIService {
 
   /** The one holder; making it again gives the same holder and client. */
   static get instance(): APIService {
-    APIService._instance ??= new APIService();
-    return APIService._instance;
+    return (held().instance ??= new APIService());
   }
 
   static get client(): HttpClient {
     return APIService.instance.client!;
-  }
-
-  static resetForTests(): void {
-    APIService._instance = null;
   }
 }

@@ -18,19 +18,14 @@ import {
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
 import { ManualClock } from '../../platform/testing/manual_clock';
-import { AppInformation } from '../app/app_information';
+import { AppInformation } from '../state/app_information';
 import { HOST_METHOD_CHANNEL } from '../config/host_channels';
-import { resetServerConfigForTests, setServerConfig } from '../config/server_config';
+import { setServerConfig } from '../config/server_config';
 import { AdapterHelper } from '../helper/adapter_helper';
 import { ConnectionHelper } from '../helper/connection_helper';
-import { DatabaseCalculate } from '../helper/database_calculate';
-import { DatabaseOpenHelper } from '../helper/database_open_helper';
-import { InstallingSheetHelper } from '../helper/installing_sheet_helper';
-import { MediaPlayer } from '../helper/media_player';
-import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { Api } from '../quran-sdk/api';
-import { APIService } from '../quran-sdk/api_service';
+import { resetQuranServicesForTests } from '../state/quran_services';
 import { captureLogs } from '../utils/logger';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
@@ -108,18 +103,7 @@ export async function createTestDevice(): Promise<TestDevice> {
     },
     async shutdown() {
       if (!running) return;
-      await HiveInitHelper.resetForTests();
-      ConnectionHelper.resetForTests();
-      InstallingSheetHelper.resetForTests();
-      DatabaseOpenHelper.resetForTests();
-      MediaPlayer.resetForTests();
-      DatabaseCalculate.resetForTests();
-      Api.resetForTests();
-      APIService.resetForTests();
-      AppInformation.resetForTests();
-      AdapterHelper.resetForTests();
-      FirebaseAnalyticsHelper.resetForTests();
-      resetServerConfigForTests();
+      await resetQuranServicesForTests();
       running.dispose();
       running = null;
       printed.stop();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../platform/console/print';
 import { appContext } from '../app/app_context';
 import { AppLocalizations, AppLocalizationsDelegate, LocaleKeys } from './app_localizations';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 const LANG_DIR = join(import.meta.dirname, '../../assets/lang');
 const CODES = [
@@ -92,8 +93,8 @@ const readAsset = (code: string) =>
 
 const delegate = new AppLocalizationsDelegate();
 
-afterEach(() => {
-  AppLocalizations.resetForTests();
+afterEach(async () => {
+  await resetQuranServicesForTests();
   appContext.set(null);
 });
 

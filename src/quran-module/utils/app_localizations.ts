@@ -16,6 +16,7 @@ import {
 
 export { SUPPORTED_LANGUAGE_CODES };
 import { plainText } from './plain_text';
+import { quranService } from '../state/quran_services';
 
 type TextTable = ReadonlyMap<string, string>;
 type AssetLoader = (code: string) => Promise<unknown>;
@@ -29,13 +30,15 @@ const bundledAssetLoader: AssetLoader = async (code) => {
   return (await load()).default;
 };
 
-let assetLoader: AssetLoader = bundledAssetLoader;
+/** The three tables shared by every instance, and how they are read. */
+const tables = quranService('AppLocalizations', () => ({
+  current: null as TextTable | null,
+  en: null as TextTable | null,
+  ar: null as TextTable | null,
+  assetLoader: bundledAssetLoader,
+}));
 
 export class AppLocalizations {
-  private static _localizedStrings: TextTable | null = null;
-  private static _localizedStringsEn: TextTable | null = null;
-  private static _localizedStringsAr: TextTable | null = null;
-
   /** Holds only the mapped language code ("in" becomes "id"). */
   readonly locale: Locale;
 
@@ -49,35 +52,35 @@ export class AppLocalizations {
   }
 
   async load(): Promise<boolean> {
-    AppLocalizations._localizedStrings = await readTable(this.locale.languageCode);
+    tables().current = await readTable(this.locale.languageCode);
     return true;
   }
 
   async loadAr(): Promise<boolean> {
-    AppLocalizations._localizedStringsAr = await readTable('ar');
+    tables().ar = await readTable('ar');
     return true;
   }
 
   async loadEn(): Promise<boolean> {
-    AppLocalizations._localizedStringsEn = await readTable('en');
+    tables().en = await readTable('en');
     return true;
   }
 
   /** The key's text in the current language; null when that table lacks it. */
   translate(key: string): string | null {
-    const current = AppLocalizations._localizedStrings;
+    const { current, en } = tables();
     if (current) return current.get(key) ?? null;
-    return AppLocalizations._localizedStringsEn?.get(key) ?? '';
+    return en?.get(key) ?? '';
   }
 
   /** "sura_names" of the English table. */
   translateEn(): string | null {
-    return AppLocalizations._localizedStringsEn?.get('sura_names') ?? null;
+    return tables().en?.get('sura_names') ?? null;
   }
 
   /** "sura_names" of the Arabic table. */
   translateAr(): string | null {
-    return AppLocalizations._localizedStringsAr?.get('sura_names') ?? null;
+    return tables().ar?.get('sura_names') ?? null;
   }
 
   /** The English surah names, index surah - 1. */
@@ -96,19 +99,12 @@ export class AppLocalizations {
 
   /** Replaces how the tables are read; tests pass their own tables. */
   static setAssetLoaderForTests(loader: AssetLoader | null): void {
-    assetLoader = loader ?? bundledAssetLoader;
-  }
-
-  static resetForTests(): void {
-    AppLocalizations._localizedStrings = null;
-    AppLocalizations._localizedStringsEn = null;
-    AppLocalizations._localizedStringsAr = null;
-    assetLoader = bundledAssetLoader;
+    tables().assetLoader = loader ?? bundledAssetLoader;
   }
 }
 
 async function readTable(code: string): Promise<TextTable> {
-  const json = await assetLoader(code);
+  const json = await tables().assetLoader(code);
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
     throw new Error(`lang/${code}.json is not a JSON object`);
   }

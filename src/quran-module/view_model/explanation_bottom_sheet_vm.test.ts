@@ -11,13 +11,14 @@ import { DatabaseCalculate } from '../helper/database_calculate';
 import { InstallingSheetHelper } from '../helper/installing_sheet_helper';
 import { ExplanationSurahDetailChannel, SurahDetailHelper } from '../helper/surah_detail_helper';
 import { SuratArguments } from '../model/surat_arguments';
-import { resetSurahNamesForTests, setSurahNames } from '../model/verses';
+import { setSurahNames } from '../model/verses';
 import { QuranStateHolders } from '../provider/quran_state_holders';
 import { QuranListViewPageState } from '../screen/surahs/quran_list_view/quran_list_view_page_state';
 import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { ExplanationBottomSheetVM } from './explanation_bottom_sheet_vm';
+import { resetQuranServicesForTests } from '../state/quran_services';
 
 const EN = appLanguageFile('en');
 const TAFSIR = tafsirFile('en');
@@ -70,9 +71,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  SurahDetailHelper.resetForTests();
-  ExplanationBottomSheetVM.resetForTests();
-  resetSurahNamesForTests();
+  await resetQuranServicesForTests();
   await device.dispose();
 });
 

@@ -17,6 +17,7 @@ import {
   type AyahExplanationRepository,
 } from '../repository/ayah_explanation_repository';
 import { SURA_NUM_AYAHS } from '../utils/base_quran_data';
+import { quranService } from '../state/quran_services';
 
 /** Each surah's ayah count, surahs 1 to 114 in order (6236 ayahs in all). */
 export const AYAH_COUNT_TABLE: readonly { surahNumber: number; ayahCount: number }[] =
@@ -30,10 +31,27 @@ function ayahCountOf(surah: number): number {
   return entry.ayahCount;
 }
 
+/** The surah and ayah the last closed sheet showed. */
+const lastShown = quranService('ExplanationBottomSheetVM', () => ({ surah: 0, ayah: 0 }));
+
 export class ExplanationBottomSheetVM extends ChangeNotifier {
-  /** The surah and ayah the last closed sheet showed. */
-  static lastSurahNumber = 0;
-  static lastAyahNumber = 0;
+  /** The surah the last closed sheet showed. */
+  static get lastSurahNumber(): number {
+    return lastShown().surah;
+  }
+
+  static set lastSurahNumber(surah: number) {
+    lastShown().surah = surah;
+  }
+
+  /** The ayah the last closed sheet showed. */
+  static get lastAyahNumber(): number {
+    return lastShown().ayah;
+  }
+
+  static set lastAyahNumber(ayah: number) {
+    lastShown().ayah = ayah;
+  }
 
   surahNumber = 0;
   ayahNumber = 0;
@@ -113,10 +131,5 @@ export class ExplanationBottomSheetVM extends ChangeNotifier {
         ).then(resolve, reject);
       });
     });
-  }
-
-  static resetForTests(): void {
-    ExplanationBottomSheetVM.lastSurahNumber = 0;
-    ExplanationBottomSheetVM.lastAyahNumber = 0;
   }
 }

@@ -10,6 +10,8 @@ import { AdapterHelper } from '../../quran-module/helper/adapter_helper';
 import { captureLogs } from '../../quran-module/utils/logger';
 import { Catcher, type ReportHandler } from './catcher';
 import { CatcherService } from './catcher_service';
+import { resetQuranServicesForTests } from '../../quran-module/state/quran_services';
+import { resetAuthServicesForTests } from '../../auth-module/app/utils/auth_services';
 
 // The native host cannot run here: InProcessHost stands in for it. Time is a fixed clock.
 let host: InProcessHost;
@@ -27,11 +29,11 @@ beforeEach(() => {
   logs = captureLogs();
 });
 
-afterEach(() => {
+afterEach(async () => {
   printed.stop();
   logs.stop();
-  AdapterHelper.resetForTests();
-  AuthAdapterHelper.resetForTests();
+  await resetQuranServicesForTests();
+  await resetAuthServicesForTests();
   Catcher.resetForTests();
   resetPlatformForTests();
 });

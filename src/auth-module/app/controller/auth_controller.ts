@@ -17,6 +17,7 @@ import { RestfulAuthentication } from '../providers/restful_authentication';
 import { UserRepository } from '../repository/user_repository';
 import { accountPlatform } from '../utils/account_platform';
 import { AuthAdapterHelper } from '../utils/auth_adapter_helper';
+import { authService } from '../utils/auth_services';
 import { authServiceTalvora } from './auth_service_talvora';
 import { publishedUser } from './published_user';
 
@@ -32,6 +33,20 @@ export function credentials(email: string, password: string): { email: string; p
   return { email: email.trim(), password };
 }
 
+const pages = authService(
+  'AuthController',
+  () => ({
+    created: null as AuthController | null,
+    /** Opens the login page after a logout without a kind; set by the account frame. */
+    showAuthPage: null as (() => void) | null,
+    /** The listener of the latest social sign-in attempt, whichever controller made it. */
+    attemptListener: null as (() => void) | null,
+  }),
+  (held) => {
+    if (held.attemptListener) publishedUser().removeListener(held.attemptListener);
+  },
+);
+
 export class AuthController {
   readonly apiType = new ValueNotifier<ApiType>(ApiType.email);
   readonly userRepository = new ValueNotifier<UserRepository>(new UserRepository());
@@ -41,30 +56,34 @@ export class AuthController {
   readonly isDeleteRequested = new ValueNotifier<boolean>(false);
 
   /** The user of the latest completed social sign-in. */
-  static readonly user = publishedUser;
+  static get user(): ValueNotifier<User> {
+    return publishedUser();
+  }
 
   /** Opens the login page after a logout without a kind; set by the account frame. */
-  static showAuthPage: (() => void) | null = null;
+  static get showAuthPage(): (() => void) | null {
+    return pages().showAuthPage;
+  }
 
-  private static created: AuthController | null = null;
-  /** The listener of the latest social sign-in attempt, whichever controller made it. */
-  private static attemptListener: (() => void) | null = null;
+  static set showAuthPage(show: (() => void) | null) {
+    pages().showAuthPage = show;
+  }
 
   private static listenForSignIn(listener: (() => void) | null): void {
-    if (AuthController.attemptListener) {
-      AuthController.user.removeListener(AuthController.attemptListener);
-    }
-    AuthController.attemptListener = listener;
+    const held = pages();
+    if (held.attemptListener) AuthController.user.removeListener(held.attemptListener);
+    held.attemptListener = listener;
     if (listener) AuthController.user.addListener(listener);
   }
 
   /** The pages' controller, made on first use; its start loads the stored state. */
   static get instance(): AuthController {
-    if (!AuthController.created) {
-      AuthController.created = new AuthController();
-      void AuthController.created._loadUser();
+    const held = pages();
+    if (!held.created) {
+      held.created = new AuthController();
+      void held.created._loadUser();
     }
-    return AuthController.created;
+    return held.created;
   }
 
   private get repository(): UserRepository {
@@ -203,12 +222,6 @@ export class AuthController {
   async deleteRequest(): Promise<void> {
     await this.repository.deleteUser();
     AuthAdapterHelper.send('delete_account', null);
-  }
-
-  static resetForTests(): void {
-    AuthController.listenForSignIn(null);
-    AuthController.created = null;
-    AuthController.showAuthPage = null;
   }
 }
 

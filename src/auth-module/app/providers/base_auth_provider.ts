@@ -13,6 +13,7 @@ import { publishedUser } from '../controller/published_user';
 import type { User } from '../model/user';
 import type { AuthHostMethod } from '../utils/auth_host_methods';
 import { AuthAdapterHelper, AuthAdapterHelperModel } from '../utils/auth_adapter_helper';
+import { authService } from '../utils/auth_services';
 
 export abstract class BaseAuthProvider {
   /** Starts the provider's sign-in. */
@@ -32,10 +33,16 @@ function closeSpinner(): void {
   AuthAdapterHelper.send('close_spinner', null);
 }
 
-export abstract class HostSignInProvider extends BaseAuthProvider {
-  /** The current subscription per channel: the newest attempt takes over the host's events. */
-  private static readonly subscriptions = new Map<string, Unsubscribe>();
+/** The current subscription per channel: the newest attempt takes over the host's events. */
+const subscriptions = authService(
+  'HostSignInProvider',
+  () => new Map<string, Unsubscribe>(),
+  (held) => {
+    for (const unsubscribe of held.values()) unsubscribe();
+  },
+);
 
+export abstract class HostSignInProvider extends BaseAuthProvider {
   protected abstract readonly channelName: string;
   protected abstract readonly signInMethod: AuthHostMethod &
     ('google_sign_in' | 'facebook_sign_in' | 'apple-sign');
@@ -58,8 +65,8 @@ export abstract class HostSignInProvider extends BaseAuthProvider {
   async getDataFromChannel(onData: (event: unknown) => void): Promise<false | undefined> {
     const channel = AuthAdapterHelper.eventChannels?.get(this.channelName);
     if (!channel) return false;
-    HostSignInProvider.subscriptions.get(this.channelName)?.();
-    HostSignInProvider.subscriptions.set(
+    subscriptions().get(this.channelName)?.();
+    subscriptions().set(
       this.channelName,
       channel.receiveBroadcastStream().listen(onData, (error) => this.onChannelError(error)),
     );
@@ -92,13 +99,8 @@ export abstract class HostSignInProvider extends BaseAuthProvider {
       closeSpinner();
       return null;
     }
-    publishedUser.value = user;
+    publishedUser().value = user;
     return user;
-  }
-
-  static resetForTests(): void {
-    for (const unsubscribe of HostSignInProvider.subscriptions.values()) unsubscribe();
-    HostSignInProvider.subscriptions.clear();
   }
 }
 

@@ -7,7 +7,8 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../../platform/testing/install_node_platform';
-import { forgetParseMemoryForTests, initializeParseClient, Parse } from './parse_client';
+import { resetAuthServicesForTests } from '../utils/auth_services';
+import { initializeParseClient, Parse } from './parse_client';
 
 const backend = inject('backend');
 const admin = backendAdmin(backend);
@@ -22,11 +23,13 @@ let platform: NodeTestPlatform;
 // The SDK's user and installation live in the preferences of this one test device.
 beforeEach(async () => {
   platform = installNodePlatformForTests();
-  forgetParseMemoryForTests();
   await initializeParseClient(settings);
 });
 
-afterEach(() => platform.dispose());
+afterEach(async () => {
+  await resetAuthServicesForTests();
+  platform.dispose();
+});
 
 describe('Parse client', () => {
   it('signs up, saves with its session and keeps the user across a restart', async () => {
@@ -37,7 +40,7 @@ describe('Parse client', () => {
     await user.save();
     expect((await admin.userByEmail(email))?.fullname).toBe('Client Test');
 
-    forgetParseMemoryForTests();
+    await resetAuthServicesForTests();
     await initializeParseClient(settings);
     const again = await Parse.User.currentAsync();
     expect(again?.id).toBe(user.id);

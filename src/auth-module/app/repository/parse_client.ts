@@ -12,6 +12,7 @@
 // the account module reaches the backend only through `Parse` as configured here.
 import Parse from 'parse';
 import { platform } from '../../../platform/registry';
+import { authService } from '../utils/auth_services';
 import { backendSettings, type BackendSettings } from '../../constants/backend_settings';
 
 type RestController = Parameters<typeof Parse.CoreManager.setRESTController>[0];
@@ -20,7 +21,17 @@ type RequestOptions = Parameters<RestController['request']>[3];
 /** The SDK's own controller, captured once: its `ajax` does the fetch, retries and statuses. */
 const sdkRestController = Parse.CoreManager.getRESTController();
 
-let settingsInUse: BackendSettings = backendSettings();
+/**
+ * The settings the SDK was configured with. Closing the module's services makes the SDK
+ * forget what it holds in memory (the user, the installation id), as a restart does; its
+ * store stays. Without it two test "devices" would share one installation, and the backend
+ * keeps one session per installation.
+ */
+const client = authService(
+  'Parse client',
+  () => ({ settings: backendSettings() }),
+  () => forgetParseMemory(),
+);
 
 /** An SDK failure (JSON error body, text or Error) as a Parse.Error. */
 function toParseError(failure: unknown): Parse.Error {
@@ -53,8 +64,8 @@ export const headerRestController: RestController = {
     }
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
-      'X-Parse-Application-Id': settingsInUse.applicationId,
-      'X-Parse-Client-Key': settingsInUse.clientKey,
+      'X-Parse-Application-Id': client().settings.applicationId,
+      'X-Parse-Client-Key': client().settings.clientKey,
       'X-Parse-Client-Version': String(Parse.CoreManager.get('VERSION')),
       'X-Parse-Installation-Id':
         options.installationId ??
@@ -75,7 +86,7 @@ export const headerRestController: RestController = {
     try {
       result = await sdkRestController.ajax(
         'POST',
-        `${settingsInUse.serverUrl}/${path.replace(/^\/+/, '')}`,
+        `${client().settings.serverUrl}/${path.replace(/^\/+/, '')}`,
         JSON.stringify(body),
         headers,
         options,
@@ -112,7 +123,7 @@ function preferencesStorage() {
 export async function initializeParseClient(
   settings: BackendSettings = backendSettings(),
 ): Promise<void> {
-  settingsInUse = settings;
+  client().settings = settings;
   // `_initialize` is `initialize` without its notice about the browser build under Node
   // (tests run this same build there). The JavaScript key stays empty: the client key
   // travels in its own header.
@@ -125,12 +136,7 @@ export async function initializeParseClient(
   Parse.User.enableUnsafeCurrentUser();
 }
 
-/**
- * Forgets what the SDK holds in memory (the user, the installation id), as a restart of the
- * module does; its store stays. Without it two test "devices" would share one installation,
- * and the backend keeps one session per installation.
- */
-export function forgetParseMemoryForTests(): void {
+function forgetParseMemory(): void {
   Parse.User._clearCache();
   // Unset until the first initialisation.
   const installations = Parse.CoreManager.getInstallationController() as

@@ -7,6 +7,7 @@ import {
 } from '../../../platform/testing/install_node_platform';
 import { AuthAdapterHelper } from '../utils/auth_adapter_helper';
 import { UserRepository } from './user_repository';
+import { resetAuthServicesForTests } from '../utils/auth_services';
 
 let platform: NodeTestPlatform;
 
@@ -16,8 +17,8 @@ beforeEach(() => {
   AuthAdapterHelper.methodChannel = new MethodChannel('com.varnel.sorin/branticchannel');
 });
 
-afterEach(() => {
-  AuthAdapterHelper.resetForTests();
+afterEach(async () => {
+  await resetAuthServicesForTests();
   resetPrintForTests();
   platform.dispose();
 });

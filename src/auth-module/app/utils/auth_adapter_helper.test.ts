@@ -8,14 +8,15 @@ import {
   AuthAdapterHelperModel,
   sendEventCallback,
 } from './auth_adapter_helper';
+import { resetAuthServicesForTests } from './auth_services';
 
 let host: InProcessHost;
 
-beforeEach(() => {
+beforeEach(async () => {
   resetPlatformForTests();
   host = new InProcessHost();
   setPlatform({ host });
-  AuthAdapterHelper.resetForTests();
+  await resetAuthServicesForTests();
 });
 
 afterEach(() => resetPrintForTests());

@@ -4,8 +4,9 @@
 // the callback, the channel and the event channels; until then every message is dropped with
 // a console line.
 import type { EventChannel } from '../../../platform/host/channels';
-import { HostBridge, HostMessage } from '../../../platform/host/host_bridge';
+import { HostBridge, HostMessage, type HostBridgeState } from '../../../platform/host/host_bridge';
 import type { AuthHostMethods } from './auth_host_methods';
+import { authService } from './auth_services';
 
 /** One message to the host; `of` checks the arguments against the host-method catalogue. */
 export const AuthAdapterHelperModel = HostMessage.forMethods<AuthHostMethods>();
@@ -14,19 +15,30 @@ export type AuthAdapterHelperModel = HostMessage;
 /** Channel name to event channel; the sign-in providers look their channel up by name. */
 export type EventChannelMap = Map<string, EventChannel>;
 
-class AuthHostBridge extends HostBridge<AuthHostMethods> {
-  eventChannels: EventChannelMap | null = null;
+interface AuthBridgeState extends HostBridgeState {
+  eventChannels: EventChannelMap | null;
+}
 
-  override resetForTests(): void {
-    super.resetForTests();
-    this.eventChannels = null;
+const bridge = authService('AuthAdapterHelper', (): AuthBridgeState => ({
+  callback: null,
+  methodChannel: null,
+  eventChannels: null,
+}));
+
+class AuthHostBridge extends HostBridge<AuthHostMethods> {
+  get eventChannels(): EventChannelMap | null {
+    return bridge().eventChannels;
+  }
+
+  set eventChannels(channels: EventChannelMap | null) {
+    bridge().eventChannels = channels;
   }
 }
 
-export const AuthAdapterHelper = new AuthHostBridge({
-  unsetLinePrefix: 'AuthLibrary ',
-  callbackWithoutChannel: false,
-});
+export const AuthAdapterHelper = new AuthHostBridge(
+  { unsetLinePrefix: 'AuthLibrary ', callbackWithoutChannel: false },
+  bridge,
+);
 
 /** Sends the analytics event `name` to the host without waiting. */
 export function sendEventCallback(name: string): void {

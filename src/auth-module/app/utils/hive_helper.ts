@@ -4,6 +4,7 @@
 import { platform } from '../../../platform/registry';
 import { HiveStore, type Box } from '../../../services/hive';
 import { UserAdapter, type User } from '../model/user';
+import { authService } from './auth_services';
 
 /** Box names, each with the key its one record lives under where it has one. */
 export const AccountBoxes = {
@@ -29,9 +30,17 @@ const BOX_ORDER = [
   AccountBoxes.appleSignStatus,
 ];
 
+const held = authService(
+  'HiveHelper',
+  () => ({ store: new HiveStore() }),
+  ({ store }) => store.close(),
+);
+
 export class HiveHelper {
   /** The account module's store; only one module runs per start, each with its own store. */
-  static store = new HiveStore();
+  static get store(): HiveStore {
+    return held().store;
+  }
 
   static async initializeHive(): Promise<void> {
     const store = HiveHelper.store;
@@ -55,11 +64,5 @@ export class HiveHelper {
 
   static deleteRequestBox(): Box<boolean> {
     return HiveHelper.store.box<boolean>(AccountBoxes.deleteRequest);
-  }
-
-  /** Closes the boxes and starts a fresh store, as a restart does. */
-  static async resetForTests(): Promise<void> {
-    await HiveHelper.store.close();
-    HiveHelper.store = new HiveStore();
   }
 }

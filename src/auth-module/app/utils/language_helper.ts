@@ -4,6 +4,7 @@
 import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
 import { AuthAdapterHelper, AuthAdapterHelperModel } from './auth_adapter_helper';
+import { authService } from './auth_services';
 
 /** The account module's languages, in this order ("da" after "nl"). */
 export const languageList = [
@@ -50,14 +51,14 @@ function isAccountLanguage(code: string): code is AccountLanguage {
 }
 
 /** The host's language, asked on iOS at start; null elsewhere or without an answer. */
-let initialLanguage: string | null = null;
+const initial = authService('Initial language', () => ({ language: null as string | null }));
 
 export function getInitialLanguageValue(): string | null {
-  return initialLanguage;
+  return initial().language;
 }
 
 export function setInitialLanguage(language: string | null): void {
-  initialLanguage = language;
+  initial().language = language;
 }
 
 export class LanguageHelper {
@@ -95,6 +96,6 @@ export function resolveAccountLanguage(): AccountLanguage {
   } catch {
     deviceLocale = null;
   }
-  const hostLanguage = platform().locale.platformType() === 'ios' ? initialLanguage : null;
+  const hostLanguage = platform().locale.platformType() === 'ios' ? initial().language : null;
   return chooseAccountLanguage(hostLanguage, deviceLocale);
 }

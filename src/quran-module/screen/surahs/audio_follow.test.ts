@@ -19,6 +19,7 @@ import { ChangeMediaPlayerAyah } from '../../provider/change_media_player_ayah';
 import { newCalculatePageNumbers } from '../../utils/app_calculator';
 import { SURA_NUM_AYAHS } from '../../utils/base_quran_data';
 import { AudioFollow, type AudioFollowView } from './audio_follow';
+import { resetQuranServicesForTests } from '../../state/quran_services';
 
 // Fixture recitation: ayah k of a surah begins at LEAD + (k − 1) × STEP ms, the end marker
 // (ayah 999) at LEAD + n × STEP, and the file lasts TAIL ms past the marker.
@@ -134,7 +135,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const follow of follows) follow.stop();
   await timings.close();
-  await HiveInitHelper.resetForTests();
+  await resetQuranServicesForTests();
   p.dispose();
 });
 

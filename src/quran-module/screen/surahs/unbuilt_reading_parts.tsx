@@ -33,7 +33,7 @@ export function Showcase({ children }: ShowcaseProps): ReactNode {
  */
 export function QuranDetailSwipeTooltip({ children }: { children: ReactNode }): ReactNode {
   useEffect(() => {
-    openFirstAyah.value = null;
+    openFirstAyah().value = null;
   }, []);
   return <>{children}</>;
 }

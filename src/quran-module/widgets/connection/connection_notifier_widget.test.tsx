@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory_connectivity';
 import { resetPlatformForTests, setPlatform } from '../../../platform/registry';
-import { ConnectionHelper } from '../../helper/connection_helper';
 import { captureLogs } from '../../utils/logger';
 import { ConnectionNotifierWidget } from './connection_notifier_widget';
+import { resetQuranServicesForTests } from '../../state/quran_services';
 
 // The device's network cannot be switched here: MemoryConnectivity stands in for it.
-afterEach(() => {
-  ConnectionHelper.resetForTests();
+afterEach(async () => {
+  await resetQuranServicesForTests();
   resetPlatformForTests();
 });
 

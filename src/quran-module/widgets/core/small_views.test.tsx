@@ -55,13 +55,12 @@ describe('the content download dialog', () => {
     const state = new ContentDownloadState();
     state.start();
     expect(state.value).toBe('waiting');
-    // The stream's own controller is private; a download reports through it.
-    const controller = (Api as unknown as { _controller: { add(v: number): void } })._controller;
-    controller.add(10);
+    // A download reports its progress this way.
+    Api.streamPercent(10);
     expect(state.value).toBe('active');
     Api.streamError(new Error('the archive did not arrive'));
     expect(state.value).toBe('waiting');
-    controller.add(20);
+    Api.streamPercent(20);
     Api.streamClose();
     expect(state.value).toBe('done');
     state.dispose();
@@ -71,8 +70,7 @@ describe('the content download dialog', () => {
     harness = await startQuranViewHarness();
     render(BaseQuran.get());
     await screen.findByTestId('home-screen');
-    const controller = (Api as unknown as { _controller: { add(v: number): void } })._controller;
-    act(() => controller.add(30));
+    act(() => Api.streamPercent(30));
     expect(screen.getByTestId('content-download-progress').textContent).toBe(
       'Downloading the Quran, please wait...',
     );

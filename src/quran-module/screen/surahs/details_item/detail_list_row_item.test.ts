@@ -5,13 +5,13 @@ import {
   hasDivider,
   isPlayingAyah,
   optionOpenedAyahIndex,
-  resetAyahCardNotifiersForTests,
   shouldCloseOnOpenedIndex,
   type AyahCardLook,
   type AyahCardLookInput,
 } from './detail_list_row_item';
+import { resetQuranServicesForTests } from '../../../state/quran_services';
 
-afterEach(resetAyahCardNotifiersForTests);
+afterEach(resetQuranServicesForTests);
 
 describe('chooseAyahCardLook', () => {
   const cases: [string, AyahCardLookInput, AyahCardLook][] = [
@@ -66,7 +66,7 @@ describe('AyahItemProvider', () => {
   it('publishes its row index when opening, not when closing, and flips its flag', () => {
     const provider = new AyahItemProvider(3);
     const published: (number | null)[] = [];
-    optionOpenedAyahIndex.addListener(() => published.push(optionOpenedAyahIndex.value));
+    optionOpenedAyahIndex().addListener(() => published.push(optionOpenedAyahIndex().value));
     provider.toggleOptionDialog();
     expect(provider.isOptionDialogOpen).toBe(true);
     provider.toggleOptionDialog();

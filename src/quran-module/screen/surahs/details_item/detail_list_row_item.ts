@@ -6,15 +6,22 @@
 // there closes its options (`shouldCloseOnOpenedIndex`). On each build the card picks its look
 // with `chooseAyahCardLook` and its highlight with `isPlayingAyah`.
 import { ChangeNotifier, ValueNotifier } from '../../../../platform/ui/listenable';
+import { quranService } from '../../../state/quran_services';
 
 /** The row index of the card whose options were opened last; null at start. */
-export const optionOpenedAyahIndex = new ValueNotifier<number | null>(null);
+export const optionOpenedAyahIndex = quranService(
+  'optionOpenedAyahIndex',
+  () => new ValueNotifier<number | null>(null),
+);
 
 /**
  * The guided tour's steering of the cards of ayah 1: false shows them plain, true shows them
  * open, null leaves them to their own state.
  */
-export const openFirstAyah = new ValueNotifier<boolean | null>(false);
+export const openFirstAyah = quranService(
+  'openFirstAyah',
+  () => new ValueNotifier<boolean | null>(false),
+);
 
 /** One per card, offered to the card's own subtree. */
 export class AyahItemProvider extends ChangeNotifier {
@@ -26,7 +33,7 @@ export class AyahItemProvider extends ChangeNotifier {
 
   /** Opening publishes this card's row index first, which closes the other cards. */
   toggleOptionDialog(): void {
-    if (!this.isOptionDialogOpen) optionOpenedAyahIndex.value = this.ayahIndex;
+    if (!this.isOptionDialogOpen) optionOpenedAyahIndex().value = this.ayahIndex;
     this.isOptionDialogOpen = !this.isOptionDialogOpen;
     this.notifyListeners();
   }
@@ -80,9 +87,4 @@ export const CARD_WITHOUT_DIVIDER = 29;
 
 export function hasDivider(ayahIndex: number): boolean {
   return ayahIndex !== CARD_WITHOUT_DIVIDER;
-}
-
-export function resetAyahCardNotifiersForTests(): void {
-  optionOpenedAyahIndex.value = null;
-  openFirstAyah.value = false;
 }

@@ -12,19 +12,20 @@ import { SuratArguments } from '../../../model/surat_arguments';
 import { Verses } from '../../../model/verses';
 import { computedLook } from '../../../testing/computed_look';
 import { startQuranViewHarness, type QuranViewHarness } from '../../../testing/quran_view_harness';
-import { openFirstAyah, resetAyahCardNotifiersForTests } from './detail_list_row_item';
+import { openFirstAyah } from './detail_list_row_item';
 import { SdDetailWidget, type SdDetailWidgetProps } from './sd_detail_widget';
+import { resetQuranServicesForTests } from '../../../state/quran_services';
 
 let harness: QuranViewHarness;
 
 beforeEach(async () => {
   harness = await startQuranViewHarness({ languageCode: 'en' });
   // The tour has been seen: the cards of ayah 1 follow their own state.
-  openFirstAyah.value = null;
+  openFirstAyah().value = null;
 });
 
 afterEach(async () => {
-  resetAyahCardNotifiersForTests();
+  await resetQuranServicesForTests();
   await harness.dispose();
 });
 
@@ -279,12 +280,12 @@ describe('SdDetailWidget taps', () => {
   it('with the tour steering ayah 1 stays plain, or open, whatever a tap flips', async () => {
     renderCard(cardProps(1));
     await flip(() => {
-      openFirstAyah.value = false;
+      openFirstAyah().value = false;
     });
     tapContent(1);
     expect(cardOf(1).dataset.look).toBe('plain');
     await flip(() => {
-      openFirstAyah.value = true;
+      openFirstAyah().value = true;
     });
     expect(cardOf(1).dataset.look).toBe('open');
     tapContent(1);

@@ -42,7 +42,7 @@ export interface SdDetailWidgetProps {
 export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const { ayahIndex, suratArguments, showOptions } = props;
   const playing = useChangeMediaPlayerAyah();
-  const steering = useListenable(openFirstAyah, (n) => n.value);
+  const steering = useListenable(openFirstAyah(), (n) => n.value);
   const [surahNumber] = useState(() => Number.parseInt(suratArguments.suratIndex ?? '', 10));
   const [provider] = useState(() => new AyahItemProvider(ayahIndex));
   const [shareState] = useState(() => new AyahShareState());
@@ -52,13 +52,14 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const [, setReadVersion] = useState(0);
 
   useEffect(() => {
+    const opened = optionOpenedAyahIndex();
     const closeWhenAnotherOpens = () => {
-      if (shouldCloseOnOpenedIndex(optionOpenedAyahIndex.value, provider.ayahIndex)) {
+      if (shouldCloseOnOpenedIndex(opened.value, provider.ayahIndex)) {
         provider.closeOptionDialog();
       }
     };
-    optionOpenedAyahIndex.addListener(closeWhenAnotherOpens);
-    return () => optionOpenedAyahIndex.removeListener(closeWhenAnotherOpens);
+    opened.addListener(closeWhenAnotherOpens);
+    return () => opened.removeListener(closeWhenAnotherOpens);
   }, [provider]);
   // The provider and share state go with the card: their listeners are the card's own
   // subscriptions, which end when it is removed.

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { AppInformation } from './app_information';
+import { resetQuranServicesForTests } from './quran_services';
 
 const readers = (...entries: [string, number | null][]) =>
   new ReadersAPI(entries.map(([key, priority]) => new ReaderData(key, null, priority)));
 const keys = (list: ReadersAPI) => list.data?.map((r) => r.key);
 
-afterEach(() => AppInformation.resetForTests());
+afterEach(resetQuranServicesForTests);
 
 describe('AppInformation', () => {
   it('keeps the language of the first construction', () => {

@@ -1,21 +1,21 @@
 // The module-wide facts of the start-up: the app language and the reciters list, kept sorted
-// by priority. One instance for the process; the first construction fills the language, later
-// constructions give the same instance unchanged.
-
+// by priority. One instance for the module's services; the first construction fills the
+// language, later constructions give the same instance unchanged.
 import type { ReaderData, ReadersAPI } from '../model/readers_api';
+import { quranService } from './quran_services';
+
+const held = quranService('AppInformation', () => ({ instance: null as AppInformation | null }));
 
 export class AppInformation {
-  private static _instance: AppInformation | null = null;
-
   isInitialised = false;
   /** The device's language code, for example "en" or "tr". */
   appLanguage: string | null = null;
   private _readersAPI: ReadersAPI | null = null;
 
   constructor(appLanguage?: string | null) {
-    const existing = AppInformation._instance;
+    const existing = held().instance;
     if (existing) return existing;
-    AppInformation._instance = this;
+    held().instance = this;
     this.appLanguage = appLanguage ?? null;
     this.isInitialised = true;
   }
@@ -44,10 +44,6 @@ export class AppInformation {
   static setReadersModel(readersAPI: ReadersAPI): void {
     AppInformation.instance._readersAPI = readersAPI;
     readersAPI.data?.sort(byPriority);
-  }
-
-  static resetForTests(): void {
-    AppInformation._instance = null;
   }
 }
 
