@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupContentServer } from './quran-module/testing/content_server_fixture';
 import { AuthAdapterHelper } from './auth-module/app/utils/auth_adapter_helper';
 import { eventChannels } from './auth-module/auth_module';
 import { capturePrint } from './platform/console/print';
@@ -33,7 +33,7 @@ import { resetAuthServicesForTests } from './auth-module/app/utils/auth_services
 // The native host cannot run here: the Node test platform's InProcessHost stands in for it.
 // The engine is a stand-in for the window: it gives the route name and records root views.
 let p: NodeTestPlatform;
-let server: ContentServer;
+const server = setupContentServer();
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
 let route: string;
@@ -50,17 +50,7 @@ const engine: Engine = {
   isReleaseBuild: false,
 };
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
   p = installNodePlatformForTests({ locale: 'en_US', platformType: 'android' });
   setServerConfig(server.urls);
   startUpWaits().appLanguageMs = 100;

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { startContentServer, type ContentServer } from './content_server';
+import { defaultSwitches } from './fault_switches';
 
 let server: ContentServer;
 
@@ -166,6 +167,44 @@ describe('the fault switches', () => {
     expect(new TextDecoder().decode(entry.subarray(0, 15))).not.toBe('SQLite format 3');
   });
 
+  it('name the one entry of an archive so that it climbs out of its folder, the file intact', async () => {
+    server.switches.corruptByPath[ARCHIVE] = 'escaping-entry';
+    const files = unzipSync(await bytesOf(await get(ARCHIVE)));
+    expect(Object.keys(files)).toEqual(['../quran.translation.en.db']);
+    const [entry] = Object.values(files);
+    expect(new TextDecoder().decode(entry.subarray(0, 15))).toBe('SQLite format 3');
+  });
+
+  it("serve a text of the test's own in place of a file, at both catalogue paths", async () => {
+    server.switches.bodyByPath['/translations/list.json'] = '{"data":[]}';
+    for (const path of ['/data/quran/translations/list.json', '/translations/list.json']) {
+      const response = await get(path);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(response.headers.get('content-length')).toBe('11');
+      expect(await response.text()).toBe('{"data":[]}');
+    }
+    expect((await get('/data/quran/translations/app_default.json')).status).toBe(200);
+    expect(JSON.parse(await (await get('/translations/app_default.json')).text()).data).not.toEqual(
+      [],
+    );
+  });
+
+  it('send a body whole but without Content-Length', async () => {
+    const whole = await bytesOf(await get(ARCHIVE));
+    server.switches.noLengthByPath[ARCHIVE] = true;
+    const raw = await rawRequest('GET', ARCHIVE, {});
+    expect(raw.headers['content-length']).toBeUndefined();
+    expect(raw.headers['transfer-encoding']).toBe('chunked');
+    expect(Buffer.from(await bytesOf(await get(ARCHIVE))).equals(whole)).toBe(true);
+  });
+
+  it('drop a connection without an answer, as a server out of reach, logged with status 0', async () => {
+    server.switches.dropByPath['/recitations/*'] = true;
+    await expect(get(MP3)).rejects.toThrow();
+    expect((await get(DATA_SOURCE)).status).toBe(200);
+    await expect.poll(() => server.requests.matching(MP3).map((e) => e.status)).toEqual([0]);
+  });
+
   it('log the requests, so that a test can tell "none" from "once"', async () => {
     await get(DATA_SOURCE);
     await get(ARCHIVE, { Range: 'bytes=0-1' });
@@ -191,6 +230,17 @@ describe('the fault switches', () => {
     expect((await control({ switches: { latencyMs: -1 } })).status).toBe(400);
     expect((await control('{not json')).status).toBe(400);
     expect((await control('"a text"')).status).toBe(400);
+  });
+
+  it.each([
+    ['a negative latency', { latencyByPath: { [MP3]: -1 } }],
+    ['an unknown corruption', { corruptByPath: { [ARCHIVE]: 'torn' } }],
+    ['a body that is not a text', { bodyByPath: { [DATA_SOURCE]: { readers_name: [] } } }],
+    ['a flag that is not a boolean', { noLengthByPath: { [ARCHIVE]: 'yes' } }],
+    ['a table that is not an object', { dropByPath: true }],
+  ])('refuse %s over /__control and keep the switches', async (_case, switches) => {
+    expect((await control({ switches })).status).toBe(400);
+    expect(server.switches).toEqual(defaultSwitches());
   });
 
   it.each([

@@ -2,9 +2,10 @@
 // server, recitation audio server), all on one origin on 127.0.0.1.
 //
 // Flow of a request: CORS headers → control path (/__control, pages of this machine only) →
-// preflight → log entry → latency switches → status switch → the file (a catalogue with this
-// server's address filled in, a generated MP3, or a file of the content build) → corruption
-// switch → Range (206/416) → the body, cut short when the cut switch says so. Nothing is
+// preflight → log entry → latency switches → drop switch → status switch → the body switch's
+// text or the file (a catalogue with this server's address filled in, a generated MP3, or a
+// file of the content build) → corruption switch → Range (206/416) → Content-Length unless
+// the no-length switch says so → the body, cut short when the cut switch says so. Nothing is
 // compressed.
 //
 // Call `startContentServer(options)`; it builds the content first when the cache is stale.
@@ -156,12 +157,16 @@ export async function startContentServer(
 
     const entry = requests.add(entryOf(req, path, 0));
     res.on('close', () => {
-      entry.status = res.statusCode;
+      entry.status = res.headersSent ? res.statusCode : 0;
     });
     const delay = switches.latencyMs + (lookup(switches.latencyByPath, path) ?? 0);
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'GET or HEAD');
+    if (lookup(switches.dropByPath, path)) {
+      res.destroy();
+      return;
+    }
     const forcedStatus = lookup(switches.statusByPath, path);
     if (forcedStatus !== undefined) {
       // A 204 or 304 answer has no Content-Length; any other gets an empty body.
@@ -170,7 +175,8 @@ export async function startContentServer(
       return;
     }
 
-    let bytes = await fileFor(path);
+    const ownBody = lookup(switches.bodyByPath, path);
+    let bytes = ownBody === undefined ? await fileFor(path) : new TextEncoder().encode(ownBody);
     const corruption = lookup(switches.corruptByPath, path);
     if (corruption) bytes = corrupt(bytes, corruption, basename(path).replace(/\.zip$/, ''));
 
@@ -191,7 +197,7 @@ export async function startContentServer(
       body = bytes.subarray(range.start, range.end + 1);
       headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
     }
-    headers['Content-Length'] = String(body.length);
+    if (!lookup(switches.noLengthByPath, path)) headers['Content-Length'] = String(body.length);
     res.writeHead(status, headers);
     if (req.method === 'HEAD') {
       res.end();

@@ -8,7 +8,11 @@ export type CorruptionKind =
   /** The bytes scrambled (for an archive: no readable ZIP directory; for JSON: not JSON). */
   | 'archive'
   /** A valid ZIP archive whose one entry is not a SQLite file. */
-  | 'entry';
+  | 'entry'
+  /** A valid ZIP archive whose one entry, intact, is named "../<name>": outside its folder. */
+  | 'escaping-entry';
+
+const CORRUPTION_KINDS: readonly string[] = ['archive', 'entry', 'escaping-entry'];
 
 export interface FaultSwitches {
   /** Added before every answer. */
@@ -21,6 +25,12 @@ export interface FaultSwitches {
   cutAfterBytesByPath: Record<string, number>;
   /** Matching files are served corrupted, with a correct Content-Length. */
   corruptByPath: Record<string, CorruptionKind>;
+  /** Matching paths answer with this text in place of their file (a catalogue of the test's own). */
+  bodyByPath: Record<string, string>;
+  /** Matching answers carry no Content-Length: the body comes in chunks of unknown total. */
+  noLengthByPath: Record<string, boolean>;
+  /** Matching requests get no answer: the connection drops, as when the server is out of reach. */
+  dropByPath: Record<string, boolean>;
 }
 
 export function defaultSwitches(): FaultSwitches {
@@ -30,6 +40,9 @@ export function defaultSwitches(): FaultSwitches {
     statusByPath: {},
     cutAfterBytesByPath: {},
     corruptByPath: {},
+    bodyByPath: {},
+    noLengthByPath: {},
+    dropByPath: {},
   };
 }
 
@@ -62,20 +75,32 @@ export function applySwitches(switches: FaultSwitches, update: unknown): void {
   if (typeof update !== 'object' || update === null) throw new Error('switches must be an object');
   const fields = update as Record<string, unknown>;
   if ('latencyMs' in fields) switches.latencyMs = nonNegative(fields.latencyMs, 'latencyMs');
-  const tables = ['latencyByPath', 'statusByPath', 'cutAfterBytesByPath', 'corruptByPath'] as const;
-  for (const name of tables) {
+  for (const [name, check] of Object.entries(TABLE_VALUES)) {
     if (!(name in fields)) continue;
     const table = fields[name];
     if (typeof table !== 'object' || table === null) throw new Error(`${name} must be an object`);
-    for (const value of Object.values(table)) {
-      if (name === 'corruptByPath') {
-        if (value !== 'archive' && value !== 'entry') throw new Error(`bad ${name} value`);
-      } else {
-        nonNegative(value, name);
-      }
-    }
+    for (const value of Object.values(table)) check(value, name);
     (switches as unknown as Record<string, unknown>)[name] = { ...table };
   }
+}
+
+/** The check of each pattern table's values. */
+const TABLE_VALUES: Record<string, (value: unknown, name: string) => void> = {
+  latencyByPath: nonNegative,
+  statusByPath: nonNegative,
+  cutAfterBytesByPath: nonNegative,
+  corruptByPath: (value, name) => {
+    if (!CORRUPTION_KINDS.includes(value as string)) throw new Error(`bad ${name} value`);
+  },
+  bodyByPath: (value, name) => {
+    if (typeof value !== 'string') throw new Error(`${name} values must be texts`);
+  },
+  noLengthByPath: flag,
+  dropByPath: flag,
+};
+
+function flag(value: unknown, name: string): void {
+  if (typeof value !== 'boolean') throw new Error(`${name} values must be true or false`);
 }
 
 function nonNegative(value: unknown, name: string): number {
@@ -88,8 +113,12 @@ function nonNegative(value: unknown, name: string): number {
 /** The file's bytes, corrupted in the given way. */
 export function corrupt(bytes: Uint8Array, kind: CorruptionKind, entryName: string): Uint8Array {
   if (kind === 'entry') {
-    const names = tryEntryNames(bytes);
-    return zipSync({ [names[0] ?? entryName]: new TextEncoder().encode('not a SQLite database') });
+    const [name] = Object.keys(tryUnzip(bytes));
+    return zipSync({ [name ?? entryName]: new TextEncoder().encode('not a SQLite database') });
+  }
+  if (kind === 'escaping-entry') {
+    const [name, file] = Object.entries(tryUnzip(bytes))[0] ?? [entryName, bytes];
+    return zipSync({ [`../${name}`]: file });
   }
   const out = bytes.slice();
   // Wipe the end (where a ZIP's directory record sits) and scramble the middle.
@@ -100,10 +129,11 @@ export function corrupt(bytes: Uint8Array, kind: CorruptionKind, entryName: stri
   return out;
 }
 
-function tryEntryNames(bytes: Uint8Array): string[] {
+/** The archive's entries; none when the bytes are no archive. */
+function tryUnzip(bytes: Uint8Array): Record<string, Uint8Array> {
   try {
-    return Object.keys(unzipSync(bytes));
+    return unzipSync(bytes);
   } catch {
-    return [];
+    return {};
   }
 }

@@ -8,7 +8,7 @@ export interface RequestEntry {
   path: string;
   /** The Range header, when there was one. */
   range: string | null;
-  /** The status sent; 0 while the answer is still on its way. */
+  /** The status sent; 0 while the answer is still on its way, and when none was sent. */
   status: number;
   /** Body bytes sent. */
   bytes: number;

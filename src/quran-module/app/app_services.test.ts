@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import { capturePrint } from '../../platform/console/print';
 import { MethodChannel } from '../../platform/host/channels';
 import type { HostBehaviour } from '../../platform/host/in_process_host';
@@ -27,22 +27,12 @@ const READERS_PATH = '/data/quran/translations/quran-readers-test.json';
 const UNREACHABLE = 'http://127.0.0.1:9';
 
 let p: NodeTestPlatform;
-let server: ContentServer;
+const server = setupContentServer();
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
 let backgroundErrors: unknown[];
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
   p = installNodePlatformForTests({ locale: 'de_DE', platformType: 'android' });
   setServerConfig(server.urls);
   AdapterHelper.callback = () => {};

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import { capturePrint } from '../../platform/console/print';
 import { PlatformException } from '../../platform/host/host_port';
@@ -19,7 +19,7 @@ import { resetQuranServicesForTests } from '../state/quran_services';
 
 // The device's network and audio hardware cannot be driven here: MemoryConnectivity and
 // FakeAudioPlayer stand in for them. The reciters list comes over real HTTP.
-let server: ContentServer;
+const server = setupContentServer();
 let platformForTest: NodeTestPlatform;
 let connectivity: MemoryConnectivity;
 let audio: FakeAudioPlayer;
@@ -29,17 +29,7 @@ let engineStarts: number;
 /** Reciters fetches started by the helper; the test waits for them before removing files. */
 let fetches: Promise<unknown>[];
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
 beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
   platformForTest = installNodePlatformForTests();
   connectivity = platformForTest.connectivity;
   audio = new FakeAudioPlayer();

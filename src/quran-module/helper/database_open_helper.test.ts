@@ -1,11 +1,10 @@
 // Preparing the content databases on a real device folder from the development content
 // server, with sql.js. The native host, the network state and time are stand-ins (see the
-// test platform). Two faults the content server has no switch for (no Content-Length, and a
-// catalogue of our own) use the small stand-in server of testing/.
+// test platform).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import {
   ARABIC_FILE,
   appLanguageFile,
@@ -19,7 +18,6 @@ import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { ChangeTranslateActive } from '../model/change_translate_active';
 import { Api } from '../quran-sdk/api';
 import { zipEntries } from '../testing/content_fixtures';
-import { startContentStandIn } from '../testing/content_stand_in_server';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
@@ -61,7 +59,7 @@ async function startUp(): Promise<void> {
 /** The device's files between two starts. */
 const deviceFiles = (d: TestDevice) => createNodeFileSystem(d.root);
 
-let server: ContentServer;
+const server = setupContentServer();
 let serverUrl: string;
 let device: TestDevice;
 let uncaught: unknown[];
@@ -78,17 +76,7 @@ const englishFile = () => joinPath(contentDir, EN_FILE);
 /** A database of the content build, as the server's archives hold it. */
 const builtDatabase = (name: string) => readFile(join(server.content.databasesDir, name));
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
   serverUrl = server.url;
   device = await createTestDevice();
   uncaught = [];
@@ -313,65 +301,33 @@ describe('failed downloads', () => {
   });
 });
 
-describe('faults of a server of our own', () => {
-  /** The content server's catalogue and archives, served by the stand-in with its faults. */
-  async function standIn(edit: (catalogue: { data: { fileName: string }[] }) => void = () => {}) {
-    const own = await startContentStandIn();
-    const text = await (await fetch(server.url + APP_DEFAULT)).text();
-    const catalogue = JSON.parse(text.replaceAll(server.url, own.url));
-    edit(catalogue);
-    own.files.set(APP_DEFAULT, {
-      body: JSON.stringify(catalogue),
-      contentType: 'application/json',
-    });
-    for (const path of [EN_ARCHIVE, AR_ARCHIVE]) {
-      const body = new Uint8Array(await (await fetch(server.url + path)).arrayBuffer());
-      own.files.set(path, { body, contentType: 'application/zip' });
-    }
-    serverUrl = own.url;
-    await boot();
-    return own;
-  }
-
+describe("faults of the server's answers", () => {
   it('without a content length: no percentages, and the done event still arrives', async () => {
-    const own = await standIn();
-    try {
-      own.noLength.add(EN_ARCHIVE);
-      own.noLength.add(AR_ARCHIVE);
-      const { readiness } = await tap();
-      expect(await settle(readiness)).toBeNull();
-      expect(readiness.events).toEqual([]);
-      expect(DatabaseOpenHelper.isOpen).toBe(true);
-    } finally {
-      await own.close();
-    }
+    server.switches.noLengthByPath[EN_ARCHIVE] = true;
+    server.switches.noLengthByPath[AR_ARCHIVE] = true;
+    const { readiness } = await tap();
+    expect(await settle(readiness)).toBeNull();
+    expect(readiness.events).toEqual([]);
+    expect(DatabaseOpenHelper.isOpen).toBe(true);
   });
 
   it('an archive with an entry outside its folder is refused', async () => {
-    const own = await standIn();
-    try {
-      const body = zipEntries([[`../${EN_FILE}`, await builtDatabase(EN_FILE)]]);
-      own.files.set(EN_ARCHIVE, { body, contentType: 'application/zip' });
-      const { readiness } = await tap();
-      expect(String(await settle(readiness))).toMatch(/Unsafe entry name/);
-      expect(await deviceFiles(device).list('/')).toEqual(['documents', 'external']);
-      expect(await deviceFiles(device).exists(englishFile())).toBe(false);
-    } finally {
-      await own.close();
-    }
+    server.switches.corruptByPath[EN_ARCHIVE] = 'escaping-entry';
+    const { readiness } = await tap();
+    expect(String(await settle(readiness))).toMatch(/Unsafe entry name/);
+    expect(await deviceFiles(device).list('/')).toEqual(['documents', 'external']);
+    expect(await deviceFiles(device).exists(englishFile())).toBe(false);
   });
 
   it('a catalogue file name that is not a plain name never becomes a path', async () => {
-    const own = await standIn((catalogue) => {
-      for (const item of catalogue.data) item.fileName = '../../escape.db';
-    });
-    try {
-      const { readiness } = await tap();
-      expect(String(await settle(readiness))).toMatch(/Not a safe database file name/);
-      expect(own.requests.filter((p) => p.endsWith('.zip'))).toEqual([]);
-    } finally {
-      await own.close();
-    }
+    const catalogue = (await (await fetch(server.url + APP_DEFAULT)).json()) as {
+      data: { fileName: string }[];
+    };
+    for (const item of catalogue.data) item.fileName = '../../escape.db';
+    server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify(catalogue);
+    const { readiness } = await tap();
+    expect(String(await settle(readiness))).toMatch(/Not a safe database file name/);
+    expect(downloads()).toEqual([]);
   });
 });
 

@@ -1,11 +1,10 @@
 // Installing translations and tafsirs from the development content server into a real
 // device folder, with sql.js. The native host, the network state and time are stand-ins
-// (see the test platform). Archives served without Content-Length use the small stand-in
-// server, which the content server has no switch for.
+// (see the test platform).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import {
   ARABIC_FILE,
   appLanguageFile,
@@ -24,7 +23,6 @@ import {
   TRANSLITERATION_STATE,
   type TranslateModel,
 } from '../model/translate_model';
-import { startContentStandIn } from '../testing/content_stand_in_server';
 import { openBuiltContent } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import {
@@ -46,7 +44,7 @@ const EN = translationFile('en');
 const TR = translationFile('tr');
 const EN_TAFSIR = tafsirFile('en');
 
-let server: ContentServer;
+const server = setupContentServer();
 let device: TestDevice;
 let uncaught: unknown[];
 let dir: string;
@@ -85,17 +83,7 @@ async function install(model: TranslateModel): Promise<void> {
 /** The database file of the content build, as the server's archive holds it. */
 const builtDatabase = (name: string) => readFile(join(server.content.databasesDir, name));
 
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.resetSwitches();
-  server.requests.clear();
   uncaught = [];
   device = await createTestDevice();
 });
@@ -287,23 +275,13 @@ describe('downloads', () => {
 
   it('completes at the end of the body when the server sends no Content-Length', async () => {
     const helper = await start();
-    const standIn = await startContentStandIn();
-    try {
-      const path = databaseArchivePath(EN);
-      standIn.files.set(path, {
-        body: await readFile(join(server.content.publicDir, path)),
-        contentType: 'application/zip',
-      });
-      standIn.noLength.add(path);
-      const statuses: DownloadStatus[] = [];
-      const download = helper.download({ ...translation(EN).data, fileUrl: standIn.url + path });
-      download.progress.listen((s) => statuses.push(s));
-      expect(await download.finished).toBe('installed');
-      expect(statuses).toEqual([]);
-      expect(await fs().exists(file(EN))).toBe(true);
-    } finally {
-      await standIn.close();
-    }
+    server.switches.noLengthByPath[databaseArchivePath(EN)] = true;
+    const statuses: DownloadStatus[] = [];
+    const download = helper.download(translation(EN).data);
+    download.progress.listen((s) => statuses.push(s));
+    expect(await download.finished).toBe('installed');
+    expect(statuses).toEqual([]);
+    expect(await fs().exists(file(EN))).toBe(true);
   });
 
   it.each([

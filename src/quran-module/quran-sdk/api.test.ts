@@ -1,12 +1,12 @@
 // The catalogue fetches over real HTTP with the response cache on the device's files; the
-// device's time is a clock the test moves. The answers are the test's own (bodies of wrong
-// types and statuses), so a small stand-in server serves them.
+// device's time is a clock the test moves. The development content server gives the test's
+// own answers (bodies of wrong types, statuses) through its switches.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInformation } from '../state/app_information';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../../../dev/content/content_catalogue';
-import { startContentStandIn, type ContentStandIn } from '../testing/content_stand_in_server';
+import { setupContentServer } from '../testing/content_server_fixture';
 import { createTestDevice, DAY_MS, type TestDevice } from '../testing/content_test_platform';
 import { Api } from './api';
 
@@ -29,24 +29,23 @@ const LIST_JSON = {
   ],
 };
 
-let server: ContentStandIn;
+const server = setupContentServer();
 let device: TestDevice;
 
-const json = (value: unknown) => ({ body: JSON.stringify(value), contentType: 'application/json' });
-const hits = (path: string) => server.requests.filter((p) => p === path).length;
+const hits = (path: string) => server.requests.count(path);
 const apiLines = () => device.printed.filter((l) => l.startsWith('API CLASS'));
 
 beforeEach(async () => {
-  server = await startContentStandIn();
-  server.files.set(LIST, json(LIST_JSON));
-  server.files.set(APP_DEFAULT, json({ data: [{ id: 1, languageCode: 'ar', app_version: 2 }] }));
+  server.switches.bodyByPath[LIST] = JSON.stringify(LIST_JSON);
+  server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify({
+    data: [{ id: 1, languageCode: 'ar', app_version: 2 }],
+  });
   device = await createTestDevice();
   await device.boot({ serverUrl: server.url });
 });
 
 afterEach(async () => {
   await device.dispose();
-  await server.close();
 });
 
 describe('catalogue cache', () => {
@@ -65,7 +64,7 @@ describe('catalogue cache', () => {
 
   it('offline: a young answer is served, an old one is dropped and gives null', async () => {
     await Api.getQuranDataFromApi();
-    await server.close();
+    server.switches.dropByPath['*'] = true;
     device.clock.advance(DAY_MS);
     expect((await Api.getQuranDataFromApi())?.data).toHaveLength(2);
     device.clock.advance(30 * DAY_MS);
@@ -74,7 +73,7 @@ describe('catalogue cache', () => {
   });
 
   it('the reciters list is kept for one day', async () => {
-    server.files.set(READERS, json({ data: [{ key: 'a', priority: 1 }] }));
+    server.switches.bodyByPath[READERS] = JSON.stringify({ data: [{ key: 'a', priority: 1 }] });
     await Api.getReadersAPIData();
     device.clock.advance(DAY_MS - 1000);
     await Api.getReadersAPIData();
@@ -103,7 +102,7 @@ describe('catalogue answers', () => {
     ['status 204', 204, 'API CLASS  Api NOT Status Code 200'],
     ['status 500', 500, 'API CLASS  Api ERROR !!!'],
   ])('%s gives null', async (_name, status, line) => {
-    server.statusFor.set(LIST, status);
+    server.switches.statusByPath[LIST] = status;
     expect(await Api.getQuranDataFromApi()).toBeNull();
     expect(apiLines()).toEqual([line]);
   });
@@ -114,7 +113,7 @@ describe('catalogue answers', () => {
     ['a number fileName', JSON.stringify({ data: [{ fileName: 3 }] })],
     ['an item that is not an object', JSON.stringify({ data: [1] })],
   ])('%s makes the whole fetch give null', async (_name, body) => {
-    server.files.set(LIST, { body, contentType: 'application/json' });
+    server.switches.bodyByPath[LIST] = body;
     expect(await Api.getQuranDataFromApi()).toBeNull();
     // The translation catalogue reports the status before it reads the body.
     expect(apiLines()).toEqual(['API CLASS  Api OKE', 'API CLASS  Api ERROR !!!']);
@@ -130,23 +129,20 @@ describe('catalogue answers', () => {
   });
 
   it('a catalogue without "data" reads as a null list', async () => {
-    server.files.set(LIST, json({ other: [] }));
+    server.switches.bodyByPath[LIST] = JSON.stringify({ other: [] });
     expect((await Api.getQuranDataFromApi())?.data).toBeNull();
   });
 });
 
 describe('reciters list', () => {
   it('is stored sorted by priority, a reciter without one last, and start-up goes on', async () => {
-    server.files.set(
-      READERS,
-      json({
-        data: [
-          { key: 'none', translates: { en: 'No priority' } },
-          { key: 'two', priority: 2, translates: { en: 'Two' } },
-          { key: 'one', priority: 1, translates: { en: 'One' } },
-        ],
-      }),
-    );
+    server.switches.bodyByPath[READERS] = JSON.stringify({
+      data: [
+        { key: 'none', translates: { en: 'No priority' } },
+        { key: 'two', priority: 2, translates: { en: 'Two' } },
+        { key: 'one', priority: 1, translates: { en: 'One' } },
+      ],
+    });
     const readers = await Api.getReadersAPIData();
     expect(readers?.data?.map((r) => r.key)).toEqual(['one', 'two', 'none']);
     expect(Api.readersAPI).toBe(readers);
@@ -156,7 +152,7 @@ describe('reciters list', () => {
   it('a failed fetch sets Api.readersAPI to null and keeps the list AppInformation holds', async () => {
     const held = new ReadersAPI([new ReaderData('kept', null, 1)]);
     AppInformation.setReadersModel(held);
-    server.statusFor.set(READERS, 500);
+    server.switches.statusByPath[READERS] = 500;
     expect(await Api.getReadersAPIData()).toBeNull();
     expect(Api.readersAPI).toBeNull();
     expect(AppInformation.readersAPI).toBe(held);

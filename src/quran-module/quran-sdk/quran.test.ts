@@ -1,11 +1,11 @@
 // The data-source list facade over real HTTP; the answers are the test's own (lists of its
-// choosing, bodies without a key), served by a small stand-in server.
+// choosing, bodies without a key), set on the development content server's switches.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReaderType } from '../model/reader_type';
 import { ReadersRepository } from '../repository/readers_repository';
 import { AudioRepository } from '../repository/audio_repository';
 import { CONTENT_BASE_PATH, DATA_SOURCE_PATH } from '../../../dev/content/content_catalogue';
-import { startContentStandIn, type ContentStandIn } from '../testing/content_stand_in_server';
+import { setupContentServer } from '../testing/content_server_fixture';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { APIService } from './api_service';
 import { Quran } from './quran';
@@ -18,19 +18,17 @@ const SOURCE = {
   db_name: ['x'],
 };
 
-let server: ContentStandIn;
+const server = setupContentServer();
 let device: TestDevice;
 
 beforeEach(async () => {
-  server = await startContentStandIn();
-  server.files.set(DATA_SOURCE, { body: JSON.stringify(SOURCE), contentType: 'application/json' });
+  server.switches.bodyByPath[DATA_SOURCE] = JSON.stringify(SOURCE);
   device = await createTestDevice();
   await device.boot({ serverUrl: server.url });
 });
 
 afterEach(async () => {
   await device.dispose();
-  await server.close();
 });
 
 describe('Quran facade', () => {
@@ -57,7 +55,7 @@ describe('Quran facade', () => {
   it('reads the data-source list anew on every call, decoded on the worker', async () => {
     expect(await new Quran().readerList()).toEqual(['husary', 'minshawi']);
     await new Quran().readerList();
-    expect(server.requests.filter((p) => p === DATA_SOURCE)).toHaveLength(2);
+    expect(server.requests.count(DATA_SOURCE)).toBe(2);
   });
 
   it('a reciter index beyond the list gives the empty folder', async () => {
@@ -70,18 +68,18 @@ describe('Quran facade', () => {
     'a fresh Quran refuses %s and reads nothing',
     async (operation) => {
       await expect(new Quran()[operation]()).rejects.toThrow('Reader Index must not null and 0');
-      expect(server.requests).toEqual([]);
+      expect(server.requests.paths()).toEqual([]);
     },
   );
 
   it('an answer without "readers_name" fails the key list and gives the empty detail', async () => {
-    server.files.set(DATA_SOURCE, { body: '{"readers_path":[]}', contentType: 'application/json' });
+    server.switches.bodyByPath[DATA_SOURCE] = '{"readers_path":[]}';
     await expect(new Quran().readerList()).rejects.toThrow();
     expect(await new ReadersRepository().detail(0, ReaderType.READERS_NAME)).toBe('');
   });
 
   it('status 204 gives an empty key list', async () => {
-    server.statusFor.set(DATA_SOURCE, 204);
+    server.switches.statusByPath[DATA_SOURCE] = 204;
     expect(await new Quran().readerList()).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import type { TestDevice } from './content_test_platform';
 /** Copies the files; gives the content directory. */
 export async function putBuiltDatabases(
   device: TestDevice,
-  server: ContentServer,
+  server: Pick<ContentServer, 'content'>,
   fileNames: string[],
 ): Promise<string> {
   const dir = await contentDirectory();
@@ -25,7 +25,7 @@ export async function putBuiltDatabases(
 /** Copies the files, then runs the start-up preparation, which opens the main databases. */
 export async function openBuiltContent(
   device: TestDevice,
-  server: ContentServer,
+  server: Pick<ContentServer, 'content'>,
   fileNames: string[],
 ): Promise<string> {
   const dir = await putBuiltDatabases(device, server, fileNames);

@@ -5,40 +5,37 @@
 //   const recitation = recitationTestDevice();
 //   it('…', () => recitation.server.requests.count('/data/databases/audio/*'));
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
 import { platform } from '../../platform/registry';
 import { contentDirectory } from '../helper/database_open_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
+import { setupContentServer, type ContentServerFixture } from './content_server_fixture';
 import { createTestDevice, type TestDevice } from './content_test_platform';
 
 export interface RecitationDevice {
-  readonly server: ContentServer;
+  readonly server: ContentServerFixture;
   readonly device: TestDevice;
 }
 
 export function recitationTestDevice(
   hooks: { afterBoot?: () => Promise<void>; beforeShutdown?: () => Promise<void> } = {},
 ): RecitationDevice {
-  let server: ContentServer | null = null;
+  const server = setupContentServer();
   let device: TestDevice | null = null;
 
   beforeAll(async () => {
-    server = await startContentServer({ log: () => {} });
     device = await createTestDevice();
   });
 
   afterAll(async () => {
     await device?.dispose();
-    await server?.close();
   });
 
   beforeEach(async () => {
-    server!.resetSwitches();
-    await device!.boot({ serverUrl: server!.url });
+    await device!.boot({ serverUrl: server.url });
     await platform().fs.deleteDirectory(await contentDirectory());
     await HiveInitHelper.saveAudioMetadata.clear();
     await hooks.afterBoot?.();
-    server!.requests.clear();
+    server.requests.clear();
   });
 
   afterEach(async () => {
@@ -47,9 +44,7 @@ export function recitationTestDevice(
   });
 
   return {
-    get server() {
-      return server!;
-    },
+    server,
     get device() {
       return device!;
     },
