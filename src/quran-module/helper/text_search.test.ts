@@ -3,8 +3,8 @@
 // native host and the device clock are stand-ins (see the test platform).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import {
   ARABIC_FILE,
   appLanguageFile,
@@ -30,7 +30,7 @@ const TR = translationFile('tr');
 const EN = appLanguageFile('en');
 const NAMES = Array.from({ length: 114 }, (_, i) => `Surah ${i + 1}`);
 
-let server: ContentServer;
+const server = setupContentServer();
 let device: TestDevice;
 let dir: string;
 
@@ -104,14 +104,6 @@ async function everyHit(results: SearchResults, query: string): Promise<Map<numb
 
 const openTranslation = (fileName: string) =>
   new InstallingSheetHelper().openDb(fileName, 'translation');
-
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   device = await createTestDevice();

@@ -3,8 +3,8 @@
 // surface (its pager and list) is a recorder here; the view itself is tested in Chromium.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../../../dev/content-server/content_server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setupContentServer } from '../testing/content_server_fixture';
 import { ARABIC_FILE, appLanguageFile, tafsirFile } from '../../../dev/content/content_catalogue';
 import type { BuildContext } from '../app/app_context';
 import { DatabaseCalculate } from '../helper/database_calculate';
@@ -23,7 +23,7 @@ import { resetQuranServicesForTests } from '../state/quran_services';
 const EN = appLanguageFile('en');
 const TAFSIR = tafsirFile('en');
 
-let server: ContentServer;
+const server = setupContentServer();
 let device: TestDevice;
 
 /** The row's text in a database file of the content build, read apart from the module. */
@@ -54,14 +54,6 @@ function settled(vm: ExplanationBottomSheetVM): Promise<void> {
     vm.addListener(check);
   });
 }
-
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   device = await createTestDevice();
