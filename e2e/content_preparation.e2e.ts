@@ -1,14 +1,14 @@
 // The content databases prepared in Chromium: downloaded from the development content
 // server into OPFS, a page loaded from them, and after a reload opened again from OPFS
 // without a download (the server's request log tells).
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
+import { describe, expect, inject, it } from 'vitest';
+import { setupContentServer } from '../src/quran-module/testing/content_server_fixture';
 import { setupBrowserPage } from './support/browser_page';
 import type * as Scenario from './pages/content_scenario';
 
 type ScenarioModule = typeof Scenario;
 
-let server: ContentServer;
+const server = setupContentServer();
 
 /** A page object over the scenario module of the loaded page. */
 const content = {
@@ -40,14 +40,6 @@ const content = {
 const downloads = () => server.requests.entries.filter((e) => e.path.endsWith('.zip'));
 
 const device = setupBrowserPage();
-
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
 
 describe('content preparation in the browser', () => {
   it('downloads into OPFS, loads a page, and after a reload opens it again without a download', async () => {

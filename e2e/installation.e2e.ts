@@ -2,8 +2,8 @@
 // OPFS with progress, activated (the cached page gets its translation lines) and removed
 // (its record cleared, its database closed); a download cut by the server's fault switch
 // leaves nothing installed and is retried with success.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
+import { describe, expect, inject, it } from 'vitest';
+import { setupContentServer } from '../src/quran-module/testing/content_server_fixture';
 import { databaseArchivePath, translationFile } from '../dev/content/content_catalogue';
 import { setupBrowserPage } from './support/browser_page';
 import type * as Scenario from './pages/installation_scenario';
@@ -12,7 +12,7 @@ type ScenarioModule = typeof Scenario;
 type Steps = Omit<ScenarioModule, 'startInstallation'>;
 
 const EN = translationFile('en');
-let server: ContentServer;
+const server = setupContentServer();
 const device = setupBrowserPage();
 
 /** Runs one step of the scenario module in the page. */
@@ -41,14 +41,6 @@ async function open(): Promise<string | null> {
     return scenario.startInstallation(url);
   }, server.url);
 }
-
-beforeAll(async () => {
-  server = await startContentServer({ log: () => {} });
-});
-
-afterAll(async () => {
-  await server?.close();
-});
 
 describe('translation installation in the browser', () => {
   it('downloads, installs, activates and removes a translation in OPFS', async () => {
