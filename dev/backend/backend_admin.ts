@@ -60,3 +60,59 @@ export function backendAdmin(backend: BackendAddress) {
 }
 
 export type BackendAdmin = ReturnType<typeof backendAdmin>;
+
+export interface ClientAnswer {
+  status: number;
+  /** The JSON answer (Parse errors are `{ code, error }`). */
+  body: Record<string, unknown>;
+}
+
+/**
+ * Requests as the module's client sends them (application id and client key in headers, a
+ * session token when given), for tests of what the backend lets a client do.
+ */
+export function backendClient(backend: Pick<BackendAddress, 'serverUrl' | 'appId' | 'clientKey'>) {
+  const request = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<ClientAnswer> => {
+    const response = await fetch(`${backend.serverUrl}${path}`, {
+      method,
+      headers: {
+        'X-Parse-Application-Id': backend.appId,
+        'X-Parse-Client-Key': backend.clientKey,
+        'Content-Type': 'application/json',
+        ...headers,
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: Record<string, unknown>;
+    try {
+      parsed = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      parsed = { text };
+    }
+    return { status: response.status, body: parsed };
+  };
+  const withSession = (sessionToken?: string): Record<string, string> =>
+    sessionToken ? { 'X-Parse-Session-Token': sessionToken } : {};
+  return {
+    request,
+    post: (path: string, body: unknown, sessionToken?: string) =>
+      request('POST', path, body, withSession(sessionToken)),
+    put: (path: string, body: unknown, sessionToken?: string) =>
+      request('PUT', path, body, withSession(sessionToken)),
+    get: (path: string, sessionToken?: string) =>
+      request('GET', path, undefined, withSession(sessionToken)),
+    signUp: (username: string, password: string, fields: Record<string, unknown> = {}) =>
+      request('POST', '/users', { username, password, ...fields }),
+    /** Signs in as the SDK does: a POST that says GET. */
+    logIn: (username: string, password: string) =>
+      request('POST', '/login', { username, password, _method: 'GET' }),
+  };
+}
+
+export type BackendClient = ReturnType<typeof backendClient>;

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendClient } from './backend_admin';
 import { startBackend, type RunningBackend } from './start_backend';
 import { testSignInToken } from './test_sign_in';
 
@@ -19,32 +20,18 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-function client(path: string, body: unknown, headers: Record<string, string> = {}) {
-  return fetch(`${backend.serverUrl}${path}`, {
-    method: 'POST',
-    headers: {
-      'X-Parse-Application-Id': backend.appId,
-      'X-Parse-Client-Key': backend.clientKey,
-      'Content-Type': 'application/json',
-      ...headers,
-    },
-    body: JSON.stringify(body),
-  });
-}
-
 describe('development backend on PGlite', () => {
   it('signs up, mails a reset link and checks test sign-ins', async () => {
+    const client = backendClient(backend);
     const email = `pglite-${Date.now()}@example.org`;
-    expect((await client('/users', { username: email, password: 'secret1', email })).status).toBe(
-      201,
-    );
-    expect((await client('/requestPasswordReset', { email })).status).toBe(200);
+    expect((await client.signUp(email, 'secret1', { email })).status).toBe(201);
+    expect((await client.post('/requestPasswordReset', { email })).status).toBe(200);
     expect(backend.mails.find((m) => m.to === email)?.link).toMatch(/request_password_reset/);
 
-    const accepted = await client('/users', {
+    const accepted = await client.post('/users', {
       authData: { apple: { id: 'a1', token: testSignInToken('apple', 'a1') } },
     });
-    const refused = await client('/users', { authData: { apple: { id: 'a2', token: 'x' } } });
+    const refused = await client.post('/users', { authData: { apple: { id: 'a2', token: 'x' } } });
     expect([accepted.status, refused.status]).toEqual([201, 400]);
     expect(backend.signIns.map((s) => [s.provider, s.authData.id, s.accepted])).toEqual([
       ['apple', 'a1', true],
@@ -60,6 +47,20 @@ describe('development backend on PGlite', () => {
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
+
+  it.each(['/dev/mails', '/dev/sign-ins'])(
+    'refuses another site clearing %s, and lets a page of this machine',
+    async (path) => {
+      const kept = backend.mails.length + backend.signIns.length;
+      expect(kept).toBeGreaterThan(0);
+      const clear = (origin: string) =>
+        fetch(`${backend.origin}${path}`, { method: 'DELETE', headers: { Origin: origin } });
+      expect((await clear('https://elsewhere.example')).status).toBe(403);
+      expect(backend.mails.length + backend.signIns.length).toBe(kept);
+      expect((await clear('http://localhost:5173')).status).toBe(200);
+      expect(path === '/dev/mails' ? backend.mails : backend.signIns).toEqual([]);
+    },
+  );
 
   it('answers unknown paths with 404', async () => {
     expect((await fetch(`${backend.origin}/elsewhere`)).status).toBe(404);

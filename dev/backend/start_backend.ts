@@ -1,22 +1,30 @@
-// The development and test backend: parse-server 9 on 127.0.0.1 with the account module's
-// application id and client key, its user class and permissions, a mail adapter that keeps
-// the mails it would send, and test sign-in checkers for Google, Apple and Facebook.
+// The account backend: parse-server 9 on 127.0.0.1 with the account module's application id
+// and client key, its user class and permissions, and the account rules (password rule,
+// lockout, rate limit, bounded user fields, each user's ACL the user alone).
 //
-// Flow: open the database (PGlite under the user's cache folder, or `databaseUri` /
-// DATABASE_URI for a real PostgreSQL) → listen on the port → start parse-server at
-// "<address>/parse" → serve it beside the development paths:
+// In development (the default) it also has a mail adapter that keeps the mails it would send,
+// test sign-in checkers for Google, Apple and Facebook, and development paths for pages of
+// this machine. In production mode (NODE_ENV=production) it refuses to start without its own
+// keys and has none of these: see server_settings.ts and README.md.
+//
+// Flow: settings → open the database (PGlite under the user's cache folder, or `databaseUri`
+// / DATABASE_URI for a real PostgreSQL) → listen on the port → start parse-server at
+// "<address>/parse" behind the request guard → serve it beside the development paths:
 //   GET    /dev/mails     the captured mails (JSON)        DELETE /dev/mails     forget them
 //   GET    /dev/sign-ins  the recorded sign-in checks      DELETE /dev/sign-ins  forget them
 // Call `startBackend(options)`; `close()` stops the server and the embedded database.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type ParseServerClass from 'parse-server';
-import { DEVELOPMENT_BACKEND } from '../../src/auth-module/constants/backend_settings';
 import { isFromThisMachine, isLocalOrigin } from '../local_origin';
+import { accountOptions, registerUserRules, type SignInLimits } from './account_rules';
 import { capturingMailAdapter, type CapturedMail } from './capturing_mail_adapter';
 import { startPgliteDatabase, type EmbeddedDatabase } from './pglite_database';
+import { guardRequest } from './request_guard';
+import { resolveBackendSettings } from './server_settings';
+import { providerAuthOptions } from './sign_in_providers';
 import { testAuthAdapters, type RecordedSignIn } from './test_sign_in';
-import { USER_CLASS } from './user_schema';
+import { BACKEND_CLASSES } from './user_schema';
 
 export interface BackendOptions {
   /** Port on 127.0.0.1; 0 (the default) picks a free one. */
@@ -32,6 +40,14 @@ export interface BackendOptions {
   clientKey?: string;
   masterKey?: string;
   maintenanceKey?: string;
+  /** Production mode; by default when NODE_ENV is "production". */
+  production?: boolean;
+  /** Where the mails' links point when the backend is reached under another address. */
+  publicServerUrl?: string;
+  /** parse-server's mail adapter in production (development keeps the mails instead). */
+  emailAdapter?: unknown;
+  /** Overrides of the lockout and rate limit (test runs that sign in many times). */
+  signInLimits?: Partial<SignInLimits>;
   /** Let parse-server write its own console log (default: silent). */
   verbose?: boolean;
 }
@@ -44,16 +60,15 @@ export interface RunningBackend {
   appId: string;
   clientKey: string;
   masterKey: string;
+  production: boolean;
+  /** What the development backend captured; always empty in production mode. */
   mails: CapturedMail[];
   signIns: RecordedSignIn[];
   close(): Promise<void>;
 }
 
 export const MOUNT_PATH = '/parse';
-/** Master key of the development backend; a setting (PARSE_MASTER_KEY) with this default. */
-export const DEVELOPMENT_MASTER_KEY = 'quranModuleDevelopmentMasterKey000000001';
-/** Maintenance key of the development backend (PARSE_MAINTENANCE_KEY). */
-export const DEVELOPMENT_MAINTENANCE_KEY = 'quranModuleDevelopmentMaintenanceKey0001';
+export { DEVELOPMENT_MAINTENANCE_KEY, DEVELOPMENT_MASTER_KEY } from './server_settings';
 
 /** Headers the module's client sends beyond parse-server's default CORS list. */
 const EXTRA_ALLOWED_HEADERS = [
@@ -130,6 +145,15 @@ function devPath(list: unknown[]): Handler {
   };
 }
 
+/** An error in parse-server's shape, readable by the module's pages (as parse-server's are). */
+function sendParseError(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Access-Control-Allow-Origin': '*',
+  });
+  res.end(JSON.stringify(body));
+}
+
 function listen(server: ReturnType<typeof createServer>, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -141,12 +165,9 @@ function listen(server: ReturnType<typeof createServer>, port: number): Promise<
 }
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const appId = options.appId ?? process.env.PARSE_APP_ID ?? DEVELOPMENT_BACKEND.applicationId;
-  const clientKey =
-    options.clientKey ?? process.env.PARSE_CLIENT_KEY ?? DEVELOPMENT_BACKEND.clientKey;
-  const masterKey = options.masterKey ?? process.env.PARSE_MASTER_KEY ?? DEVELOPMENT_MASTER_KEY;
-  const maintenanceKey =
-    options.maintenanceKey ?? process.env.PARSE_MAINTENANCE_KEY ?? DEVELOPMENT_MAINTENANCE_KEY;
+  // First: a production start without its own keys fails before it touches anything.
+  const settings = resolveBackendSettings(options);
+  const { production, appId, clientKey, masterKey, maintenanceKey } = settings;
   const mails: CapturedMail[] = [];
   const signIns: RecordedSignIn[] = [];
 
@@ -156,21 +177,29 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const databaseURI = externalUri || (embedded = await startPgliteDatabase(options.pgliteDir)).uri;
 
   let parseApp: Handler | undefined;
-  const routes: Record<string, Handler> = {
-    '/dev/mails': devPath(mails),
-    '/dev/sign-ins': devPath(signIns),
-  };
+  const routes: Record<string, Handler> = production
+    ? {}
+    : { '/dev/mails': devPath(mails), '/dev/sign-ins': devPath(signIns) };
   const httpServer = createServer((req, res) => {
     const url = req.url ?? '/';
     const path = url.split('?')[0];
-    if (routes[path]) return routes[path](req, res);
+    if (Object.hasOwn(routes, path)) return routes[path](req, res);
     if (path === MOUNT_PATH || path.startsWith(`${MOUNT_PATH}/`)) {
       if (!parseApp) return sendJson(req, res, 503, { error: 'starting' });
-      // Mount the app the way express mounts a sub-app: parse-server finds its mount path
-      // from the difference between originalUrl and url.
-      (req as IncomingMessage & { originalUrl?: string }).originalUrl = url;
-      req.url = url.slice(MOUNT_PATH.length) || '/';
-      return parseApp(req, res);
+      const app = parseApp;
+      const below = path.slice(MOUNT_PATH.length) || '/';
+      void guardRequest(req, below).then(
+        (refusal) => {
+          if (refusal) return sendParseError(res, refusal.status, refusal.body);
+          // Mount the app the way express mounts a sub-app: parse-server finds its mount
+          // path from the difference between originalUrl and url.
+          (req as IncomingMessage & { originalUrl?: string }).originalUrl = url;
+          req.url = url.slice(MOUNT_PATH.length) || '/';
+          app(req, res);
+        },
+        () => res.destroy(),
+      );
+      return;
     }
     sendJson(req, res, 404, { error: 'not found' });
   });
@@ -192,21 +221,38 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const parseServer = new ParseServer({
     // These options are newer than the package's type declarations.
     ...(QUIET_FUTURE_DEFAULTS as object),
+    ...(accountOptions(settings.signInLimits) as object),
     appId,
     clientKey,
     masterKey,
     maintenanceKey,
     databaseURI,
     serverURL: serverUrl,
-    publicServerURL: serverUrl,
-    appName: 'Quran module (development)',
+    publicServerURL: settings.publicServerUrl ?? serverUrl,
+    appName: production ? 'Quran module' : 'Quran module (development)',
     mountPath: MOUNT_PATH,
     allowHeaders: EXTRA_ALLOWED_HEADERS,
     allowClientClassCreation: false,
     enableAnonymousUsers: false,
-    emailAdapter: capturingMailAdapter(mails),
-    auth: testAuthAdapters(signIns),
-    schema: { definitions: [USER_CLASS], lockSchemas: true },
+    enforcePrivateUsers: true,
+    // The module uploads no files.
+    fileUpload: {
+      ...QUIET_FUTURE_DEFAULTS.fileUpload,
+      enableForPublic: false,
+      enableForAnonymousUser: false,
+      enableForAuthenticatedUser: false,
+    },
+    // Production: parse-server's provider checks and the deployer's mail adapter (or none:
+    // reset mails are then refused); development: the test checkers and captured mails.
+    emailAdapter: production ? options.emailAdapter : capturingMailAdapter(mails),
+    // The provider adapters' options are not in the package's AuthAdapter type.
+    auth: (production ? providerAuthOptions(process.env) : testAuthAdapters(signIns)) as Record<
+      string,
+      object
+    >,
+    schema: { definitions: BACKEND_CLASSES, lockSchemas: true },
+    // parse-server takes a function too, which its type declarations do not say.
+    cloud: registerUserRules as unknown as string,
     logsFolder: null as unknown as string,
     silent: !options.verbose,
   });
@@ -215,7 +261,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const before = new Set(process.listeners('uncaughtException'));
   try {
     await parseServer.start();
-    parseApp = parseServer.app as Handler;
+    const app = parseServer.app as Handler & { set(name: string, value: unknown): void };
+    // Behind a proxy the rate limit must count clients, not the proxy.
+    if (settings.trustProxy) app.set('trust proxy', settings.trustProxy);
+    parseApp = app;
   } catch (error) {
     httpServer.close();
     await embedded?.close();
@@ -234,6 +283,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appId,
     clientKey,
     masterKey,
+    production,
     mails,
     signIns,
     async close() {

@@ -16,7 +16,10 @@ export default async function setup(project: TestProject) {
   if (!databaseUri) {
     throw new Error('The backend tests need DATABASE_URI; run them with `npm run test:backend`.');
   }
-  const backend = await startBackend({ databaseUri });
+  // Every account test signs in from 127.0.0.1, many times within minutes: the shared
+  // backend lets one address send more. The lockout and rate limit tests start backends of
+  // their own with the values a deployment has.
+  const backend = await startBackend({ databaseUri, signInLimits: { rateLimitRequests: 100_000 } });
   const { serverUrl, origin, appId, clientKey, masterKey } = backend;
   project.provide('backend', { serverUrl, origin, appId, clientKey, masterKey });
   return () => backend.close();

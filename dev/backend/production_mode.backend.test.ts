@@ -1,0 +1,94 @@
+// The backend in production mode: it does not start without its own keys, and once started
+// it has no test sign-in checkers and no development paths. Runs against the PostgreSQL of
+// the backend tests (DATABASE_URI), with a backend of its own.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backendClient } from './backend_admin';
+import { DEVELOPMENT_MAINTENANCE_KEY, DEVELOPMENT_MASTER_KEY } from './server_settings';
+import { startBackend, type RunningBackend } from './start_backend';
+import { testSignInToken } from './test_sign_in';
+
+const KEY_SETTINGS = ['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'] as const;
+const saved = Object.fromEntries(KEY_SETTINGS.map((name) => [name, process.env[name]]));
+
+// The cases below say which keys are given; none may come from the environment.
+beforeAll(() => {
+  for (const name of KEY_SETTINGS) delete process.env[name];
+});
+afterAll(() => {
+  for (const name of KEY_SETTINGS) if (saved[name] !== undefined) process.env[name] = saved[name];
+});
+
+describe('production mode', () => {
+  it.each([
+    ['no keys', {}, 'its own PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY'],
+    ['no maintenance key', { masterKey: 'own-master-key' }, 'its own PARSE_MAINTENANCE_KEY;'],
+    [
+      'the development master key',
+      { masterKey: DEVELOPMENT_MASTER_KEY, maintenanceKey: 'own-maintenance-key' },
+      'its own PARSE_MASTER_KEY;',
+    ],
+    [
+      'the development maintenance key',
+      { masterKey: 'own-master-key', maintenanceKey: DEVELOPMENT_MAINTENANCE_KEY },
+      'its own PARSE_MAINTENANCE_KEY;',
+    ],
+    [
+      'one key for both',
+      { masterKey: 'one-key', maintenanceKey: 'one-key' },
+      'a maintenance key other than the master key',
+    ],
+  ])('refuses to start with %s', async (_case, keys, message) => {
+    // An address that cannot be reached: the refusal comes before any connection.
+    const start = startBackend({
+      production: true,
+      databaseUri: 'postgres://nobody@127.0.0.1:1/none',
+      ...keys,
+    });
+    await expect(start).rejects.toThrow(message);
+  });
+
+  describe('with its own keys', () => {
+    let backend: RunningBackend;
+
+    beforeAll(async () => {
+      backend = await startBackend({
+        production: true,
+        databaseUri: process.env.DATABASE_URI,
+        masterKey: 'production-test-master-key-0000000000001',
+        maintenanceKey: 'production-test-maintenance-key-00000001',
+      });
+    });
+
+    afterAll(async () => {
+      await backend?.close();
+    });
+
+    // Without provider settings parse-server's own adapters refuse every sign-in.
+    it.each([
+      ['google', 'Google', { id: 'g1', id_token: testSignInToken('google', 'g1') }],
+      ['apple', 'Apple', { id: 'a1', token: testSignInToken('apple', 'a1') }],
+      ['facebook', 'Facebook', { id: 'f1', access_token: testSignInToken('facebook', 'f1') }],
+    ])('refuses a %s sign-in with a test token', async (provider, name, authData) => {
+      const answer = await backendClient(backend).post('/users', {
+        authData: { [provider]: authData },
+      });
+      expect(answer).toEqual({
+        status: 404,
+        body: { code: 101, error: `${name} auth is not configured.` },
+      });
+      expect(backend.signIns).toEqual([]);
+    });
+
+    it.each(['/dev/mails', '/dev/sign-ins'])('has no development path %s', async (path) => {
+      for (const method of ['GET', 'DELETE']) {
+        expect((await fetch(`${backend.origin}${path}`, { method })).status).toBe(404);
+      }
+    });
+
+    it('signs up with e-mail and password', async () => {
+      const email = `production-${Date.now()}@example.org`;
+      const answer = await backendClient(backend).signUp(email, 'secret1', { email });
+      expect(answer.status).toBe(201);
+    });
+  });
+});
