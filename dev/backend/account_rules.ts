@@ -6,6 +6,8 @@
 // `accountOptions(limits)` gives the parse-server options; `registerUserRules(Parse)` is the
 // cloud code (a beforeSave of the user class) that parse-server runs on every user write.
 
+import { isHttpAddress } from '../../src/quran-module/config/server_config';
+
 /**
  * The password rule of the account forms: at least six characters, none a line break, one of
  * them an ASCII letter, a digit, a comma or a blank.
@@ -130,15 +132,6 @@ export function normaliseUserText(field: UserTextField, value: unknown): string 
     throw new UserFieldError(`${name} must be an http or https address.`);
   }
   return text;
-}
-
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** The parts of parse-server's Parse object that the rules use. */

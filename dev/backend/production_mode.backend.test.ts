@@ -2,9 +2,9 @@
 // it has no test sign-in checkers and no development paths. Runs against the PostgreSQL of
 // the backend tests (DATABASE_URI), with a backend of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { backendClient } from './backend_admin';
+import { ownBackendForFile } from './own_backend';
 import { DEVELOPMENT_MAINTENANCE_KEY, DEVELOPMENT_MASTER_KEY } from './server_settings';
-import { startBackend, type RunningBackend } from './start_backend';
+import { startBackend } from './start_backend';
 import { testSignInToken } from './test_sign_in';
 
 const KEY_SETTINGS = ['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'] as const;
@@ -48,19 +48,10 @@ describe('production mode', () => {
   });
 
   describe('with its own keys', () => {
-    let backend: RunningBackend;
-
-    beforeAll(async () => {
-      backend = await startBackend({
-        production: true,
-        databaseUri: process.env.DATABASE_URI,
-        masterKey: 'production-test-master-key-0000000000001',
-        maintenanceKey: 'production-test-maintenance-key-00000001',
-      });
-    });
-
-    afterAll(async () => {
-      await backend?.close();
+    const own = ownBackendForFile({
+      production: true,
+      masterKey: 'production-test-master-key-0000000000001',
+      maintenanceKey: 'production-test-maintenance-key-00000001',
     });
 
     // Without provider settings parse-server's own adapters refuse every sign-in.
@@ -69,25 +60,25 @@ describe('production mode', () => {
       ['apple', 'Apple', { id: 'a1', token: testSignInToken('apple', 'a1') }],
       ['facebook', 'Facebook', { id: 'f1', access_token: testSignInToken('facebook', 'f1') }],
     ])('refuses a %s sign-in with a test token', async (provider, name, authData) => {
-      const answer = await backendClient(backend).post('/users', {
+      const answer = await own.client.post('/users', {
         authData: { [provider]: authData },
       });
       expect(answer).toEqual({
         status: 404,
         body: { code: 101, error: `${name} auth is not configured.` },
       });
-      expect(backend.signIns).toEqual([]);
+      expect(own.backend.signIns).toEqual([]);
     });
 
     it.each(['/dev/mails', '/dev/sign-ins'])('has no development path %s', async (path) => {
       for (const method of ['GET', 'DELETE']) {
-        expect((await fetch(`${backend.origin}${path}`, { method })).status).toBe(404);
+        expect((await fetch(`${own.backend.origin}${path}`, { method })).status).toBe(404);
       }
     });
 
     it('signs up with e-mail and password', async () => {
       const email = `production-${Date.now()}@example.org`;
-      const answer = await backendClient(backend).signUp(email, 'secret1', { email });
+      const answer = await own.client.signUp(email, 'secret1', { email });
       expect(answer.status).toBe(201);
     });
   });
