@@ -16,6 +16,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_BACKEND } from '../src/auth-module/constants/backend_settings';
 import { setupChromium } from './support/browser_page';
+import { hostOnOwnWindow } from './support/module_page';
 
 const root = join(import.meta.dirname, '..');
 
@@ -48,18 +49,6 @@ async function startRecordingServer(): Promise<RecordingServer> {
       }),
   };
 }
-
-/** Answers every bridge call on the page's own window, the way a WebView host does. */
-const HOST_ON_OWN_WINDOW = `(() => {
-  window.__hostCalls = [];
-  window.addEventListener('message', (event) => {
-    const call = event.data;
-    if (!call || typeof call.method !== 'string' || typeof call.id !== 'string') return;
-    window.__hostCalls.push(call.method);
-    const result = call.method === 'appLanguage' ? 'en' : null;
-    window.postMessage({ id: call.id, ok: true, result }, location.origin);
-  });
-})()`;
 
 let built: RecordingServer;
 let elsewhere: RecordingServer;
@@ -141,7 +130,7 @@ async function openWithForeignQuery(route: string): Promise<void> {
 
 async function newPage(): Promise<void> {
   ({ page } = await chromium.newDevice());
-  await page.addInitScript(HOST_ON_OWN_WINDOW);
+  await page.addInitScript(hostOnOwnWindow('en'));
 }
 
 /**

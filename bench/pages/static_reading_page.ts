@@ -1,7 +1,7 @@
 // The reference of the reading bench: the same ayahs drawn as static HTML in the same font
 // and sizes as the reading screen's cards, with no framework, list or state behind them. A
 // tap on the page's button draws them; a slide moves three such pages as the pager does.
-import '@fontsource/amiri-quran/400.css';
+import '@fontsource/scheherazade-new/400.css';
 import '@fontsource/noto-sans/400.css';
 
 export interface StaticAyah {
@@ -9,7 +9,7 @@ export interface StaticAyah {
   transliteration: string;
 }
 
-const ARABIC = 'font-family:"Amiri Quran",serif;font-size:36px;line-height:1.54;margin:0;';
+const ARABIC = 'font-family:"Scheherazade New",serif;font-size:36px;line-height:1.54;margin:0;';
 const LINE = 'font-family:"Noto Sans",sans-serif;font-size:14px;color:#666;margin:0;';
 
 function pageOf(ayahs: readonly StaticAyah[]): HTMLElement {

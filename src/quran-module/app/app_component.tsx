@@ -5,14 +5,13 @@
 // resolved from the device locale and, on iOS, the host's language; the interface texts
 // load; then the navigator shows the start route ("quran": the home screen). Every build
 // stores the frame's context in `appContext`. The frame's element carries the design tokens
-// (frame_tokens.tsx) that every view sizes and colours itself with.
-import '@fontsource/noto-sans/400.css';
-import '@fontsource/noto-sans/700.css';
-import '@fontsource/amiri-quran/400.css';
+// (frame_tokens.tsx) that every view sizes and colours itself with, and lets no drag end in a
+// tap (tap_guard.ts).
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { Router } from '../../platform/ui/route_table';
+import { useTapGuard } from '../../platform/ui/tap_guard';
 import { ToastHost } from '../../platform/ui/toasts';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode, parseLocaleName, type Locale } from '../utils/language_codes';
@@ -55,6 +54,7 @@ export function AppComponent(): ReactNode {
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const holders = useStateHolders();
   const tokens = useFrameTokens();
+  const tapGuard = useTapGuard();
 
   useEffect(() => {
     const delegate = new AppLocalizationsDelegate();
@@ -83,6 +83,7 @@ export function AppComponent(): ReactNode {
       dir={rtl ? 'rtl' : 'ltr'}
       className={`${tokens.className} ${styles.frame}`}
       style={tokens.style}
+      {...tapGuard}
     >
       <title>{FRAME_TITLE}</title>
       {localizations && (

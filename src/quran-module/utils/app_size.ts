@@ -13,11 +13,14 @@ interface PlatformSize {
   other: number;
 }
 
+// The title, subtitle and bottom-bar sizes are half of what the reading screen's description
+// gives (84/92, 72/80, 72/64 sp, 128/100 h): at those the bottom bar's labels and the longer
+// surah names were cut on a phone.
 const APP_SIZES = {
-  titleSp: { unit: 'sp', android: 84, other: 92 },
-  subTitleSp: { unit: 'sp', android: 72, other: 80 },
-  navBarTitleSp: { unit: 'sp', android: 72, other: 64 },
-  navBarIconHeight: { unit: 'h', android: 128, other: 100 },
+  titleSp: { unit: 'sp', android: 42, other: 46 },
+  subTitleSp: { unit: 'sp', android: 36, other: 40 },
+  navBarTitleSp: { unit: 'sp', android: 36, other: 32 },
+  navBarIconHeight: { unit: 'h', android: 64, other: 50 },
   detailSettingsIcon: { unit: 'h', android: 180, other: 140 },
 } as const satisfies Record<string, PlatformSize>;
 

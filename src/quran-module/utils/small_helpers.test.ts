@@ -32,20 +32,20 @@ describe('AppSize', () => {
     [
       'android',
       {
-        titleSp: 42,
-        subTitleSp: 36,
-        navBarTitleSp: 36,
-        navBarIconHeight: 64,
+        titleSp: 21,
+        subTitleSp: 18,
+        navBarTitleSp: 18,
+        navBarIconHeight: 32,
         detailSettingsIcon: 90,
       },
     ],
     [
       'ios',
       {
-        titleSp: 46,
-        subTitleSp: 40,
-        navBarTitleSp: 32,
-        navBarIconHeight: 50,
+        titleSp: 23,
+        subTitleSp: 20,
+        navBarTitleSp: 16,
+        navBarIconHeight: 25,
         detailSettingsIcon: 70,
       },
     ],
