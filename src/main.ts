@@ -89,8 +89,9 @@ const entryPoints = { main, init, mainQuranPage, mainAuthApp, silentLoginCheck }
 Object.assign(window, { QuranModule: entryPoints });
 
 if (import.meta.env.DEV) {
-  // The one test handle of development builds: whether a root view runs, and an uncaught
-  // error thrown on request.
+  // The one test handle of development builds: whether a root view runs, an uncaught error
+  // thrown on request, and the recitation engine's controls (the player panel's stand-in).
+  const recitation = () => import('./quran-module/helper/recitation_test_handle');
   Object.assign(window, {
     __quranModuleTest: {
       rootShown: () => root !== null,
@@ -99,6 +100,7 @@ if (import.meta.env.DEV) {
           throw new Error(message);
         });
       },
+      recitation: async () => (await recitation()).recitationTestHandle,
     },
   });
 }
