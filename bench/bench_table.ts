@@ -16,6 +16,12 @@ export interface BenchResult {
   rows: BenchRow[];
 }
 
+/** The value below which a share q (0..1) of the values lie. */
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+}
+
 /** A benchmark file's default export. */
 export type Bench = () => Promise<BenchResult>;
 

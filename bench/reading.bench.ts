@@ -5,16 +5,10 @@
 // - the frame times during ten swipes through the pages, beside ten slides of static pages.
 // The module talks to the local content server. (The development server's React is its
 // development build, several times slower, so it is not measured here.)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startContentServer } from '../dev/content-server/content_server';
-import { launchChromium } from '../e2e/support/browser';
 import { QuranReaderPage, type ReaderScreenHost } from '../e2e/support/quran_reader_page';
-import type { Bench, BenchRow } from './bench_table';
-import { startQuietServer } from './quiet_server';
+import { quantile, type Bench, type BenchRow } from './bench_table';
+import { withServedModule } from './served_build';
 import type { StaticAyah } from './pages/static_reading_page';
 
 const CPU_SLOWDOWN = 4;
@@ -22,11 +16,6 @@ const SURAHS = [2, 18, 36, 67, 112];
 const SWIPES = 10;
 
 const median = (values: number[]) => quantile(values, 0.5);
-
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-}
 
 // The scripts that run in the pages are texts: the bench's loader would name their inner
 // functions with a helper that the page does not have.
@@ -109,42 +98,8 @@ type StaticModule = {
   slideStaticPages(ayahs: StaticAyah[], slides: number): Promise<number[]>;
 };
 
-/** Builds the module with the content server's addresses and serves the build. */
-async function servedBuild(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const root = join(import.meta.dirname, '..');
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { module: join(root, 'index.html') } },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return { url, close: () => server.close() };
-}
-
-const readingBench: Bench = async () => {
-  const content = await startContentServer({ log: () => {} });
-  process.env.VITE_CONTENT_SERVER = content.urls.contentServer;
-  process.env.VITE_QURAN_DATA_SERVER = content.urls.quranDataServer;
-  process.env.VITE_AUDIO_SERVER = content.urls.recitationAudioServer;
-  const outDir = mkdtempSync(join(tmpdir(), 'reading-bench-'));
-  const served = await servedBuild(outDir);
-  const vite = await startQuietServer();
-  const browser = await launchChromium();
-  try {
+const readingBench: Bench = () =>
+  withServedModule({ name: 'reading' }, async ({ served, vite, browser }) => {
     // A phone's viewport; without a host the module answers its own language question.
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(`${served.url}index.html?route=quran&platform=android`);
@@ -234,13 +189,6 @@ const readingBench: Bench = async () => {
       },
     ];
     return { title: 'reading screen', rows };
-  } finally {
-    await browser.close();
-    await vite.close();
-    await served.close();
-    await content.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-};
+  });
 
 export default readingBench;

@@ -88,7 +88,8 @@ window.addEventListener('unhandledrejection', (event) => Catcher.reportCaughtErr
 const entryPoints = { main, init, mainQuranPage, mainAuthApp, silentLoginCheck };
 Object.assign(window, { QuranModule: entryPoints });
 
-if (import.meta.env.DEV) {
+// Benchmarks build the production bundle with VITE_TEST_HANDLE=on to drive it the same way.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HANDLE === 'on') {
   // The one test handle of development builds: whether a root view runs, an uncaught error
   // thrown on request, and the recitation engine's controls (the player panel's stand-in).
   const recitation = () => import('./quran-module/helper/recitation_test_handle');

@@ -158,6 +158,7 @@ describe('closing the sheet moves the reading screen', () => {
     const surface = { positions: [] as number[], listJumps: [] as number[] };
     state.attach({
       jumpToPosition: (position) => surface.positions.push(position),
+      turnToPosition: (position) => surface.positions.push(position),
       jumpListTo: (index) => (surface.listJumps.push(index), true),
       redraw: () => {},
     });

@@ -52,17 +52,25 @@ class RecordingView implements AudioFollowView {
   /** Page loads that wait until the test lets them go. */
   readonly held = new Map<number, () => void>();
   holdPages = new Set<number>();
+  /** Pages loaded so far; the view opens with its own page loaded. */
+  readonly loaded = new Set<number>();
 
   constructor(page: number) {
     this.currentPage = page - 1;
+    this.loaded.add(page);
   }
 
   get page(): number {
     return this.currentPage + 1;
   }
 
+  hasPage(page: number): boolean {
+    return this.loaded.has(page);
+  }
+
   loadPage(page: number): Promise<void> {
     this.calls.push(`load ${page}`);
+    this.loaded.add(page);
     if (!this.holdPages.has(page)) return Promise.resolve();
     return new Promise((resolve) => this.held.set(page, resolve));
   }

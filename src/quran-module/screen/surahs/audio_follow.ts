@@ -38,6 +38,8 @@ export interface AudioFollowView {
   readonly currentPage: number;
   /** Loads the page and its neighbours into the page caches and refreshes the view's lists. */
   loadPage(page: number): Promise<void>;
+  /** Whether the page's verses are loaded in the view already. */
+  hasPage(page: number): boolean;
   /** Moves the pager to a position without animation. */
   jumpToPosition(position: number): void;
   /** Jumps the page's list to the ayah, now or when the list is built. */
@@ -166,6 +168,10 @@ export class AudioFollow {
     if (!current || !next || !passesBoundary(check)) return;
     const step = stepPastBoundary(current, next, ms);
     if (step.surahEnded) this.surahEnded = true;
+    // The page load of an ayah whose page is drawn already (the loader keeps the next pages
+    // ready) comes after the highlight, so that the highlight is painted in the frame that
+    // found the boundary.
+    let loadLater: number | null = null;
     await this.guarded(async () => {
       const ayah = await this.wait(
         this.deps.timings.calculateIndex(step.lookupMs, step.lookupSura),
@@ -175,14 +181,22 @@ export class AudioFollow {
         this.deps.timings.getNextAyahDuration(ayah.time ?? 0, ayah.sura ?? 0),
       );
       if (found) this.nextAyah = found;
-      if (ayah.page !== null) await this.wait(this.view.loadPage(ayah.page));
+      if (ayah.page === null) return;
+      if (this.view.hasPage(ayah.page)) loadLater = ayah.page;
+      else await this.wait(this.view.loadPage(ayah.page));
     });
     const ayah = this.currentAyah;
-    if (!this.deps.player.playing || !ayah) return;
-    this.turnTo(ayah);
-    this.view.jumpIndex(ayah.ayah ?? 0, ayah.page ?? 0, ayah.sura ?? 0);
-    // Highlighted before the save, so that it is painted in the frame that found it.
-    this.deps.playingAyah.change(ayah.ayah ?? 0, ayah.sura ?? 0);
+    const playing = this.deps.player.playing;
+    if (playing && ayah) {
+      this.turnTo(ayah);
+      this.view.jumpIndex(ayah.ayah ?? 0, ayah.page ?? 0, ayah.sura ?? 0);
+      this.deps.playingAyah.change(ayah.ayah ?? 0, ayah.sura ?? 0);
+    }
+    if (loadLater !== null) {
+      const page = loadLater;
+      await this.guarded(() => this.wait(this.view.loadPage(page)));
+    }
+    if (!playing || !ayah) return;
     const resume = resumePointFor(ayah, ms, item);
     await this.wait(this.deps.saveDuration(resume.ms, resume.sura));
   }

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { print } from '../../../../platform/console/print';
 import { useListenable } from '../../../../platform/ui/use_listenable';
-import { useChangeMediaPlayerAyah } from '../../../app/quran_scope';
+import { useStateHolders } from '../../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
@@ -41,9 +41,12 @@ export interface SdDetailWidgetProps {
 
 export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const { ayahIndex, suratArguments, showOptions } = props;
-  const playing = useChangeMediaPlayerAyah();
   const steering = useListenable(openFirstAyah(), (n) => n.value);
   const [surahNumber] = useState(() => Number.parseInt(suratArguments.suratIndex ?? '', 10));
+  // Only the cards whose highlight changes draw again when the playing ayah moves.
+  const isPlaying = useListenable(useStateHolders().changeMediaPlayerAyah, (holder) =>
+    isPlayingAyah(holder, surahNumber, suratArguments.ayahNumber),
+  );
   const [provider] = useState(() => new AyahItemProvider(ayahIndex));
   const [shareState] = useState(() => new AyahShareState());
   const shareKey = useRef<HTMLDivElement>(null);
@@ -89,11 +92,7 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
           transliterationText={props.transliterationText}
         />
       ) : (
-        <div
-          data-playing={isPlayingAyah(playing, surahNumber, ayahNumber)}
-          data-first={ayahIndex === 0}
-          className={styles.face}
-        >
+        <div data-playing={isPlaying} data-first={ayahIndex === 0} className={styles.face}>
           <div className={styles.row}>
             {showOptions && (
               <AyahCardLeadingAction surahNumber={surahNumber} ayahNumber={ayahNumber} />

@@ -16,6 +16,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { platform } from '../../../../platform/registry';
 import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
@@ -78,6 +79,9 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     () =>
       state.attach({
         jumpToPosition: (position) => pager.current?.jumpTo(position),
+        // Drawn at once, so that the highlight that follows is painted in the same frame.
+        turnToPosition: (position) =>
+          flushSync(() => pager.current?.jumpTo(position, { keepLists: true })),
         jumpListTo: (index) => {
           const list = lists.current.get(pageAt(state.currentPage));
           if (!list) return false;

@@ -49,6 +49,7 @@ function setUp(options: { page: number; surah: number; ayah: number; cached: num
   );
   state.attach({
     jumpToPosition: (p) => port.positions.push(p),
+    turnToPosition: (p) => port.positions.push(p),
     jumpListTo: (i) => {
       if (port.listShown) port.listJumps.push(i);
       return port.listShown;

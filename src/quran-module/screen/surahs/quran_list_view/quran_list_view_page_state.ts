@@ -25,6 +25,8 @@ import {
 export interface VersePagerViewPort {
   /** Moves the pager to a position without animation. */
   jumpToPosition(position: number): void;
+  /** Moves the pager at once, keeping the lists already drawn (the audio follow's turn). */
+  turnToPosition(position: number): void;
   /** Jumps the shown page's list to an item; false when that list is not on the screen. */
   jumpListTo(index: number): boolean;
   /** Draws the view again from the state. */

@@ -29,8 +29,11 @@ import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
 import styles from './verse_pager.module.css';
 
 export interface VersePagerHandle {
-  /** Shows a position at once; the pages are drawn afresh. */
-  jumpTo(position: number): void;
+  /**
+   * Shows a position at once; the pages are drawn afresh, unless `keepLists` keeps the lists
+   * already drawn (the audio follow, which then moves the list itself).
+   */
+  jumpTo(position: number, options?: { keepLists?: boolean }): void;
   /** Slides to a position in 200 ms. */
   animateTo(position: number): void;
 }
@@ -72,7 +75,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   const swallowClick = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const move = (target: number, animate: boolean) => {
+  const move = (target: number, animate: boolean, keepLists = false) => {
     const position = clampPosition(target);
     if (position === positionRef.current) return;
     positionRef.current = position;
@@ -80,7 +83,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     setShown((s) => ({
       position,
       animating: animate,
-      generation: animate ? s.generation : s.generation + 1,
+      generation: animate || keepLists ? s.generation : s.generation + 1,
     }));
     if (animate) {
       settle.current = setTimeout(
@@ -91,7 +94,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     props.onPageChanged(position, animate);
   };
   useImperativeHandle(ref, () => ({
-    jumpTo: (position) => move(position, false),
+    jumpTo: (position, options) => move(position, false, options?.keepLists ?? false),
     animateTo: (position) => move(position, true),
   }));
 

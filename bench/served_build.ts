@@ -1,0 +1,80 @@
+// The module's production build, served as static files as a WebView loads it, with what
+// the benches of the module run beside it: the local content server (its addresses built into
+// the bundle), a quiet dev server for reference pages, and Chromium.
+//
+//   return withServedModule({ name: 'reading' }, async ({ served, vite, browser }) => { … });
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
+import { launchChromium } from '../e2e/support/browser';
+import { startQuietServer } from './quiet_server';
+
+export interface ServedModule {
+  content: ContentServer;
+  /** The production build's address (ends with "/"). */
+  served: { url: string };
+  /** The quiet dev server, for reference pages. */
+  vite: { url: string };
+  browser: Browser;
+}
+
+/**
+ * Runs a bench beside a fresh production build; `testHandle` builds in the test handle of
+ * development builds, which stands in for controls not built yet.
+ */
+export async function withServedModule<T>(
+  options: { name: string; testHandle?: boolean },
+  run: (module: ServedModule) => Promise<T>,
+): Promise<T> {
+  const content = await startContentServer({ log: () => {} });
+  process.env.VITE_CONTENT_SERVER = content.urls.contentServer;
+  process.env.VITE_QURAN_DATA_SERVER = content.urls.quranDataServer;
+  process.env.VITE_AUDIO_SERVER = content.urls.recitationAudioServer;
+  if (options.testHandle) process.env.VITE_TEST_HANDLE = 'on';
+  const outDir = mkdtempSync(join(tmpdir(), `${options.name}-bench-`));
+  const served = await servedBuild(outDir).finally(() => {
+    delete process.env.VITE_TEST_HANDLE;
+  });
+  const vite = await startQuietServer();
+  const browser = await launchChromium();
+  try {
+    return await run({ content, served, vite, browser });
+  } finally {
+    await browser.close();
+    await vite.close();
+    await served.close();
+    await content.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Builds the module with the content server's addresses and serves the build. */
+export async function servedBuild(
+  outDir: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const root = join(import.meta.dirname, '..');
+  const configFile = join(root, 'vite.config.ts');
+  await build({
+    root,
+    configFile,
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { module: join(root, 'index.html') } },
+    },
+  });
+  const server = await preview({
+    root,
+    configFile,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+  return { url, close: () => server.close() };
+}
