@@ -6,6 +6,7 @@ import { joinPath, type FileSystemPort } from '../../platform/fs/file_system_por
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { crc32 } from '../../services/hive/crc32';
+import { nestedListFrame } from '../../services/hive/testing/box_check_support';
 import { ChangeTextSize } from '../model/change_text_size';
 import { ChangeThemeBox } from '../model/change_theme_box';
 import { SaveBookMarksSurat } from '../model/save_book_marks_surat';
@@ -111,27 +112,48 @@ describe('HiveInitHelper', () => {
   });
 
   it.each([
-    ['the theme box, which is seeded again', BOX_NAMES.changeTheme, 1],
-    ['the bookmarks box, which opens empty', BOX_NAMES.saveBookMarks, 0],
-  ])('keeps an undecodable file of %s aside and starts', async (_name, box, length) => {
-    const damaged = undecodableFrame();
-    await fs.writeFile(dataFile(box), damaged);
-    const logs = captureLogs();
-    try {
-      await start();
-    } finally {
-      logs.stop();
-    }
-    expect(HiveInitHelper.store.box(box).length).toBe(length);
-    expect(logs.entries).toHaveLength(1);
-    expect(logs.entries[0]).toMatchObject({ level: 'error', name: 'HiveInitHelper' });
-    expect(logs.messages()[0]).toContain('Cannot read, unknown typeId: 60.');
-    await stop();
-    const aside = (await fs.list(documents)).filter((name) => name.includes('.damaged-'));
-    expect(aside).toHaveLength(1);
-    expect(aside[0].startsWith(box.toLowerCase() + '.hive.damaged-')).toBe(true);
-    expect(hex(await fs.readFile(joinPath(documents, aside[0])))).toBe(hex(damaged));
-  });
+    [
+      'the theme box, which is seeded again',
+      BOX_NAMES.changeTheme,
+      1,
+      undecodableFrame(),
+      'Cannot read, unknown typeId: 60.',
+    ],
+    [
+      'the bookmarks box, which opens empty',
+      BOX_NAMES.saveBookMarks,
+      0,
+      undecodableFrame(),
+      'Cannot read, unknown typeId: 60.',
+    ],
+    [
+      'the read-marks box holding lists nested 5000 levels deep',
+      BOX_NAMES.saveContinueReading,
+      0,
+      nestedListFrame(0, 5000),
+      'nested more than',
+    ],
+  ])(
+    'keeps an undecodable file of %s aside and starts',
+    async (_name, box, length, damaged, cause) => {
+      await fs.writeFile(dataFile(box), damaged);
+      const logs = captureLogs();
+      try {
+        await start();
+      } finally {
+        logs.stop();
+      }
+      expect(HiveInitHelper.store.box(box).length).toBe(length);
+      expect(logs.entries).toHaveLength(1);
+      expect(logs.entries[0]).toMatchObject({ level: 'error', name: 'HiveInitHelper' });
+      expect(logs.messages()[0]).toContain(cause);
+      await stop();
+      const aside = (await fs.list(documents)).filter((name) => name.includes('.damaged-'));
+      expect(aside).toHaveLength(1);
+      expect(aside[0].startsWith(box.toLowerCase() + '.hive.damaged-')).toBe(true);
+      expect(hex(await fs.readFile(joinPath(documents, aside[0])))).toBe(hex(damaged));
+    },
+  );
 
   it('is one instance per run, keeping the first directory', () => {
     const first = new HiveInitHelper('/documents/a');

@@ -1,7 +1,15 @@
 // Reads the value encoding of box frames from a byte range. Every read checks the bytes
 // left in the range first, so a payload that runs past its frame fails with
-// "Not enough bytes available." instead of reading the next frame.
-import { HiveError, HiveList, TypeCode, UtcDateTime, type HiveKey } from './hive_types';
+// "Not enough bytes available." instead of reading the next frame; a value nested deeper
+// than MAX_NESTING_DEPTH fails too, before the recursion could exhaust the stack.
+import {
+  HiveError,
+  HiveList,
+  MAX_NESTING_DEPTH,
+  TypeCode,
+  UtcDateTime,
+  type HiveKey,
+} from './hive_types';
 import type { TypeRegistry } from './type_registry';
 
 const decoder = new TextDecoder();
@@ -9,6 +17,8 @@ const decoder = new TextDecoder();
 export class BinaryReader {
   private readonly view: DataView;
   private offset: number;
+  /** Lists, maps and records open around the value being read. */
+  private depth = 0;
 
   /** Reads `bytes[start, end)`; `view` may be a DataView over the same `bytes` to share. */
   constructor(
@@ -119,16 +129,17 @@ export class BinaryReader {
       case TypeCode.stringList:
         return this.readList(() => this.readString());
       case TypeCode.list:
-        return this.readList(() => this.read());
-      case TypeCode.map: {
-        const count = this.readUint32();
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) {
-          const key = this.read();
-          map.set(key, this.read());
-        }
-        return map;
-      }
+        return this.nested(() => this.readList(() => this.read()));
+      case TypeCode.map:
+        return this.nested(() => {
+          const count = this.readUint32();
+          const map = new Map<unknown, unknown>();
+          for (let i = 0; i < count; i++) {
+            const key = this.read();
+            map.set(key, this.read());
+          }
+          return map;
+        });
       case TypeCode.hiveList: {
         const count = this.readUint32();
         const nameLength = this.readByte();
@@ -157,7 +168,20 @@ export class BinaryReader {
         `Cannot read, unknown typeId: ${code}. Did you forget to register an adapter?`,
       );
     }
-    return adapter.read(this);
+    return this.nested(() => adapter.read(this));
+  }
+
+  /** Reads the inside of a list, map or record one level deeper. */
+  private nested<T>(read: () => T): T {
+    if (this.depth >= MAX_NESTING_DEPTH) {
+      throw new HiveError(`Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`);
+    }
+    this.depth += 1;
+    try {
+      return read();
+    } finally {
+      this.depth -= 1;
+    }
   }
 
   private readList<T>(readItem: () => T): T[] {

@@ -1,11 +1,13 @@
 // Writes the value encoding of box frames into a growing buffer: one type-code byte, then
 // the payload (little-endian integers, binary64 numbers, UTF-8 texts). `write(value, kind)`
 // follows a declared kind; without one it classifies the value (null, integer, real,
-// boolean, text, list, map, then a registered record type).
+// boolean, text, list, map, then a registered record type). Lists, maps and records nest at
+// most MAX_NESTING_DEPTH levels (a list that holds itself is refused the same way).
 import {
   HiveError,
   HiveList,
   MAX_INT_KEY,
+  MAX_NESTING_DEPTH,
   MAX_TEXT_KEY_BYTES,
   TypeCode,
   UtcDateTime,
@@ -21,6 +23,8 @@ export class BinaryWriter {
   private buffer = new Uint8Array(64);
   private view = new DataView(this.buffer.buffer);
   private offset = 0;
+  /** Lists, maps and records open around the value being written. */
+  private depth = 0;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -204,7 +208,22 @@ export class BinaryWriter {
       );
     }
     this.writeByte(TypeCode.recordBase + adapter.typeId);
-    adapter.write(this, value);
+    this.nested(() => adapter.write(this, value));
+  }
+
+  /** Writes the inside of a list, map or record one level deeper. */
+  private nested(write: () => void): void {
+    if (this.depth >= MAX_NESTING_DEPTH) {
+      throw new HiveError(
+        `Cannot write a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+      );
+    }
+    this.depth += 1;
+    try {
+      write();
+    } finally {
+      this.depth -= 1;
+    }
   }
 
   private writeListByItems(items: unknown[]): void {
@@ -236,7 +255,9 @@ export class BinaryWriter {
     if (items.some((item) => item === null || item === undefined)) {
       this.writeByte(TypeCode.list);
       this.writeUint32(items.length);
-      for (const item of items) this.write(item, itemKind);
+      this.nested(() => {
+        for (const item of items) this.write(item, itemKind);
+      });
       return;
     }
     const check = (item: unknown, type: string) => {
@@ -275,17 +296,21 @@ export class BinaryWriter {
   private writeMixedList(items: unknown[]): void {
     this.writeByte(TypeCode.list);
     this.writeUint32(items.length);
-    for (const item of items) this.write(item);
+    this.nested(() => {
+      for (const item of items) this.write(item);
+    });
   }
 
   private writeMap(map: Map<unknown, unknown> | Record<string, unknown>): void {
     const pairs = map instanceof Map ? [...map] : Object.entries(map);
     this.writeByte(TypeCode.map);
     this.writeUint32(pairs.length);
-    for (const [key, value] of pairs) {
-      this.write(key);
-      this.write(value);
-    }
+    this.nested(() => {
+      for (const [key, value] of pairs) {
+        this.write(key);
+        this.write(value);
+      }
+    });
   }
 
   private writeHiveList(list: HiveList): void {

@@ -6,7 +6,7 @@ import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { crc32 } from './crc32';
 import { readFrames, writeFrame, type FrameInput, type LoadedFrame } from './frame_codec';
-import { HiveList, UtcDateTime, type ValueKind } from './hive_types';
+import { HiveList, MAX_NESTING_DEPTH, UtcDateTime, type ValueKind } from './hive_types';
 import { RecordAdapter, field, type RecordFields } from './record_adapter';
 import { TypeRegistry } from './type_registry';
 
@@ -244,6 +244,21 @@ describe('failures', () => {
       frameWith('00' + '00000000' + '06' + 'ffffffff'),
       'Not enough bytes available.',
     ],
+    [
+      'lists nested 5000 levels deep',
+      frameWith('00' + '00000000' + '0a01000000'.repeat(5000) + '00'),
+      `Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    ],
+    [
+      'maps nested 5000 levels deep',
+      frameWith('00' + '00000000' + '0b0100000000'.repeat(5000) + '00'),
+      `Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    ],
+    [
+      'lists nested one level deeper than the bound',
+      frameWith('00' + '00000000' + '0a01000000'.repeat(MAX_NESTING_DEPTH + 1) + '00'),
+      `Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    ],
   ])('reading a checksum-valid frame with %s fails', (_name, data, message) => {
     expect(() => decode(data)).toThrow(message);
   });
@@ -268,6 +283,45 @@ describe('failures', () => {
     ['a text key of 256 bytes', 'ب'.repeat(128), 'Text keys may have at most 255 bytes.'],
   ])('writing a frame under %s fails', (_name, key, message) => {
     expect(() => encode({ key, value: 1, deleted: false })).toThrow(message);
+  });
+
+  it('writes and reads lists nested as deep as the bound, and refuses one level more', () => {
+    const nested = (depth: number): unknown => (depth === 0 ? null : [nested(depth - 1)]);
+    expect(roundTrip(nested(MAX_NESTING_DEPTH)).read).toEqual(nested(MAX_NESTING_DEPTH));
+    expect(() => roundTrip(nested(MAX_NESTING_DEPTH + 1))).toThrow(
+      `Cannot write a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    );
+  });
+
+  it.each([
+    [
+      'a list that holds itself',
+      () => {
+        const list: unknown[] = [1];
+        list.push(list);
+        return list;
+      },
+    ],
+    [
+      'a map that holds itself',
+      () => {
+        const map = new Map<string, unknown>();
+        map.set('self', map);
+        return map;
+      },
+    ],
+    [
+      'lists nested 5000 levels deep',
+      () => {
+        let value: unknown = null;
+        for (let i = 0; i < 5000; i++) value = [value];
+        return value;
+      },
+    ],
+  ])('writing %s fails with the nesting bound', (_name, make) => {
+    expect(() => roundTrip(make())).toThrow(
+      `Cannot write a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    );
   });
 
   it('writes a text key of 255 bytes', () => {

@@ -35,6 +35,12 @@ export const TypeCode = {
 export const MAX_TYPE_ID = 223;
 export const MAX_INT_KEY = 0xffffffff;
 export const MAX_TEXT_KEY_BYTES = 255;
+/**
+ * How deep lists, maps and records may nest inside one value. Reading and writing recurse
+ * per level, and a value thousands of levels deep would overflow the stack; no record of
+ * the module nests more than a few levels.
+ */
+export const MAX_NESTING_DEPTH = 100;
 
 /**
  * How a value is written. A JavaScript number does not say whether it is an integer or a real

@@ -5,6 +5,7 @@ import type { FileSystemPort, RandomAccessFile } from '../../../platform/fs/file
 import { joinPath } from '../../../platform/fs/file_system_port';
 import { CheckFailure } from '../../../platform/testing/checks';
 import { BinaryWriter } from '../binary_writer';
+import { crc32 } from '../crc32';
 import { writeFrame, type FrameInput } from '../frame_codec';
 import { HiveObject } from '../hive_object';
 import { RecordAdapter, field, type RecordFields } from '../record_adapter';
@@ -56,6 +57,24 @@ export function frameBytes(...frames: FrameInput[]): Uint8Array {
   const writer = new BinaryWriter(registry);
   for (const frame of frames) writeFrame(writer, frame);
   return writer.toBytes();
+}
+
+/**
+ * A frame under integer key `key` that passes its checksum and holds lists nested `depth`
+ * levels deep around a null: a file the writer would refuse to make.
+ */
+export function nestedListFrame(key: number, depth: number): Uint8Array {
+  const valueLength = depth * 5 + 1;
+  const frame = new Uint8Array(4 + 5 + valueLength + 4);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  view.setUint32(5, key, true);
+  for (let level = 0; level < depth; level++) {
+    frame[9 + level * 5] = 10; // a list of one item
+    view.setUint32(10 + level * 5, 1, true);
+  }
+  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
 }
 
 export const put = (key: number | string, value: unknown): FrameInput => ({

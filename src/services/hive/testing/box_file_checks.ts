@@ -12,11 +12,13 @@ import {
   faultyFileSystem,
   frameBytes,
   hex,
+  nestedListFrame,
   put,
   scratch,
   storeIn,
 } from './box_check_support';
 import { crc32 } from '../crc32';
+import { MAX_NESTING_DEPTH } from '../hive_types';
 import { HiveStore } from '../store';
 
 /** Opens box "b" of `dir` and gives its values, the data file's size and the printed lines. */
@@ -166,6 +168,29 @@ export const boxFileChecks: CheckSuite<FileSystemPort> = {
     expectEqual(printed.lines.length, 1, 'one printed line');
     expectTrue(
       printed.lines[0].includes('unknown typeId: 33'),
+      `the cause in "${printed.lines[0]}"`,
+    );
+  },
+
+  async 'keeps a file holding a value nested 5000 levels deep aside when asked'(fs) {
+    const dir = await scratch(fs, 'nested');
+    const nested = nestedListFrame(1, 5000);
+    const damaged = new Uint8Array([...frameBytes(put(0, 'kept before')), ...nested]);
+    await fs.writeFile(joinPath(dir, 'b.hive'), damaged);
+    await expectFailure(
+      () => storeIn(fs, dir).openBox('b'),
+      `Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    );
+    const printed = capturePrint();
+    const box = await storeIn(fs, dir).openBox('b', { setAsideUndecodable: true });
+    printed.stop();
+    expectEqual(box.length, 0, 'an empty box');
+    await box.close();
+    const aside = (await fs.list(dir)).find((name) => name.startsWith('b.hive.damaged-'));
+    expectTrue(aside !== undefined, 'a file kept aside');
+    expectEqual(hex(await fs.readFile(joinPath(dir, aside!))), hex(damaged), 'the kept bytes');
+    expectTrue(
+      printed.lines[0]?.includes('nested more than'),
       `the cause in "${printed.lines[0]}"`,
     );
   },

@@ -20,6 +20,7 @@ import {
   storeIn,
 } from './box_check_support';
 import type { BoxEvent } from '../box_events';
+import { MAX_NESTING_DEPTH } from '../hive_types';
 import { HiveStore } from '../store';
 
 export const boxStoreChecks: CheckSuite<FileSystemPort> = {
@@ -331,6 +332,25 @@ export const boxStoreChecks: CheckSuite<FileSystemPort> = {
       'Cannot write, unknown type: Note. Did you forget to register an adapter?',
     );
     expectEqual([box.length, heard], [0, 0], 'length and events');
+    await store.close();
+  },
+
+  async 'refuses a put nested deeper than the bound, leaving the box as it was'(fs) {
+    const store = storeIn(fs, await scratch(fs, 'deep'));
+    const box = await store.openBox('deep');
+    await box.put('shallow', [[1, 2], new Map([['a', [3]]])]);
+    let heard = 0;
+    box.watch().listen(() => (heard += 1));
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 2000; level++) deep = [deep];
+    await expectFailure(
+      () => box.put('deep', deep),
+      `Cannot write a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
+    );
+    expectEqual([box.keys, heard], [['shallow'], 0], 'keys and events');
+    await box.close();
+    const again = await store.openBox('deep');
+    expectEqual(again.toMap(), new Map([['shallow', [[1, 2], new Map([['a', [3]]])]]]), 'reopened');
     await store.close();
   },
 
