@@ -1,7 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
 import { describeChecks } from '../testing/vitest_checks';
 import { fileSystemChecks } from '../testing/file_system_checks';
@@ -35,6 +35,21 @@ describe('Node file system locks across processes', () => {
     await fs.directory('documents');
     writeFileSync(join(root, 'documents', 'stale.lock'), content);
     const lock = await fs.lock('/documents/stale.lock');
+    await lock.release();
+  });
+
+  it('takes over a left-over lock whose taking over was cut short by a crash', async () => {
+    await fs.directory('documents');
+    const ended = String(spawnSync(process.execPath, ['-e', '']).pid);
+    const lockFile = join(root, 'documents', 'cut.lock');
+    writeFileSync(lockFile, ended);
+    // The claim that a process which died mid-takeover left on that very lock file.
+    const { ino, ctimeNs } = statSync(lockFile, { bigint: true });
+    writeFileSync(`${lockFile}.takeover-${ino}-${ctimeNs}`, ended);
+    const lock = await fs.lock('/documents/cut.lock');
+    expect(readdirSync(join(root, 'documents')).filter((n) => n.startsWith('cut.'))).toEqual([
+      'cut.lock',
+    ]);
     await lock.release();
   });
 });

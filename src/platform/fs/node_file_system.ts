@@ -2,9 +2,17 @@
 //
 // Locks match the browser's: a file is open for random access at most once at a time in
 // this process (a second `open` fails with FileLockedError, as a second OPFS sync handle
-// does), and `lock` creates its lock file exclusively ('wx') with this process's id inside,
-// so a second process fails too. A lock file left by a process that no longer runs (a
-// crash) is taken over; one whose content is not a process id counts as left over too.
+// does), and `lock` creates its lock file exclusively with this process's id inside, so a
+// second process fails too. A lock file left by a process that no longer runs (a crash) is
+// taken over; one whose content is not a process id counts as left over too.
+//
+// Taking over is atomic: of several processes that find the same left-over lock at once,
+// exactly one gets it. Each first claims that very lock file (a claim file named after its
+// inode and change time, created exclusively), checks under the claim that the lock is
+// still the left-over one, and renames its own lock file over it; the others see the claim
+// and fail. A lock file appears with its content at once (written beside it, then linked in),
+// so a lock being made is never mistaken for a left-over one.
+import { randomUUID } from 'node:crypto';
 import { constants, promises as fsp } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
@@ -33,25 +41,116 @@ function isRunning(pid: number): boolean {
   }
 }
 
-/** Creates the lock file exclusively; true when this process now holds it. */
-async function createLockFile(realPath: string): Promise<boolean> {
+/** A file beside `path` holding this process's id, for linking or renaming into place. */
+async function ownLockFile(path: string): Promise<string> {
+  const temporary = `${path}.${process.pid}-${randomUUID()}.tmp`;
+  await fsp.writeFile(temporary, String(process.pid), { flag: 'wx' });
+  return temporary;
+}
+
+/** Creates `path` holding this process's id, unless it exists; true when this process made it. */
+async function createExclusively(path: string): Promise<boolean> {
+  const temporary = await ownLockFile(path);
   try {
-    await fsp.writeFile(realPath, String(process.pid), { flag: 'wx' });
+    await fsp.link(temporary, path);
     return true;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST') return false;
+    if (code !== 'EPERM' && code !== 'ENOTSUP' && code !== 'EOPNOTSUPP') throw error;
+    // A file system without hard links: an exclusive create, then the id.
+    try {
+      await fsp.writeFile(path, String(process.pid), { flag: 'wx' });
+      return true;
+    } catch (inner) {
+      if ((inner as NodeJS.ErrnoException).code === 'EEXIST') return false;
+      throw inner;
+    }
+  } finally {
+    await fsp.rm(temporary, { force: true });
+  }
+}
+
+/** Which lock file this is: its inode and change time (a new file at the path differs). */
+type LockIdentity = string;
+
+/**
+ * The identity of the lock file at `path` when its owner no longer runs; 'live' when it
+ * does, 'gone' when there is no file.
+ */
+async function leftOver(path: string): Promise<LockIdentity | 'live' | 'gone'> {
+  let identity: LockIdentity;
+  let content: string;
+  try {
+    const stat = await fsp.stat(path, { bigint: true });
+    identity = `${stat.ino}-${stat.ctimeNs}`;
+    content = await fsp.readFile(path, 'utf8');
+  } catch (error) {
+    if (isMissing(error)) return 'gone';
+    throw error;
+  }
+  const owner = Number(content.trim());
+  const live = Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner);
+  return live ? 'live' : identity;
+}
+
+async function identityOf(path: string): Promise<LockIdentity | null> {
+  try {
+    const stat = await fsp.stat(path, { bigint: true });
+    return `${stat.ino}-${stat.ctimeNs}`;
+  } catch (error) {
+    if (isMissing(error)) return null;
     throw error;
   }
 }
 
+/**
+ * Replaces the left-over lock file `identity` at `path` with this process's; false when
+ * another process claimed it first or it is no longer that file. A claim left by a process
+ * that died while taking over is itself taken over the same way (`depth` bounds that).
+ */
+async function takeOver(path: string, identity: LockIdentity, depth = 0): Promise<boolean> {
+  const claim = `${path}.takeover-${identity}`;
+  if (!(await createExclusively(claim))) {
+    const claimant = await leftOver(claim);
+    if (claimant === 'live' || claimant === 'gone' || depth >= 2) return false;
+    if (!(await takeOver(claim, claimant, depth + 1))) return false;
+  }
+  try {
+    if ((await identityOf(path)) !== identity) return false;
+    const temporary = await ownLockFile(path);
+    try {
+      await fsp.rename(temporary, path);
+    } catch (error) {
+      await fsp.rm(temporary, { force: true });
+      throw error;
+    }
+    return true;
+  } finally {
+    await fsp.rm(claim, { force: true });
+  }
+}
+
+/** Takes the lock of `realPath` for this process (it counts as held here from the start). */
 async function takeLock(path: string, realPath: string): Promise<void> {
   if (lockedPaths.has(realPath)) throw new FileLockedError(path);
-  if (await createLockFile(realPath)) return;
-  const owner = Number((await fsp.readFile(realPath, 'utf8').catch(() => '')).trim());
-  const live = Number.isInteger(owner) && owner > 0 && owner !== process.pid && isRunning(owner);
-  if (live) throw new FileLockedError(path);
-  await fsp.rm(realPath, { force: true });
-  if (!(await createLockFile(realPath))) throw new FileLockedError(path);
+  lockedPaths.add(realPath);
+  try {
+    // A lock released between the looks below is simply tried again.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (await createExclusively(realPath)) return;
+      const state = await leftOver(realPath);
+      if (state === 'live') break;
+      if (state === 'gone') continue;
+      if (await takeOver(realPath, state)) return;
+      break;
+    }
+  } catch (error) {
+    lockedPaths.delete(realPath);
+    throw error;
+  }
+  lockedPaths.delete(realPath);
+  throw new FileLockedError(path);
 }
 
 export function createNodeFileSystem(root: string): FileSystemPort {
@@ -126,15 +225,18 @@ export function createNodeFileSystem(root: string): FileSystemPort {
       wrap(path, async () => {
         const realPath = real(path);
         await takeLock(path, realPath);
-        lockedPaths.add(realPath);
         let released = false;
         const lock: FileLock = {
           path,
           async release() {
             if (released) return;
             released = true;
-            lockedPaths.delete(realPath);
-            await fsp.rm(realPath, { force: true });
+            // The file goes first: until it is gone, this process still counts as holding it.
+            try {
+              await fsp.rm(realPath, { force: true });
+            } finally {
+              lockedPaths.delete(realPath);
+            }
           },
         };
         return lock;
