@@ -2,13 +2,24 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layerConfig } from './scripts/lint/layers.js';
 
 const browserGlobals = ['window', 'fetch', 'Audio', 'navigator', 'localStorage', 'indexedDB'].map(
   (name) => ({ name, message: 'Reach the platform through a port in src/platform/.' }),
 );
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', '.cache', 'test-results', '**/*.d.ts'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      '.cache',
+      'test-results',
+      '**/*.d.ts',
+      // Holds a deliberate loop and upward import for the layer rules' own test.
+      'scripts/lint/fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -111,4 +122,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Imports point down the layers and never go round in a loop.
+  layerConfig({ root: import.meta.dirname }),
 );

@@ -8,7 +8,7 @@ import {
   type NodeTestPlatform,
 } from './platform/testing/install_node_platform';
 import { startUpWaits } from './quran-module/app/app_services';
-import { HOST_METHOD_CHANNEL } from './quran-module/config/host_channels';
+import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
 import { setServerConfig } from './quran-module/config/server_config';
 import { AdapterHelper } from './quran-module/helper/adapter_helper';
 import { DatabaseOpenHelper } from './quran-module/helper/database_open_helper';
@@ -17,7 +17,7 @@ import {
   resetShellStartUpForTests,
   waitForContentPreparation,
 } from './quran-module/testing/shell_start_up';
-import { captureLogs } from './quran-module/utils/logger';
+import { captureLogs } from './platform/console/logger';
 import { Catcher } from './services/catcher/catcher';
 import {
   init,

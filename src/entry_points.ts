@@ -10,11 +10,18 @@ import { version as packageVersion, name as packageName } from '../package.json'
 import { print } from './platform/console/print';
 import { MethodChannel } from './platform/host/channels';
 import type { PlatformType } from './platform/locale/locale_port';
-import { HOST_METHOD_CHANNEL } from './quran-module/config/host_channels';
-import { AdapterHelper } from './quran-module/helper/adapter_helper';
+import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
+import { accountReportSink } from './auth-module/app/utils/auth_adapter_helper';
+import { AdapterHelper, quranReportSink } from './quran-module/helper/adapter_helper';
 import { initializeQuranModule } from './quran-module/main/initialize_quran_module';
+import { registerReportSink } from './services/catcher/adapter_error_handler';
 import { Catcher } from './services/catcher/catcher';
 import { CatcherService } from './services/catcher/catcher_service';
+
+// Error reports go to the host through the Quran bridge, then through the account bridge;
+// only the bridge of the module that runs is set, the other prints its missing-callback line.
+registerReportSink('Quran module', quranReportSink);
+registerReportSink('Account module', accountReportSink);
 
 export interface Engine {
   /** The route name the host gave, as it stands. */

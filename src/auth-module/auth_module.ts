@@ -10,7 +10,7 @@ import {
   FACEBOOK_LOGIN_CHANNEL,
   GOOGLE_LOGIN_CHANNEL,
   HOST_METHOD_CHANNEL,
-} from '../quran-module/config/host_channels';
+} from '../platform/host/host_channels';
 import { initializeParseClient } from './app/repository/parse_client';
 import { AuthAdapterHelper, type EventChannelMap } from './app/utils/auth_adapter_helper';
 import { authService } from './app/utils/auth_services';

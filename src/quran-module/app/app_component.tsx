@@ -15,9 +15,10 @@ import { useTapGuard } from '../../platform/ui/tap_guard';
 import { ToastHost } from '../../platform/ui/toasts';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode, parseLocaleName, type Locale } from '../utils/language_codes';
-import { appContext, type BuildContext } from './app_context';
+import { appContext } from '../state/app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppServices } from './app_services';
-import { Application, frameNavigatorKey } from './application';
+import { Application, frameNavigatorKey } from '../state/application';
 import styles from './app_component.module.css';
 import { useFrameTokens } from './frame_tokens';
 import { resolveFrameLocale } from './language_resolution';
@@ -69,7 +70,7 @@ export function AppComponent(): ReactNode {
   }, [locale]);
 
   const languageCode = mapLanguageCode(locale.languageCode);
-  const context = useMemo<BuildContext>(
+  const context = useMemo<QuranBuildContext>(
     () => ({ localizations, languageCode, holders }),
     [localizations, languageCode, holders],
   );

@@ -7,7 +7,7 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
-import { HOST_METHOD_CHANNEL } from '../config/host_channels';
+import { HOST_METHOD_CHANNEL } from '../../platform/host/host_channels';
 import { setServerConfig } from '../config/server_config';
 import { AdapterHelper } from '../helper/adapter_helper';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
@@ -15,7 +15,7 @@ import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { Api } from '../quran-sdk/api';
 import { resetShellStartUpForTests, waitForContentPreparation } from '../testing/shell_start_up';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 import { AppInformation } from '../state/app_information';
 import { AppServices, LibraryTarget, startUpWaits } from './app_services';
 import { systemBarColour } from './system_bars';

@@ -19,7 +19,7 @@ import { PreferenceUtils } from '../helper/preference_utils';
 import { AdapterHelper, AdapterHelperModel } from '../helper/adapter_helper';
 import { Api } from '../quran-sdk/api';
 import { mapLanguageCode, type Locale } from '../utils/language_codes';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 import { AppInformation } from '../state/app_information';
 import { quranService } from '../state/quran_services';
 import { colourSystemBars } from './system_bars';

@@ -12,10 +12,10 @@ import type { DisplaySettingsProvider } from '../provider/display_settings_provi
 import type { QuranStateHolders } from '../provider/quran_state_holders';
 import type { SearchProvider } from '../provider/search_provider';
 import { AppLocalizations } from '../utils/app_localizations';
-import type { BuildContext } from './app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 
 const HoldersContext = createContext<QuranStateHolders | null>(null);
-const BuildContextContext = createContext<BuildContext | null>(null);
+const BuildContextContext = createContext<QuranBuildContext | null>(null);
 
 export function StateHoldersScope(props: {
   holders: QuranStateHolders;
@@ -24,7 +24,7 @@ export function StateHoldersScope(props: {
   return <HoldersContext.Provider value={props.holders}>{props.children}</HoldersContext.Provider>;
 }
 
-export function BuildContextScope(props: { context: BuildContext; children: ReactNode }) {
+export function BuildContextScope(props: { context: QuranBuildContext; children: ReactNode }) {
   return (
     <BuildContextContext.Provider value={props.context}>
       {props.children}
@@ -40,7 +40,7 @@ export function useStateHolders(): QuranStateHolders {
 }
 
 /** The frame's build context; outside a frame, one without texts. */
-export function useBuildContext(): BuildContext {
+export function useBuildContext(): QuranBuildContext {
   const context = useContext(BuildContextContext);
   const holders = useContext(HoldersContext);
   return context ?? { localizations: null, languageCode: 'en', holders: holders ?? undefined };

@@ -7,8 +7,8 @@ import { PreferenceUtils } from '../helper/preference_utils';
 import { HomeScreen } from '../screen/home/home_screen';
 import { QuranDetailScreen } from '../screen/surahs/quran_detail_screen';
 import { runsInsideHost } from './runs_inside_host';
-import { ROUTE_ONBOARDING, ROUTE_ROOT, ROUTE_SURAH_DETAIL } from './application';
-import { isSurahDetailRouteArguments, type ScreenDetailType } from './screen_detail_type';
+import { ROUTE_ONBOARDING, ROUTE_ROOT, ROUTE_SURAH_DETAIL } from '../state/application';
+import { isSurahDetailRouteArguments, type ScreenDetailType } from '../model/screen_detail_type';
 import { OnboardingIntroScreen } from './unbuilt_views';
 import type { SuratArguments } from '../model/surat_arguments';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../platform/ui/listenable';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 import { onTourComplete, onTourStart, toolTipEllipsisVertical, TOUR_STEP_KEYS } from './tour';
 
 const logs = captureLogs();

@@ -4,7 +4,7 @@
 // step 3 the ayah options icon and step 5 the mark-as-read button; `dragNextPage` belongs to
 // no step. A screen attaches a key to the view it explains with `ref={key.ref}`.
 import type { ValueNotifier } from '../../platform/ui/listenable';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 
 /** A key that names one view for the module's life; the tour finds the view through it. */
 export class TourKey {

@@ -5,8 +5,8 @@ import { MethodChannel } from '../../platform/host/channels';
 import { PlatformException } from '../../platform/host/host_port';
 import { InProcessHost } from '../../platform/host/in_process_host';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
-import { HOST_METHOD_CHANNEL } from '../config/host_channels';
-import { Utils } from '../utils/utils';
+import { HOST_METHOD_CHANNEL } from '../../platform/host/host_channels';
+import { Utils } from './utils';
 import { AdapterHelper, AdapterHelperModel } from './adapter_helper';
 import { resetQuranServicesForTests } from '../state/quran_services';
 

@@ -10,7 +10,7 @@ import {
   type HostBridgeState,
 } from '../../platform/host/host_bridge';
 import { quranService } from '../state/quran_services';
-import { plainText } from '../utils/plain_text';
+import { plainText } from '../../platform/console/plain_text';
 import type { QuranHostMethods } from './host_methods';
 
 export type AdapterArguments = HostArguments;
@@ -23,3 +23,8 @@ export const AdapterHelper = new HostBridge<QuranHostMethods>(
   { unsetLinePrefix: '', argumentsText: plainText, callbackWithoutChannel: true },
   quranService('AdapterHelper', (): HostBridgeState => ({ callback: null, methodChannel: null })),
 );
+
+/** Where the uncaught-error reports of the Quran module go: "onError" through its bridge. */
+export function quranReportSink(args: { error: string }): Promise<unknown> {
+  return AdapterHelper.sendCallback(AdapterHelperModel.of('onError', args));
+}

@@ -15,7 +15,7 @@ import type { Unsubscribe } from '../../platform/stream';
 import { ValueNotifier } from '../../platform/ui/listenable';
 import { Api } from '../quran-sdk/api';
 import { quranService } from '../state/quran_services';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 import { pauseRecitationPlayer, startMediaPlayerInit } from './media_player_hook';
 
 const held = quranService(

@@ -11,8 +11,8 @@ import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
 import type { RecentSearch, SearchDto, SearchResults } from '../model/search_results';
 import { Verses } from '../model/verses';
 import { calculateJuzNumbers } from '../utils/app_calculator';
+import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
-import { DatabaseOpenHelper } from './database_open_helper';
 import { makePageQuery } from './page_query';
 import * as textSearch from './text_search';
 
@@ -41,13 +41,14 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     const state = loader();
     const instance = (state.instance ??= this);
     if (!state.bound) {
-      state.arabicDatabase = DatabaseOpenHelper.arabicLanguageDB;
-      state.appLanguageDatabase = DatabaseOpenHelper.defaultAppLanguageDB;
-      if (DatabaseOpenHelper.translationDB && !state.translationDatabase) {
-        state.translationDatabase = DatabaseOpenHelper.translationDB;
+      const opened = contentDatabases();
+      state.arabicDatabase = opened.arabicLanguageDB;
+      state.appLanguageDatabase = opened.defaultAppLanguageDB;
+      if (opened.translationDB && !state.translationDatabase) {
+        state.translationDatabase = opened.translationDB;
       }
-      if (DatabaseOpenHelper.explanationDB && !state.explanationDatabase) {
-        state.explanationDatabase = DatabaseOpenHelper.explanationDB;
+      if (opened.explanationDB && !state.explanationDatabase) {
+        state.explanationDatabase = opened.explanationDB;
       }
       state.bound = true;
     }

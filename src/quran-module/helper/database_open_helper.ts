@@ -22,6 +22,7 @@ import { extractDatabase } from '../../platform/zip/zip_archive';
 import { AppInformation } from '../state/app_information';
 import type { DefaultData, DefaultQuranData } from '../model/default_quran_data';
 import { Api } from '../quran-sdk/api';
+import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
 import { LocaleKeys } from '../utils/app_localizations';
 import { ConnectionHelper } from './connection_helper';
@@ -76,10 +77,6 @@ const content = quranService('DatabaseOpenHelper', () => ({
   arabicLanguageDBFile: '',
   defaultAppLanguageDBUrl: null as string | null,
   arabicLanguageDBUrl: null as string | null,
-  arabicLanguageDB: null as SqliteDatabase | null,
-  defaultAppLanguageDB: null as SqliteDatabase | null,
-  translationDB: null as SqliteDatabase | null,
-  explanationDB: null as SqliteDatabase | null,
   reportUncaught: (error: unknown): void => {
     void Promise.reject(error);
   },
@@ -167,35 +164,35 @@ export class DatabaseOpenHelper {
   }
 
   static get arabicLanguageDB(): SqliteDatabase | null {
-    return content().arabicLanguageDB;
+    return contentDatabases().arabicLanguageDB;
   }
 
   static set arabicLanguageDB(database: SqliteDatabase | null) {
-    content().arabicLanguageDB = database;
+    contentDatabases().arabicLanguageDB = database;
   }
 
   static get defaultAppLanguageDB(): SqliteDatabase | null {
-    return content().defaultAppLanguageDB;
+    return contentDatabases().defaultAppLanguageDB;
   }
 
   static set defaultAppLanguageDB(database: SqliteDatabase | null) {
-    content().defaultAppLanguageDB = database;
+    contentDatabases().defaultAppLanguageDB = database;
   }
 
   static get translationDB(): SqliteDatabase | null {
-    return content().translationDB;
+    return contentDatabases().translationDB;
   }
 
   static set translationDB(database: SqliteDatabase | null) {
-    content().translationDB = database;
+    contentDatabases().translationDB = database;
   }
 
   static get explanationDB(): SqliteDatabase | null {
-    return content().explanationDB;
+    return contentDatabases().explanationDB;
   }
 
   static set explanationDB(database: SqliteDatabase | null) {
-    content().explanationDB = database;
+    contentDatabases().explanationDB = database;
   }
 
   /**
@@ -391,7 +388,7 @@ export class DatabaseOpenHelper {
 
   /** Opens the main databases and the active translation and tafsir, then binds the page loader. */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
-    const self = content();
+    const self = contentDatabases();
     const { sqlite } = platform();
     self.arabicLanguageDB = await sqlite.open(arabicPath);
     self.defaultAppLanguageDB = await sqlite.open(appLanguagePath);

@@ -1,6 +1,6 @@
 // The tafsir chooser's order: by name, installed ones first, the active one at the top.
 import { TRANSLITERATION_STATE, type TranslateModel } from '../model/translate_model';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 import { getActiveExplanation } from './display_settings_helper';
 
 export class ExplanationHelper {

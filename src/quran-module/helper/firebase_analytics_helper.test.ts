@@ -5,7 +5,7 @@ import { PlatformException } from '../../platform/host/host_port';
 import { InProcessHost } from '../../platform/host/in_process_host';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { ScreenType } from '../config/analytics_types';
-import { HOST_METHOD_CHANNEL } from '../config/host_channels';
+import { HOST_METHOD_CHANNEL } from '../../platform/host/host_channels';
 import { AdapterHelper } from './adapter_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { resetQuranServicesForTests } from '../state/quran_services';

@@ -10,7 +10,7 @@ import { nestedListFrame } from '../../services/hive/testing/box_check_support';
 import { ChangeTextSize } from '../model/change_text_size';
 import { ChangeThemeBox } from '../model/change_theme_box';
 import { SaveBookMarksSurat } from '../model/save_book_marks_surat';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 import { BOX_NAMES, HiveInitHelper, saveArtistData } from './hive_init_helper';
 import { resetQuranServicesForTests } from '../state/quran_services';
 

@@ -25,7 +25,8 @@ import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import { BroadcastStream, type Stream, type Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier, ValueNotifier } from '../../platform/ui/listenable';
-import { appContext } from '../app/app_context';
+import { appContext } from '../state/app_context';
+import { quranAppContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
 import { quranService } from '../state/quran_services';
 import type { ApiModel, DBData } from '../model/api_model';
@@ -87,7 +88,7 @@ export const defaultInstallationDependencies: InstallationDependencies = {
   },
   displaySettings: () => {
     try {
-      return getDisplaySettingsProvider(appContext.current);
+      return getDisplaySettingsProvider(quranAppContext());
     } catch {
       return null;
     }

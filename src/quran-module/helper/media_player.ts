@@ -26,7 +26,7 @@ import type { Timings } from '../model/timings';
 import type { MediaPlayerDbDownload } from '../provider/media_player_db_download';
 import { Quran } from '../quran-sdk/quran';
 import { quranService } from '../state/quran_services';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 import { ConnectionHelper } from './connection_helper';
 import { saveArtistData, type ArtistData } from './hive_init_helper';
 import { wholeMs } from './recitation_rules';

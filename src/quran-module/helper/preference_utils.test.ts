@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPrefs } from '../../platform/prefs/memory_prefs';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 import { PREFERENCE_KEYS, PreferenceUtils } from './preference_utils';
 import { resetQuranServicesForTests } from '../state/quran_services';
 

@@ -4,7 +4,7 @@
 import type { PrefsPort } from '../../platform/prefs/prefs_port';
 import { platform } from '../../platform/registry';
 import { quranService } from '../state/quran_services';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/console/logger';
 
 const log = Logger.named('PreferenceUtils');
 

@@ -9,7 +9,7 @@
 import { print } from '../../platform/console/print';
 import { quranService } from '../state/quran_services';
 import { ValueNotifier } from '../../platform/ui/listenable';
-import type { BuildContext } from '../app/app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { SuratArguments } from '../model/surat_arguments';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { PAGE_COUNT } from '../utils/base_quran_data';
@@ -43,7 +43,7 @@ export abstract class SurahDetailChannel {}
 export class ExplanationSurahDetailChannel extends SurahDetailChannel {
   constructor(
     /** The reading screen's context: its app-bar holder and interface texts. */
-    readonly context: BuildContext,
+    readonly context: QuranBuildContext,
     readonly listViewKey: ViewKey<VerseViewTarget>,
     readonly bookViewKey: ViewKey<BookViewTarget>,
   ) {

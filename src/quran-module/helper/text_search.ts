@@ -18,7 +18,7 @@ import {
   type SearchDto,
 } from '../model/search_results';
 import { Verses } from '../model/verses';
-import { plainText } from '../utils/plain_text';
+import { plainText } from '../../platform/console/plain_text';
 
 /** The handles the search picks from, in order of preference. */
 export interface SearchDatabases {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { toasts } from '../../platform/ui/toasts';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 import { ToastHelper } from './toast_helper';
 
 afterEach(() => toasts.dismissAll());

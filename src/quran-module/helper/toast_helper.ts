@@ -1,6 +1,6 @@
 // The information toast: one message at a time, centred, 2300 ms.
 import { toasts } from '../../platform/ui/toasts';
-import { logger } from '../utils/logger';
+import { logger } from '../../platform/console/logger';
 import styles from './toast_helper.module.css';
 
 export class ToastHelper {

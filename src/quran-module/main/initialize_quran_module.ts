@@ -1,6 +1,6 @@
 // Starts the Quran module: the start-up services, then the root view to run.
 import type { NavigatorKey } from '../../platform/ui/navigator';
-import { setModuleNavigatorKey } from '../app/application';
+import { setModuleNavigatorKey } from '../state/application';
 import { AppServices } from '../app/app_services';
 import { BaseQuran } from '../app/base_quran';
 

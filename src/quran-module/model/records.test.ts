@@ -16,7 +16,7 @@ import {
   ChangeTransliterationMode,
   ChangeTransliterationModeAdapter,
 } from './change_transliteration_mode';
-import { formatLocalDateTime } from './local_date_time';
+import { formatLocalDateTime } from '../../platform/console/local_date_time';
 import { SaveBookMarksSurat, SaveBookMarksSuratAdapter } from './save_book_marks_surat';
 import { SaveContinueReading, SaveContinueReadingAdapter } from './save_continue_reading';
 

@@ -2,7 +2,7 @@
 // and ayah, with the surah's names in the interface language and in Arabic.
 //
 //   const args = SuratArguments.from({ ayahNumber: 1, context, index: 2, juz: 1, page: 2 });
-import type { BuildContext } from '../app/app_context';
+import type { BuildContext } from '../state/app_context';
 import { AppLocalizations } from '../utils/app_localizations';
 
 export interface SuratArgumentsInit {

@@ -5,7 +5,7 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
-import { appContext } from '../app/app_context';
+import { appContext } from '../state/app_context';
 import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
 import {
   changeArabicMode,

@@ -7,7 +7,8 @@
 // also when the value stays the same.
 import type { Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier } from '../../platform/ui/listenable';
-import { appContext, type BuildContext } from '../app/app_context';
+import { appContext } from '../state/app_context';
+import type { QuranBuildContext } from './quran_state_holders';
 import {
   getActiveExplanation,
   getActiveTranslation,
@@ -16,7 +17,7 @@ import {
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PREFERENCE_KEYS, PreferenceUtils } from '../helper/preference_utils';
 import { AppLocalizations } from '../utils/app_localizations';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/console/logger';
 
 const log = Logger.named('DisplaySettingsProvider');
 
@@ -91,7 +92,7 @@ export class DisplaySettingsProvider extends ChangeNotifier {
 
 /** The module's provider above the context, looked up without listening to it. */
 export function getDisplaySettingsProvider(
-  context: BuildContext | null | undefined,
+  context: QuranBuildContext | null | undefined,
 ): DisplaySettingsProvider {
   const provider = context?.holders?.displaySettingsProvider;
   if (!provider) throw new Error('No DisplaySettingsProvider above this context');

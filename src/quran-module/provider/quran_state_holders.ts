@@ -2,6 +2,7 @@
 // at once, the others when first read. The root view offers them to every view below it
 // (`useStateHolders`); code outside views finds them through the build context it is given.
 // The recitation engine itself is a singleton of its own and is not kept here.
+import { appContext, type BuildContext } from '../state/app_context';
 import { ChangeAppBar } from './change_app_bar';
 import { ChangeMediaPlayerAyah } from './change_media_player_ayah';
 import { DisplaySettingsProvider } from './display_settings_provider';
@@ -50,4 +51,15 @@ export class QuranStateHolders {
     this._searchProvider?.dispose();
     this.displaySettingsProvider.dispose();
   }
+}
+
+/** The build context of the Quran frame, with its state holders. */
+export type QuranBuildContext = BuildContext<QuranStateHolders>;
+
+/** The frame's last committed context, with its holders when they are the Quran root's. */
+export function quranAppContext(): QuranBuildContext | null {
+  const context = appContext.current;
+  if (!context) return null;
+  const { holders, ...rest } = context;
+  return holders instanceof QuranStateHolders ? { ...rest, holders } : rest;
 }

@@ -12,7 +12,7 @@ import type { ChangeTranslateActive } from '../model/change_translate_active';
 import type { ChangeTransliterationMode } from '../model/change_transliteration_mode';
 import type { SaveBookMarksSurat } from '../model/save_book_marks_surat';
 import type { SaveContinueReading } from '../model/save_continue_reading';
-import { Logger } from '../utils/logger';
+import { Logger } from '../../platform/console/logger';
 import { quranService } from './quran_services';
 
 const log = Logger.named('HiveInitHelper');

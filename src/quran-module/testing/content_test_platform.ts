@@ -19,14 +19,14 @@ import {
 } from '../../platform/testing/install_node_platform';
 import { ManualClock } from '../../platform/testing/manual_clock';
 import { AppInformation } from '../state/app_information';
-import { HOST_METHOD_CHANNEL } from '../config/host_channels';
+import { HOST_METHOD_CHANNEL } from '../../platform/host/host_channels';
 import { setServerConfig } from '../config/server_config';
 import { AdapterHelper } from '../helper/adapter_helper';
 import { ConnectionHelper } from '../helper/connection_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { Api } from '../quran-sdk/api';
 import { resetQuranServicesForTests } from '../state/quran_services';
-import { captureLogs } from '../utils/logger';
+import { captureLogs } from '../../platform/console/logger';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -19,7 +19,8 @@ import {
 import { resetScreenSizeForTests } from '../../platform/ui/screen_size';
 import { toasts } from '../../platform/ui/toasts';
 import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
-import { appContext, type BuildContext } from '../app/app_context';
+import { appContext } from '../state/app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
 import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
@@ -27,7 +28,7 @@ import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
-import { QuranStateHolders } from '../provider/quran_state_holders';
+import { quranAppContext, QuranStateHolders } from '../provider/quran_state_holders';
 import { Api } from '../quran-sdk/api';
 import { resetRtlLanguageForTests } from '../screen/home/rtl_language';
 import { resetQuranServicesForTests } from '../state/quran_services';
@@ -47,7 +48,7 @@ export interface QuranViewHarness {
   audio: FakeAudioPlayer;
   /** The holders `wrap` offers; a rendered frame makes its own (`rootHolders`). */
   holders: QuranStateHolders;
-  context: BuildContext;
+  context: QuranBuildContext;
   /** The holders of the rendered frame's root. */
   rootHolders(): QuranStateHolders;
   /** Every message the module sent through its host bridge, in order. */
@@ -83,7 +84,7 @@ export async function startQuranViewHarness(
 
   const localizations = await new AppLocalizationsDelegate().load({ languageCode });
   const holders = new QuranStateHolders();
-  const context: BuildContext = {
+  const context: QuranBuildContext = {
     localizations,
     languageCode: mapLanguageCode(languageCode),
     holders,
@@ -96,7 +97,7 @@ export async function startQuranViewHarness(
     sent,
     sentKeys: () => sent.map((m) => m.key),
     rootHolders() {
-      const root = appContext.current?.holders;
+      const root = quranAppContext()?.holders;
       if (!root) throw new Error('No frame is rendered');
       return root;
     },

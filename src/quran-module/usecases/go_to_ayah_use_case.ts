@@ -1,7 +1,7 @@
 // Opens the reading screen at an ayah found by the text search: waits for the content
 // databases like every other path, loads the surah's first page and the hit's page (then
 // its neighbours, not awaited) and pushes "/surahDetail" on top of the current route.
-import type { BuildContext } from '../app/app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
@@ -17,12 +17,12 @@ export class GoToAyahUseCase {
    * Returns once it waits for the databases; the navigation follows later. A failing page
    * load ends it without navigating and reaches the uncaught-error handler.
    */
-  static async call(context: BuildContext | null | undefined, hit: Verses): Promise<void> {
+  static async call(context: QuranBuildContext | null | undefined, hit: Verses): Promise<void> {
     void GoToAyahUseCase.run(context, hit);
   }
 
   /** The whole use case; resolves after the push started, false when nothing opened. */
-  static async run(context: BuildContext | null | undefined, hit: Verses): Promise<boolean> {
+  static async run(context: QuranBuildContext | null | undefined, hit: Verses): Promise<boolean> {
     const surah = requireNumber(hit.sura, 'sura');
     const ayah = requireNumber(hit.ayah, 'ayah');
     if (!DatabaseOpenHelper.isAvaliableForInstance()) return false;

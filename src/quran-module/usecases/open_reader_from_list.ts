@@ -7,8 +7,8 @@
 // page in turn → `afterPreload` → push the route with the arguments.
 //
 //   void openReaderFromList({ pages: [2, 1, 3], makeArguments: () => args, afterPreload });
-import { Application, ROUTE_SURAH_DETAIL } from '../app/application';
-import { makeSurahDetailArguments } from '../app/screen_detail_type';
+import { Application, ROUTE_SURAH_DETAIL } from '../state/application';
+import { makeSurahDetailArguments } from '../model/screen_detail_type';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import type { SuratArguments } from '../model/surat_arguments';

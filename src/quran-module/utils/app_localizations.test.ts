@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../platform/console/print';
-import { appContext } from '../app/app_context';
+import { appContext } from '../state/app_context';
 import { AppLocalizations, AppLocalizationsDelegate, LocaleKeys } from './app_localizations';
 import { resetQuranServicesForTests } from '../state/quran_services';
 

@@ -5,8 +5,8 @@
 // `translate(key)`: the current table's text, or null when the table lacks the key (no English
 // fallback). Only while no current table is loaded does it answer from English (or "").
 import { print } from '../../platform/console/print';
-import type { BuildContext } from '../app/app_context';
-import { appContext } from '../app/app_context';
+import type { BuildContext } from '../state/app_context';
+import { appContext } from '../state/app_context';
 import {
   isRtlLanguageCode,
   mapLanguageCode,
@@ -15,7 +15,7 @@ import {
 } from './language_codes';
 
 export { SUPPORTED_LANGUAGE_CODES };
-import { plainText } from './plain_text';
+import { plainText } from '../../platform/console/plain_text';
 import { quranService } from '../state/quran_services';
 
 type TextTable = ReadonlyMap<string, string>;

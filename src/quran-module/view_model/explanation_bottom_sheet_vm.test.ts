@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupContentServer } from '../testing/content_server_fixture';
 import { ARABIC_FILE, appLanguageFile, tafsirFile } from '../../../dev/content/content_catalogue';
-import type { BuildContext } from '../app/app_context';
+import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { InstallingSheetHelper } from '../helper/installing_sheet_helper';
 import { ExplanationSurahDetailChannel, SurahDetailHelper } from '../helper/surah_detail_helper';
@@ -137,7 +137,7 @@ describe('closing the sheet moves the reading screen', () => {
   /** A reading screen in verse mode at an ayah, with its channel registered. */
   async function readingScreen(surah: number, ayah: number) {
     const holders = new QuranStateHolders();
-    const context: BuildContext = { localizations: null, languageCode: 'en', holders };
+    const context: QuranBuildContext = { localizations: null, languageCode: 'en', holders };
     const page = newCalculatePageNumbers(ayah, surah);
     await DatabaseCalculate.getDataFromPage(page);
     const state = new QuranListViewPageState(

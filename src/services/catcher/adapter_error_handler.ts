@@ -1,19 +1,25 @@
 // The report handler that sends each report to the host as "onError" with the report text
-// under "error", through the Quran module's bridge and then the account module's. Only the
+// under "error", through every report sink registered, in the order of registration. The
+// entry point registers the Quran module's bridge and then the account module's; only the
 // bridge of the module running in this process is set, so the host receives it once; the
 // other bridge prints its missing-callback line.
 //
 // A failing "onError" call is logged here and goes no further: reported as a new uncaught
 // error it would send "onError" again, and fail again, without end.
-import {
-  AuthAdapterHelper,
-  AuthAdapterHelperModel,
-} from '../../auth-module/app/utils/auth_adapter_helper';
-import { formatLocalDateTime } from '../../quran-module/model/local_date_time';
-import { AdapterHelper, AdapterHelperModel } from '../../quran-module/helper/adapter_helper';
-import { Logger } from '../../quran-module/utils/logger';
-import { plainText } from '../../quran-module/utils/plain_text';
+import { formatLocalDateTime } from '../../platform/console/local_date_time';
+import { Logger } from '../../platform/console/logger';
+import { plainText } from '../../platform/console/plain_text';
 import type { Parameters, Report, ReportHandler, ReportPlatformType } from './catcher';
+
+/** Sends "onError" with the arguments to the host; the reply does not matter. */
+export type ReportSink = (args: { error: string }) => Promise<unknown>;
+
+const sinks = new Map<string, ReportSink>();
+
+/** Adds a module's way to the host; registering a name again replaces its sink in place. */
+export function registerReportSink(name: string, sink: ReportSink): void {
+  sinks.set(name, sink);
+}
 
 export class AdapterErrorHandler implements ReportHandler {
   readonly name = 'AdapterErrorHandler';
@@ -56,12 +62,11 @@ export class AdapterErrorHandler implements ReportHandler {
     return text;
   }
 
-  /** Both sends go out back to back, without waiting for the replies. */
+  /** The sends go out back to back, without waiting for the replies. */
   _sendToAdapters(args: { error: string }): void {
     const dropFailure = (error: unknown) =>
       this._logger.i(`The host did not take the report: ${String(error)}`);
-    AdapterHelper.sendCallback(AdapterHelperModel.of('onError', args)).catch(dropFailure);
-    AuthAdapterHelper.sendCallback(new AuthAdapterHelperModel('onError', args)).catch(dropFailure);
+    for (const sink of sinks.values()) sink(args).catch(dropFailure);
   }
 }
 

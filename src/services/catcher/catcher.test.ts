@@ -1,19 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthAdapterHelper } from '../../auth-module/app/utils/auth_adapter_helper';
+import {
+  accountReportSink,
+  AuthAdapterHelper,
+} from '../../auth-module/app/utils/auth_adapter_helper';
 import { capturePrint } from '../../platform/console/print';
 import { MethodChannel } from '../../platform/host/channels';
 import { InProcessHost } from '../../platform/host/in_process_host';
 import type { PlatformType } from '../../platform/locale/locale_port';
 import { resetPlatformForTests, setPlatform, type Clock } from '../../platform/registry';
-import { HOST_METHOD_CHANNEL } from '../../quran-module/config/host_channels';
-import { AdapterHelper } from '../../quran-module/helper/adapter_helper';
-import { captureLogs } from '../../quran-module/utils/logger';
+import { HOST_METHOD_CHANNEL } from '../../platform/host/host_channels';
+import { AdapterHelper, quranReportSink } from '../../quran-module/helper/adapter_helper';
+import { registerReportSink } from './adapter_error_handler';
+import { captureLogs } from '../../platform/console/logger';
 import { Catcher, type ReportHandler } from './catcher';
 import { CatcherService } from './catcher_service';
 import { resetQuranServicesForTests } from '../../quran-module/state/quran_services';
 import { resetAuthServicesForTests } from '../../auth-module/app/utils/auth_services';
 
 // The native host cannot run here: InProcessHost stands in for it. Time is a fixed clock.
+// The report sinks are the entry point's.
+registerReportSink('Quran module', quranReportSink);
+registerReportSink('Account module', accountReportSink);
 let host: InProcessHost;
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;

@@ -11,7 +11,7 @@
 import type { PlatformType } from '../../platform/locale/locale_port';
 import type { Clock } from '../../platform/registry';
 import { systemClock } from '../../platform/registry';
-import { Logger } from '../../quran-module/utils/logger';
+import { Logger } from '../../platform/console/logger';
 
 export type Parameters = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The report handler that writes a report to the console: device parameters, application
 // parameters and the stack trace (custom parameters are not written).
 import { print } from '../../platform/console/print';
-import { plainText } from '../../quran-module/utils/plain_text';
+import { plainText } from '../../platform/console/plain_text';
 import type { Parameters, Report, ReportHandler } from './catcher';
 
 export class ConsoleHandler implements ReportHandler {

@@ -1,7 +1,7 @@
 // Apple sign-in through the host: channel "com.varnel.sorin/aLogin", host message
 // "apple-sign"; the event's token logs in with authData "apple". Every key may be missing.
 import { platform } from '../../../platform/registry';
-import { APPLE_LOGIN_CHANNEL } from '../../../quran-module/config/host_channels';
+import { APPLE_LOGIN_CHANNEL } from '../../../platform/host/host_channels';
 import { ApiType } from '../model/auth_enums';
 import { User } from '../model/user';
 import { Parse } from '../repository/parse_client';

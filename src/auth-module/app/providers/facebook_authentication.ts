@@ -2,7 +2,7 @@
 // "facebook_sign_in"; the event's token and expiry log in with authData "facebook".
 import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
-import { FACEBOOK_LOGIN_CHANNEL } from '../../../quran-module/config/host_channels';
+import { FACEBOOK_LOGIN_CHANNEL } from '../../../platform/host/host_channels';
 import { FACEBOOK_GRAPH_URL } from '../../constants/backend_settings';
 import { ApiType } from '../model/auth_enums';
 import { User } from '../model/user';

@@ -1,6 +1,6 @@
 // Google sign-in through the host: channel "com.varnel.sorin/gLogin", host message
 // "google_sign_in"; the event's tokens log in with authData "google".
-import { GOOGLE_LOGIN_CHANNEL } from '../../../quran-module/config/host_channels';
+import { GOOGLE_LOGIN_CHANNEL } from '../../../platform/host/host_channels';
 import { platform } from '../../../platform/registry';
 import { Parse } from '../repository/parse_client';
 import { ApiType } from '../model/auth_enums';

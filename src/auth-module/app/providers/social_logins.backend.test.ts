@@ -9,7 +9,7 @@ import {
   APPLE_LOGIN_CHANNEL,
   FACEBOOK_LOGIN_CHANNEL,
   GOOGLE_LOGIN_CHANNEL,
-} from '../../../quran-module/config/host_channels';
+} from '../../../platform/host/host_channels';
 import { FACEBOOK_GRAPH_URL } from '../../constants/backend_settings';
 import type { AccountRun } from '../../testing/account_session';
 import { backendDevices } from '../../testing/backend_devices';

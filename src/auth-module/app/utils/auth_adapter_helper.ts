@@ -44,3 +44,8 @@ export const AuthAdapterHelper = new AuthHostBridge(
 export function sendEventCallback(name: string): void {
   AuthAdapterHelper.send('analytics_event', { key: name, values: {} });
 }
+
+/** Where the uncaught-error reports of the account module go: "onError" through its bridge. */
+export function accountReportSink(args: { error: string }): Promise<unknown> {
+  return AuthAdapterHelper.sendCallback(new AuthAdapterHelperModel('onError', args));
+}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
-import { Application } from '../../app/application';
+import { Application } from '../../state/application';
 import { BaseQuran } from '../../app/base_quran';
 import { QuranScreenState } from '../../provider/search_provider';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';

@@ -7,7 +7,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
-import { appContext } from '../../app/app_context';
+import { appContext } from '../../state/app_context';
 import { useBuildContext, useTranslate } from '../../app/quran_scope';
 import { JuzScreen, SettingsScreen } from '../../app/unbuilt_views';
 import { ScreenType } from '../../config/analytics_types';

@@ -1,7 +1,7 @@
 // Digits for right-to-left texts: `replaceFarsiNumber` writes every ASCII digit in its
 // Eastern form (the Persian forms, with the Arabic-Indic 4, 5 and 6);
 // `checkNumberArabicOrLatin` does so only when the context's direction is right to left.
-import type { BuildContext } from '../../app/app_context';
+import type { BuildContext } from '../../state/app_context';
 import { AppLocalizations } from '../../utils/app_localizations';
 
 const EASTERN_DIGITS = [

@@ -1,6 +1,6 @@
 // The Quran tab's two ways into the reader: the furthest read mark and the start of the
 // Quran, each through the common reader-opening sequence.
-import type { BuildContext } from '../../app/app_context';
+import type { BuildContext } from '../../state/app_context';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import type { SaveContinueReading } from '../../model/save_continue_reading';
 import { SuratArguments } from '../../model/surat_arguments';

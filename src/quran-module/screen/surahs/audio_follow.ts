@@ -20,7 +20,7 @@ import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { MediaPlayer } from '../../helper/media_player';
 import type { AudioMetadata } from '../../model/audio_metadata';
 import type { Timings } from '../../model/timings';
-import { logger } from '../../utils/logger';
+import { logger } from '../../../platform/console/logger';
 import {
   isEndMarker,
   needsPageTurn,

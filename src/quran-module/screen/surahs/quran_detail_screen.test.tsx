@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { BaseQuran } from '../../app/base_quran';
-import { frameNavigatorKey } from '../../app/application';
+import { frameNavigatorKey } from '../../state/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SuratArguments } from '../../model/surat_arguments';

@@ -8,7 +8,7 @@
 import { createRef, useEffect, useState, type ReactNode } from 'react';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { useBuildContext, useStateHolders } from '../../app/quran_scope';
-import { ScreenDetailType } from '../../app/screen_detail_type';
+import { ScreenDetailType } from '../../model/screen_detail_type';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { pauseRecitationPlayer } from '../../helper/media_player_hook';
 import { SurahDetailScreenState, SurahDetailSearchProvider } from '../../provider/search_provider';

@@ -1,7 +1,7 @@
 // What the surah list computes: the row subtitle, the row's bookmark mark and read count,
 // and the tap that opens the reader at the surah's first ayah.
 import { print } from '../../../platform/console/print';
-import type { BuildContext } from '../../app/app_context';
+import type { BuildContext } from '../../state/app_context';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import type { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import type { SaveContinueReading } from '../../model/save_continue_reading';

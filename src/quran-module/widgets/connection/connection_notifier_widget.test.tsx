@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player';
 import { MemoryConnectivity } from '../../../platform/connectivity/memory_connectivity';
 import { resetPlatformForTests, setPlatform } from '../../../platform/registry';
-import { captureLogs } from '../../utils/logger';
+import { captureLogs } from '../../../platform/console/logger';
 import { ConnectionNotifierWidget } from './connection_notifier_widget';
 import { resetQuranServicesForTests } from '../../state/quran_services';
 

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/ui/navigator';
 import { AlertDialog, showDialog } from '../../../platform/ui/overlays';
-import type { BuildContext } from '../../app/app_context';
-import { frameNavigatorKey } from '../../app/application';
+import type { BuildContext } from '../../state/app_context';
+import { frameNavigatorKey } from '../../state/application';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { DeleteSweepOutlinedIcon } from '../core/icons';

@@ -21,7 +21,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { platform } from '../../../../platform/registry';
 import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
-import { ScreenDetailType } from '../../../app/screen_detail_type';
+import { ScreenDetailType } from '../../../model/screen_detail_type';
 import { ScreenType } from '../../../config/analytics_types';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';

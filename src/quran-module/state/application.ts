@@ -4,7 +4,7 @@
 //   await Application.router.navigateTo(ROUTE_SURAH_DETAIL, { arguments, transition: 'cupertino' });
 import { NavigatorKey } from '../../platform/ui/navigator';
 import type { Router } from '../../platform/ui/route_table';
-import { quranService } from '../state/quran_services';
+import { quranService } from './quran_services';
 
 export const ROUTE_ROOT = '/';
 export const ROUTE_ONBOARDING = '/onboarding';

@@ -1,6 +1,6 @@
 // The key type of the reading screen's route arguments: the router hands the screen a map
 // from `ScreenDetailType` to `SuratArguments`; every navigation of the module uses `surah`.
-import type { SuratArguments } from '../model/surat_arguments';
+import type { SuratArguments } from './surat_arguments';
 
 export enum ScreenDetailType {
   surah = 'surah',

@@ -1,8 +1,8 @@
 // Small module-wide actions.
 import { print } from '../../platform/console/print';
 import { PlatformException } from '../../platform/host/host_port';
-import { AdapterHelper, AdapterHelperModel } from '../helper/adapter_helper';
-import { stopRecitationPlayer } from '../helper/media_player_hook';
+import { AdapterHelper, AdapterHelperModel } from './adapter_helper';
+import { stopRecitationPlayer } from './media_player_hook';
 
 export class Utils {
   /**
