@@ -318,10 +318,15 @@ export function createModuleRecitationEngine(): RecitationEngine {
   });
 }
 
-const held = quranService('MediaPlayer', () => ({
-  instance: null as MediaPlayer | null,
-  engine: null as RecitationEngine | null,
-}));
+const held = quranService(
+  'MediaPlayer',
+  () => ({
+    instance: null as MediaPlayer | null,
+    engine: null as RecitationEngine | null,
+  }),
+  // The module's end releases the timing database.
+  ({ engine }) => engine?.timings.close(),
+);
 
 /**
  * The module's one recitation engine under the names the rest of the module calls. It is
