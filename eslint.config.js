@@ -60,9 +60,10 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
-    // Only the entry point wires the browser implementations.
+    // Only the entry point wires the browser implementations (tests and their support set
+    // up Node ones).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -80,7 +81,7 @@ export default tseslint.config(
   {
     // Plain TypeScript modules (no JSX) stay free of React, but for the UI port's hooks.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/ui/**', 'src/main.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/ui/**', 'src/main.ts', 'src/**/*.test.ts', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
