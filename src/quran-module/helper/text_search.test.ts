@@ -322,4 +322,33 @@ describe('the search repositories', () => {
     repository.clearRecentSearches();
     expect(provider.recentSearches).toEqual([]);
   });
+
+  it('a search while typing shows the counts, keeps the keyboard and records nothing', async () => {
+    const { provider, repository, unfocused } = home();
+    await repository.searchWhileTyping('mercy');
+    expect(provider.quranScreenState).toBe(QuranScreenState.searching);
+    expect(provider.searchResults.query).toBe('mercy');
+    expect(unfocused()).toBe(0);
+    await repository.getRecentSearches();
+    expect(provider.recentSearches).toEqual([]);
+  });
+
+  it('a search still running when the search is closed shows nothing', async () => {
+    const { provider, repository } = home();
+    const running = repository.search('mercy');
+    repository.dropRunningSearches();
+    await running;
+    expect(provider.quranScreenState).toBe(QuranScreenState.quran);
+    expect(provider.searchResults.surahResults.list).toEqual([]);
+  });
+
+  it('a page that arrives after its tile closed is dropped', async () => {
+    const { provider, repository } = home();
+    await repository.search('the');
+    const baqarah = provider.searchResults.surahResults.list.find((r) => r.surah === 2)!;
+    const late = repository.loadNextPage(baqarah);
+    baqarah.clearVerses();
+    expect(await late).toEqual([]);
+    expect([baqarah.verses, baqarah.pagesLoaded]).toEqual([[], 0]);
+  });
 });

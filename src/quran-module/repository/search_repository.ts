@@ -4,6 +4,7 @@
 //
 //   const repository = new SearchRepository(provider, () => field.blur());
 //   await repository.search('mercy');                  // counts per surah → provider
+//   await repository.searchWhileTyping('merc');        // the same, keyboard open, not recorded
 //   await repository.loadNextPage(result);             // five more hits of one surah
 //   await repository.getRecentSearches();              // five newest → provider
 //   repository.clearRecentSearches();
@@ -40,12 +41,38 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
   async search(query: string): Promise<void> {
     this.unfocus();
     if (query === '') return;
+    const started = this.startSearch();
+    this.holder.searchController.value = query;
+    await this.showCounts(query, started, true);
+  }
+
+  /**
+   * The search that runs when the user pauses while typing: the counts are shown as by
+   * `search`, but the keyboard stays open and the text is not recorded as a recent search
+   * (every pause would record a half-typed word).
+   */
+  async searchWhileTyping(query: string): Promise<void> {
+    if (query === '') return;
+    await this.showCounts(query, this.startSearch(), false);
+  }
+
+  /** Searches still running show nothing when they end (the search was closed). */
+  dropRunningSearches(): void {
+    this.startSearch();
+  }
+
+  private startSearch(): number {
     const started = (latestSearch.get(this.holder) ?? 0) + 1;
     latestSearch.set(this.holder, started);
-    this.holder.searchController.value = query;
+    return started;
+  }
+
+  private async showCounts(query: string, started: number, record: boolean): Promise<void> {
     const results = await DatabaseCalculate.searchCount(query);
-    await DatabaseCalculate.createRecentSearchesTable();
-    await DatabaseCalculate.addRecentSearch(query);
+    if (record) {
+      await DatabaseCalculate.createRecentSearchesTable();
+      await DatabaseCalculate.addRecentSearch(query);
+    }
     if (latestSearch.get(this.holder) !== started) return;
     this.showResults();
     this.holder.setSearchResults(results);
@@ -53,12 +80,15 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
 
   /**
    * Loads the next page of a surah's hits for the shown results (five at most), appends them
-   * to `result.verses` and gives them; nothing when `result.hasNextPage` is false.
+   * to `result.verses` and gives them; nothing when `result.hasNextPage` is false. A page that
+   * arrives after `result.clearVerses()` (its tile closed meanwhile) is dropped.
    */
   async loadNextPage(result: SurahResult): Promise<Verses[]> {
     if (!result.hasNextPage) return [];
+    const loaded = result.verses;
     const dto = new SearchDto(this.holder.searchResults.query, result.surah, result.pagesLoaded);
     const hits = await DatabaseCalculate.search(dto);
+    if (result.verses !== loaded) return [];
     result.addVerses(hits);
     return hits;
   }

@@ -25,6 +25,7 @@ import { AppInformation } from '../state/app_information';
 import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
 import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
+import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
@@ -54,7 +55,10 @@ export interface QuranViewHarness {
   /** Every message the module sent through its host bridge, in order. */
   sent: AdapterHelperModel[];
   sentKeys(): string[];
-  /** Opens in-memory Arabic and app-language databases and ends the readiness stream. */
+  /**
+   * Opens in-memory Arabic and app-language databases, binds the content queries to them and
+   * ends the readiness stream.
+   */
   openContent(): Promise<void>;
   /**
    * The view inside the state holders, the build context of the language and the frame's
@@ -110,6 +114,8 @@ export async function startQuranViewHarness(
         tables: ['verses'],
         prefix: languageCode,
       });
+      // As the opening of the content databases does: the queries take their handles.
+      new DatabaseCalculate();
       Api.streamClose();
     },
     wrap: (view) => (

@@ -51,6 +51,7 @@ describe('HomeScreen', () => {
 
   it('shows no search icon on the settings tab, also while the home search is open', async () => {
     await startHome();
+    await harness.openContent();
     expect(screen.getByTestId('home-search-icon')).toBeTruthy();
     fireEvent.click(screen.getByTestId('bottom-nav-item-3'));
     act(() =>
@@ -61,6 +62,7 @@ describe('HomeScreen', () => {
     // Back on a list tab the search bar takes the app bar's place again.
     fireEvent.click(screen.getByTestId('bottom-nav-item-1'));
     expect(screen.queryByTestId('home-app-bar')).toBeNull();
+    await screen.findByTestId('recent-searches');
   });
 
   it('on Android closes the module from its back arrow, after stopping the player', async () => {
@@ -112,6 +114,7 @@ describe('HomeScreen', () => {
       QuranScreenState.topSearches,
     );
     expect(reported()).toContain('event search_icon_main');
+    await screen.findByTestId('recent-searches');
   });
 
   it('offline without content keeps the search closed, with the toast and no event', async () => {

@@ -22,11 +22,11 @@ import { QuranListViewPage } from './quran_list_view/quran_list_view_page';
 import type { QuranListViewPageState } from './quran_list_view/quran_list_view_page_state';
 import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
 import { verseViewPickerChoice } from './title_picker_actions';
+import { SurahDetailSearchScreenBody } from '../search/search_screen_body';
 import {
   MediaPlayerScreen,
   QuranDetailSwipeTooltip,
   SDQuranBookView,
-  SurahDetailSearchScreenBody,
   showSurahPicker,
   subscribeSurahDetailChannel,
   type MediaPlayerScreenHandle,
@@ -121,22 +121,49 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
             onTitleTap={() => void onTitleTap()}
           />
           <DetailBody listView={made.listView} bookView={made.bookView} />
-          {made.playerPanel}
+          <PlayerPanelPlace>{made.playerPanel}</PlayerPanelPlace>
         </div>
       </QuranDetailSwipeTooltip>
     </SurahDetailSearchScope>
   );
 }
 
+/**
+ * The text, or the search body while a search is open. The text stays mounted under the
+ * search, so that closing the search returns the reader to the page and place they left.
+ */
 function DetailBody(props: { listView: ReactNode; bookView: ReactNode }): ReactNode {
   const search = useSurahDetailSearchProvider();
   const isBookMode = useRecordZero(HiveInitHelper.changeBookModeBox)?.isBookMode === true;
-  if (search.surahDetailScreenState !== SurahDetailScreenState.surahDetail) {
-    return <SurahDetailSearchScreenBody />;
-  }
+  const searching = search.surahDetailScreenState !== SurahDetailScreenState.surahDetail;
   return (
-    <div data-testid="quran-detail-body" data-book-mode={isBookMode} className={styles.body}>
-      {isBookMode ? props.bookView : props.listView}
+    <div className={styles.bodyPlace}>
+      <div
+        data-testid="quran-detail-body"
+        data-book-mode={isBookMode}
+        aria-hidden={searching || undefined}
+        inert={searching || undefined}
+        className={styles.body}
+        data-covered={searching}
+      >
+        {isBookMode ? props.bookView : props.listView}
+      </div>
+      {searching && (
+        <div className={styles.search}>
+          <SurahDetailSearchScreenBody />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The player panel's place: no height while a search is open. */
+function PlayerPanelPlace({ children }: { children: ReactNode }): ReactNode {
+  const search = useSurahDetailSearchProvider();
+  const searching = search.surahDetailScreenState !== SurahDetailScreenState.surahDetail;
+  return (
+    <div data-testid="player-panel-place" data-hidden={searching} className={styles.playerPanel}>
+      {children}
     </div>
   );
 }

@@ -2,10 +2,10 @@
 // the reader at the surah's first ayah. The home search's body instead while it is open.
 import type { ReactNode } from 'react';
 import { useBuildContext, useSearchProvider, useTranslate } from '../../app/quran_scope';
-import { SearchScreenBody } from '../../app/unbuilt_views';
 import { QuranScreenState } from '../../provider/search_provider';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
+import { SearchScreenBody } from '../search/search_screen_body';
 import { SSListViewRowItem } from './surah_screen_list_row';
 import styles from './surahs_screen.module.css';
 import { clickItem, getSubTitle } from './surahs_screen_actions';

@@ -3,7 +3,7 @@
 // works around it; swap the import for the real part when it lands.
 //
 // Open places: the guided tour's targets and swipe hint, the ayah options bar, the share
-// image, the player panel and the audio follow, book mode, the in-surah search, the surah
+// image, the player panel and the audio follow, book mode, the surah
 // and ayah picker, bookmarks and read marks, and the tafsir sheet's page channel.
 import { useEffect, type ReactNode, type Ref } from 'react';
 import { ValueNotifier } from '../../../platform/ui/listenable';
@@ -119,21 +119,6 @@ export function SDQuranBookView(_props: {
   onPageChanged: (pageIndex: number) => void;
 }): ReactNode {
   return <div data-slot="SDQuranBookView" className={styles.fill} />;
-}
-
-// --- In-surah search -----------------------------------------------------------------------
-
-export function SurahDetailSearchScreenBody(): ReactNode {
-  return <div data-slot="SurahDetailSearchScreenBody" className={styles.fill} />;
-}
-
-export function SurahDetailsearchAppBar(): ReactNode {
-  return <div data-slot="SurahDetailsearchAppBar" className={styles.searchBar} />;
-}
-
-/** The search button of the reading app bar; the in-surah search is not built yet. */
-export function CloseableSearchIconButton(): ReactNode {
-  return null;
 }
 
 // --- Surah and ayah picker -----------------------------------------------------------------

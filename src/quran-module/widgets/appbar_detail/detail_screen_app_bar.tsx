@@ -10,13 +10,11 @@ import { HiveInitHelper, TOOL_TIP_SHOW_KEY } from '../../helper/hive_init_helper
 import { SurahDetailScreenState } from '../../provider/search_provider';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useSurahDetailSearchProvider } from '../../screen/surahs/surah_detail_search_scope';
-import {
-  CloseableSearchIconButton,
-  Showcase,
-  SurahDetailsearchAppBar,
-} from '../../screen/surahs/unbuilt_reading_parts';
+import { SurahDetailsearchAppBar } from '../../screen/search/search_app_bar';
+import { Showcase } from '../../screen/surahs/unbuilt_reading_parts';
 import { KeyboardArrowDownIcon } from '../../screen/surahs/widgets/reading_icons';
 import { AppBarLeadingIcon } from '../appbar_home/app_bar_leading_icon';
+import { CloseableSearchIconButton } from '../appbar_home/closeable_search_icon_button_surah_detail';
 import { CustomActionSuratDetail } from '../custom_action_surat_detail/custom_action_surat_detail';
 import { isWholeSurahBookmarked } from '../custom_action_surat_detail/surah_bookmark';
 import styles from './detail_screen_app_bar.module.css';

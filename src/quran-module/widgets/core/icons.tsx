@@ -97,3 +97,13 @@ export function DeleteSweepOutlinedIcon(props: IconProps): ReactNode {
     </SvgIcon>
   );
 }
+
+/** A clock face with an arrow turning back round it (a recent search). */
+export function HistoryIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4.5 9M4.5 4.5V9H9" strokeWidth={1.6} />
+      <path d="M12 8v4.5l3 1.8" strokeWidth={1.6} />
+    </SvgIcon>
+  );
+}
