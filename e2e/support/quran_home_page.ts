@@ -171,19 +171,20 @@ export class QuranHomePage {
     })()`);
   }
 
-  /** A picture of the phone frame. */
-  async screenshot(name: string): Promise<void> {
+  /** A picture of the phone frame; `scale: 'css'` takes one pixel per CSS pixel. */
+  async screenshot(name: string, options: { scale?: 'css' | 'device' } = {}): Promise<void> {
     // A picture taken mid-slide shows two routes at once: let running transitions end first.
     await this.frame.evaluate(() =>
       Promise.all(
         document
           .getAnimations()
           .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished),
+          // A cancelled one (its element went away) rejects: nothing is left to wait for.
+          .map((animation) => animation.finished.catch(() => undefined)),
       ),
     );
     await this.host.page
       .locator('[data-testid="phone"]')
-      .screenshot({ path: `test-results/${name}.png` });
+      .screenshot({ path: `test-results/${name}.png`, scale: options.scale });
   }
 }

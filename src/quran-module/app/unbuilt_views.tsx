@@ -2,6 +2,9 @@
 // an empty area marked with its name, so the layout around it stays as it will be. Replace the
 // import with the real view when it lands.
 import type { ReactNode } from 'react';
+import { QuranScreenState } from '../provider/search_provider';
+import { SearchScreenBody } from '../screen/search/search_screen_body';
+import { useSearchProvider } from './quran_scope';
 import styles from './unbuilt_views.module.css';
 
 function Slot({ name, fill }: { name: string; fill?: boolean }): ReactNode {
@@ -13,8 +16,10 @@ export function OnboardingIntroScreen(): ReactNode {
   return <Slot name="OnboardingIntroScreen" fill />;
 }
 
-/** The juz list, home tab 2. */
+/** The juz list, home tab 2; the home search's body while the search is open, as on tabs 0 and 1. */
 export function JuzScreen(): ReactNode {
+  const search = useSearchProvider();
+  if (search.quranScreenState !== QuranScreenState.quran) return <SearchScreenBody />;
   return <Slot name="JuzScreen" fill />;
 }
 

@@ -105,7 +105,9 @@ export function RecentSearchItemWidget(props: {
         onClick={props.onTap}
       >
         <HistoryIcon size={22} className={styles.history} />
-        <span className={styles.query}>{props.recentSearch.query}</span>
+        <span dir="auto" className={styles.query}>
+          {props.recentSearch.query}
+        </span>
         <ArrowForwardIosIcon size={16} mirrorInRtl className={styles.forward} />
       </button>
     </li>

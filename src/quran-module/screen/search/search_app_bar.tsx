@@ -61,6 +61,7 @@ function SearchBar({ session }: { session: SearchSession }): ReactNode {
           type="text"
           inputMode="search"
           enterKeyHint="search"
+          dir="auto"
           autoComplete="off"
           spellCheck={false}
           data-testid="search-field"

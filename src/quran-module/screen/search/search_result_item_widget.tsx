@@ -102,7 +102,8 @@ function HitRow({ hit, query }: { hit: Verses; query: string }): ReactNode {
       className={styles.hit}
       onClick={() => void GoToAyahUseCase.call(context, hit)}
     >
-      <span className={styles.hitText}>
+      {/* The hit's own direction: an English text in an Arabic interface reads left to right. */}
+      <span dir="auto" className={styles.hitText}>
         <span className={styles.place}>{hitPlace(hit)}</span>
         {hitWords(hit, query).map((part, i) => (
           <span key={i} className={part.strong ? styles.strong : styles.word}>

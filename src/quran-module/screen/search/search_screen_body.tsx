@@ -52,9 +52,11 @@ function SearchResultsView({ session }: { session: SearchSession }): ReactNode {
   }
   return (
     <div data-testid="search-results" className={styles.results}>
-      <div data-testid="search-total" className={styles.total}>
-        <span className={styles.count}>{total} </span>
-        {translate('results_found')}
+      <div className={styles.total}>
+        <p data-testid="search-total" className={styles.totalText}>
+          <span className={styles.count}>{total} </span>
+          {translate('results_found')}
+        </p>
       </div>
       <div className={styles.list}>
         <Virtuoso

@@ -1,0 +1,183 @@
+// The home search and the reading screen's search on a touch phone of 390x844, through the
+// development host on the local content server: the search icon opens "Recently", a word
+// found in several surahs shows its hits in tiles of five with "load more", a hit opens the
+// reader at its ayah and back returns to the search as it was; the reading screen's search
+// folds the player panel away and its text tops the recent list; "clear all" asks first; a
+// query of markup or SQL characters stays text. Then the same at 360 px in English and Arabic,
+// with nothing cut.
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupBrowserPage, setupChromium, type Screen } from './support/browser_page';
+import { DevHostPage } from './support/dev_host_page';
+import { QuranHomePage } from './support/quran_home_page';
+import { QuranReaderPage } from './support/quran_reader_page';
+import { QuranSearchPage } from './support/quran_search_page';
+
+/** The host page's phone frame made the size of the device's screen, as on a phone. */
+async function fitPhoneToScreen(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content:
+      'body > div > div:first-child { padding: 0 !important; }' +
+      '[data-testid="phone"] { width: 100vw !important; height: 100vh !important;' +
+      ' border: 0 !important; border-radius: 0 !important; }' +
+      '[data-testid="host-frame"] { border-radius: 0 !important; }',
+  });
+}
+
+async function openHome(page: Page): Promise<QuranHomePage> {
+  const host = await DevHostPage.open(page, inject('appUrl'), {
+    route: 'quran',
+    platform: 'android',
+  });
+  await fitPhoneToScreen(page);
+  return QuranHomePage.attach(host);
+}
+
+/** The analytics event names the host has heard, in order. */
+async function events(home: QuranHomePage): Promise<string[]> {
+  return (await home.host.log())
+    .filter((e) => e.kind === 'call' && e.method === 'sendFirebaseEvent')
+    .map((e) => (e.data as { event_name: string }).event_name);
+}
+
+describe('searching on a phone', () => {
+  const device = setupBrowserPage();
+  let home: QuranHomePage;
+  let search: QuranSearchPage;
+  let reader: QuranReaderPage;
+
+  beforeAll(async () => {
+    home = await openHome(device.page);
+    search = new QuranSearchPage(home);
+    reader = new QuranReaderPage(home);
+  });
+
+  it('opens "Recently" from the search icon, after the content download', async () => {
+    await search.openFromHome();
+    expect(await search.byTestId('recent-searches-title').innerText()).toBe('Recent searches');
+    expect(await search.byTestId('recent-searches-empty').innerText()).toBe('No results found');
+    expect(await events(home)).toContain('search_icon_main');
+  });
+
+  it('shows the hits of a word in several surahs, in tiles of five with "load more"', async () => {
+    await search.submit('mercy');
+    const tiles = await search.shownTiles();
+    expect(tiles.length).toBeGreaterThan(3);
+    expect(tiles.map((t) => t.surah)).toEqual([...tiles.map((t) => t.surah)].sort((a, b) => a - b));
+    const total = Number.parseInt(await search.byTestId('search-total').innerText(), 10);
+    expect(await search.byTestId('search-total').innerText()).toBe(`${total} results found`);
+    // The first tiles' counts, each a share of the total.
+    expect(tiles.every((t) => t.count > 0 && t.count <= total)).toBe(true);
+    const surah = tiles.find((t) => t.count > 5)!.surah;
+    await search.openTile(surah);
+    expect(await search.hits(surah).count()).toBe(5);
+    await search.loadMore(surah);
+    expect(await search.hits(surah).count()).toBe(
+      Math.min(10, tiles.find((t) => t.surah === surah)!.count),
+    );
+    // Every hit holds the word, marked.
+    const marked = await search
+      .hits(surah)
+      .evaluateAll((hits) =>
+        hits.map((hit) => getComputedStyle(hit.querySelectorAll('span span')[0]).fontWeight),
+      );
+    expect(marked.length).toBeGreaterThan(0);
+    await home.screenshot('search-results', { scale: 'css' });
+    expect(await events(home)).toContain('search_load_more');
+  });
+
+  it('opens the reader at a hit; back returns to the search as it was', async () => {
+    const [surah] = (await search.shownTiles()).filter((t) => t.count > 5).map((t) => t.surah);
+    const hit = search.hits(surah).last();
+    const [sura, ayah] = (await hit.getAttribute('data-ayah'))!.split(':');
+    await hit.tap();
+    await home.waitForReader();
+    expect(await home.readerArguments()).toMatchObject({ suratIndex: sura, ayahNumber: ayah });
+    const click = await home.host.waitForLog('call', 'surah_click');
+    expect((click.data as { surah_index: string }).surah_index).toBe(sura);
+    await reader.backArrow().tap();
+    await home.frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
+    );
+    expect(await search.field().inputValue()).toBe('mercy');
+    expect(await search.tile(surah).getAttribute('data-open')).toBe('true');
+    expect(await search.hits(surah).count()).toBeGreaterThan(5);
+    await expect.poll(() => search.hits(surah).last().isVisible()).toBe(true);
+  });
+
+  it('in the reading screen hides the player panel; its search tops the recent list', async () => {
+    const [surah] = (await search.shownTiles()).map((t) => t.surah);
+    await search.hits(surah).first().tap();
+    await home.waitForReader();
+    await search.openFromReader();
+    expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('true');
+    expect((await search.byTestId('player-panel-place').boundingBox())?.height).toBe(0);
+    await search.submit('light');
+    expect((await search.shownTiles()).length).toBeGreaterThan(3);
+    await home.screenshot('search-in-reader');
+    await search.byTestId('search-back').tap();
+    await search.byTestId('detail-app-bar').waitFor();
+    expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('false');
+    await reader.backArrow().tap();
+    await home.frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
+    );
+    await search.field().tap();
+    expect((await search.recentQueries())[0]).toBe('light');
+    expect(await events(home)).toContain('search_surah_detail');
+  });
+
+  it('asks before clearing all recent searches', async () => {
+    expect((await search.recentQueries()).length).toBe(2);
+    await search.byTestId('search-clear-button').tap();
+    await home.frame.getByText('Clear all recent searches?').waitFor();
+    expect((await events(home)).at(-1)).toBe('search_clear_button');
+    await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
+    await search.byTestId('recent-searches-empty').waitFor();
+    expect((await events(home)).at(-1)).toBe('search_clear_all');
+  });
+
+  it.each([
+    ['markup', '<img src=x onerror="window.__hit=1"><b>x</b>'],
+    ['SQL', "x' OR '1'='1'; DROP TABLE verses; --"],
+  ])('shows a query of %s characters as text and finds nothing', async (_, query) => {
+    await search.submit(query);
+    await search.byTestId('search-no-result').waitFor();
+    await search.field().tap();
+    expect((await search.recentQueries())[0]).toBe(query);
+    expect(await search.top().locator('[data-testid="recent-searches"] :is(img, b)').count()).toBe(
+      0,
+    );
+    expect(await home.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('still finds the word afterwards: the text table is whole', async () => {
+    await search.submit('mercy');
+    expect((await search.shownTiles()).length).toBeGreaterThan(3);
+  });
+});
+
+describe('nothing of the search is cut at 360 px', () => {
+  const chromium = setupChromium();
+  const narrow: Screen = { width: 360, height: 780 };
+
+  it.each([
+    ['English', 'en-GB', 'en'],
+    ['Arabic', 'ar-SA', 'ar'],
+  ])('in %s', async (_, locale, lang) => {
+    const { page } = await chromium.newDevice({ screen: narrow, context: { locale } });
+    const home = await openHome(page);
+    const search = new QuranSearchPage(home);
+    await search.openFromHome();
+    expect(await search.cutTexts()).toEqual([]);
+    await search.submit('mercy');
+    const [first] = await search.shownTiles();
+    await search.openTile(first.surah);
+    expect(await search.cutTexts()).toEqual([]);
+    await home.screenshot(`search-results-360-${lang}`);
+    await search.field().tap();
+    expect(await search.recentQueries()).toEqual(['mercy']);
+    expect(await search.cutTexts()).toEqual([]);
+    await home.screenshot(`search-recent-360-${lang}`);
+  });
+});

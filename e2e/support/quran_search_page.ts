@@ -1,0 +1,123 @@
+// Page object of the two searches (the home search and the reading screen's) inside the
+// development host: the bar and body of the top route, driven by touch.
+//
+//   const search = new QuranSearchPage(home);
+//   await search.submit('mercy');                        // types, then the keyboard's search key
+//   await search.openTile(2);  await search.loadMore(2);
+import type { Locator } from 'playwright-core';
+import { DOWNLOAD_TIMEOUT_MS, type QuranHomePage } from './quran_home_page';
+
+export class QuranSearchPage {
+  constructor(readonly home: QuranHomePage) {}
+
+  /** The top route, where the search in front is drawn. */
+  top(): Locator {
+    return this.home.frame.locator('[data-testid="navigator"] > [data-route]').last();
+  }
+
+  byTestId(testId: string): Locator {
+    return this.top().locator(`[data-testid="${testId}"]`);
+  }
+
+  field(): Locator {
+    return this.byTestId('search-field');
+  }
+
+  /** Taps the home app bar's search icon and waits for the recent searches. */
+  async openFromHome(): Promise<void> {
+    await this.home.byTestId('home-search-icon').tap();
+    await this.byTestId('recent-searches').waitFor({ timeout: DOWNLOAD_TIMEOUT_MS });
+  }
+
+  /** Taps the reading app bar's search icon and waits for the recent searches. */
+  async openFromReader(): Promise<void> {
+    await this.byTestId('detail-search-icon').tap();
+    await this.byTestId('recent-searches').waitFor();
+  }
+
+  /** Taps the field, types the text and presses the keyboard's search key. */
+  async submit(text: string): Promise<void> {
+    await this.field().tap();
+    await this.field().fill('');
+    await this.field().pressSequentially(text);
+    await this.field().press('Enter');
+    await this.top()
+      .locator(`[data-testid="search-total"], [data-testid="search-no-result"]`)
+      .waitFor();
+    // The strip stays while a later search replaces its numbers: wait for this one's.
+    await this.home.frame.waitForFunction(
+      (query) =>
+        (document.activeElement as HTMLInputElement | null)?.dataset?.testid !== 'search-field' &&
+        [...document.querySelectorAll<HTMLInputElement>('[data-testid="search-field"]')].some(
+          (f) => f.value === query,
+        ),
+      text,
+    );
+  }
+
+  async recentQueries(): Promise<string[]> {
+    await this.byTestId('recent-searches').waitFor();
+    return this.top().locator('[data-testid="recent-search-row"]').allInnerTexts();
+  }
+
+  tile(surah: number): Locator {
+    return this.top().locator(`[data-testid="search-result-tile"][data-surah="${surah}"]`);
+  }
+
+  /** The surah numbers and hit counts of the tiles laid out now. */
+  async shownTiles(): Promise<{ surah: number; count: number }[]> {
+    return this.top()
+      .locator('[data-testid="search-result-tile"]')
+      .evaluateAll((tiles) =>
+        tiles.map((t) => ({
+          surah: Number(t.getAttribute('data-surah')),
+          count: Number.parseInt(
+            t.querySelector('[data-testid="search-result-count"]')?.textContent ?? '',
+            10,
+          ),
+        })),
+      );
+  }
+
+  hits(surah: number): Locator {
+    return this.tile(surah).locator('[data-testid="search-hit"]');
+  }
+
+  async openTile(surah: number): Promise<void> {
+    await this.tile(surah).locator('[data-testid="search-result-header"]').tap();
+    await this.hits(surah).first().waitFor();
+  }
+
+  async loadMore(surah: number): Promise<void> {
+    const before = await this.hits(surah).count();
+    await this.tile(surah).locator('[data-testid="search-load-more"]').tap();
+    await this.home.frame.waitForFunction(
+      ([s, n]) =>
+        [
+          ...document.querySelectorAll(
+            `[data-testid="search-result-tile"][data-surah="${s}"] [data-testid="search-hit"]`,
+          ),
+        ].length > n,
+      [surah, before] as const,
+    );
+  }
+
+  /** Elements of the search whose text does not fit their box (cut or ellipsed). */
+  cutTexts(): Promise<string[]> {
+    return this.top()
+      .locator(
+        '[data-testid="search-bar"] :is(button, input), [data-testid="search-total"], ' +
+          '[data-testid="search-result-name"], [data-testid="search-result-count"], ' +
+          '[data-testid="search-load-more"], [data-testid="recent-searches-title"], ' +
+          '[data-testid="recent-search-row"]',
+      )
+      .evaluateAll((elements) =>
+        elements
+          .filter(
+            (e) =>
+              e.scrollWidth > e.clientWidth + 1 || e.getBoundingClientRect().right > innerWidth + 1,
+          )
+          .map((e) => `${e.getAttribute('data-testid') ?? e.tagName}: ${e.textContent}`),
+      );
+  }
+}
