@@ -7,7 +7,7 @@
 //     <count> <other label> <marker folder>
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createNodeFileSystem } from '../../../platform/fs/node_file_system';
+import { installNodePlatformForTests } from '../../../platform/testing/install_node_platform';
 import type { Box } from '../box';
 import { HiveStore } from '../store';
 
@@ -23,7 +23,7 @@ async function untilOtherTried(): Promise<void> {
 }
 
 async function contend(): Promise<{ opened: boolean; error?: string }> {
-  const store = new HiveStore({ fs: createNodeFileSystem(root) });
+  const store = new HiveStore({ fs: installNodePlatformForTests({ root }).fs });
   store.init(folder);
   // Both processes leave this loop within a millisecond of each other.
   while (Date.now() < Number(startAt)) {
