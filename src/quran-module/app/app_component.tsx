@@ -1,13 +1,13 @@
 // The Quran module's frame: the application view around the navigator, with the frame's
 // language, its interface texts, the toast host and the screen-size scaling.
 //
-// Flow: the router is built once (it replaces `Application.router`); the language is
-// resolved from the device locale and, on iOS, the host's language; the interface texts
-// load; then the navigator shows the start route ("quran": the home screen). Every build
-// stores the frame's context in `appContext`. The frame's element carries the design tokens
+// Flow: the router is built once (it becomes `Application.router` once the frame is
+// committed); the language is resolved from the device locale and, on iOS, the host's
+// language; the interface texts load; then the navigator shows the start route ("quran": the
+// home screen). Each committed build with a new context publishes it in `appContext`. The frame's element carries the design tokens
 // (frame_tokens.tsx) that every view sizes and colours itself with, and lets no drag end in a
 // tap (tap_guard.ts).
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { Router } from '../../platform/ui/route_table';
@@ -48,9 +48,11 @@ export function AppComponent(): ReactNode {
   const [router] = useState(() => {
     const table = new Router();
     Routes.configureRoutes(table);
-    Application.router = table;
     return table;
   });
+  useLayoutEffect(() => {
+    Application.router = router;
+  }, [router]);
   const [locale] = useState(frameLocale);
   const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
   const holders = useStateHolders();
@@ -74,7 +76,9 @@ export function AppComponent(): ReactNode {
     () => ({ localizations, languageCode, holders }),
     [localizations, languageCode, holders],
   );
-  appContext.set(context);
+  useLayoutEffect(() => {
+    appContext.set(context);
+  }, [context]);
   const rtl = AppLocalizations.isDirectionRTL(context);
 
   return (

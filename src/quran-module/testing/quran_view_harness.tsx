@@ -31,7 +31,6 @@ import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { quranAppContext, QuranStateHolders } from '../provider/quran_state_holders';
 import { Api } from '../quran-sdk/api';
-import { resetRtlLanguageForTests } from '../screen/home/rtl_language';
 import { resetQuranServicesForTests } from '../state/quran_services';
 import { AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode } from '../utils/language_codes';
@@ -130,7 +129,6 @@ export async function startQuranViewHarness(
       toasts.dismissAll();
       holders.dispose();
       await resetQuranServicesForTests();
-      resetRtlLanguageForTests();
       resetScreenSizeForTests();
       appContext.set(null);
       platform.dispose();

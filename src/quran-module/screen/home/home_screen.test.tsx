@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { Application } from '../../state/application';
 import { BaseQuran } from '../../app/base_quran';
+import { surahNames } from '../../model/verses';
+import { appContext } from '../../state/app_context';
 import { QuranScreenState } from '../../provider/search_provider';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
-import { isRtlLanguage } from './rtl_language';
 
 let harness: QuranViewHarness;
 afterEach(async () => {
@@ -100,10 +101,19 @@ describe('HomeScreen', () => {
     expect(reported()).toEqual(['view SurahScreen']);
   });
 
-  it('keeps the right-to-left flag once a build has seen that direction', async () => {
+  it('in a right-to-left language lays the frame out that way and the surah rows follow', async () => {
     await startHome({ languageCode: 'fa' });
-    expect(isRtlLanguage()).toBe(true);
     expect(screen.getByTestId('quran-frame').getAttribute('dir')).toBe('rtl');
+    fireEvent.click(screen.getByTestId('bottom-nav-item-1'));
+    const first = await screen.findByTestId('surah-row-1');
+    expect(within(first).getByTestId('surah-row-arabic').textContent).toBe('');
+  });
+
+  it('publishes its surah names and the frame context once it is shown', async () => {
+    await startHome({ languageCode: 'en' });
+    expect(surahNames()).toHaveLength(114);
+    expect(surahNames()[1].trim()).toBe('Al-Baqarah');
+    expect(appContext.current?.languageCode).toBe('en');
   });
 
   it('opens the search once the content is ready and reports the icon', async () => {

@@ -1,9 +1,10 @@
 // The home frame: app bar, the selected tab's view and the bottom bar. It starts the
 // recitation engine, reports screen views and tab taps to the host, keeps the module's surah
-// names and right-to-left flag, and refuses the system back gesture.
+// names, and refuses the system back gesture.
 //
 // Creation: lifecycle observer, the "QuranMainScreen" view after the first frame, the engine
-// start (not awaited). Every build: `appContext`, `surahNames`, `isRtlLanguage`.
+// start (not awaited). After each committed build with a new context or language: `appContext`
+// and `surahNames` (nothing module-wide is written while rendering).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
@@ -22,7 +23,6 @@ import { QuranScreen } from '../quran/quran_screen';
 import { SuratScreen } from '../surahs/surahs_screen';
 import styles from './home_screen.module.css';
 import { getAppBarNameKey, HOME_TABS } from './home_tabs';
-import { markRtlLanguage } from './rtl_language';
 
 /** A new view of the tab; a tab change makes a new one, so its state starts afresh. */
 export function getWidget(index: number): ReactNode {
@@ -44,10 +44,14 @@ export function HomeScreen(): ReactNode {
   const context = useBuildContext();
   const translate = useTranslate();
 
-  // Every build: the frame's context, the surah names, the direction flag.
-  appContext.set(context);
-  setSurahNames(AppLocalizations._convertToList(translate('sura_names')));
-  if (AppLocalizations.isDirectionRTL(context)) markRtlLanguage();
+  // Published once the build is committed, before the views below run their effects.
+  const suraNames = translate('sura_names');
+  useLayoutEffect(() => {
+    appContext.set(context);
+  }, [context]);
+  useLayoutEffect(() => {
+    setSurahNames(AppLocalizations._convertToList(suraNames));
+  }, [suraNames]);
 
   useLayoutEffect(() => {
     selectedRef.current = selectedIndex;

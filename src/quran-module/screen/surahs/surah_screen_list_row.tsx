@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/ui/use_listenable';
 import { useBuildContext } from '../../app/quran_scope';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { AppLocalizations } from '../../utils/app_localizations';
 import { AssetImage } from '../../widgets/core/asset_image';
-import { isRtlLanguage } from '../home/rtl_language';
 import { checkNumberArabicOrLatin } from '../quran/check_number_arabic_or_latin';
 import { QSItemRow } from '../quran/qs_item_row';
 import styles from './surah_screen_list_row.module.css';
@@ -26,6 +26,7 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
   useListenable(bookmarks.listenable());
   useListenable(reads.listenable());
   const context = useBuildContext();
+  const rtl = AppLocalizations.isDirectionRTL(context);
   const marked = isSurahBookmarked(bookmarks.values, props.surahNumber);
   const readCount = readCountOf(reads.values, props.surahNumber);
   return (
@@ -48,20 +49,23 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
         </div>
         <div className={styles.end}>
           <span data-testid="surah-row-arabic" lang="ar" className={styles.arabic}>
-            {isRtlLanguage() ? '' : props.arabicSurahName.trimStart()}
+            {rtl ? '' : props.arabicSurahName.trimStart()}
           </span>
           <span data-testid="surah-row-page" className={styles.page}>
             {checkNumberArabicOrLatin(context, props.page)}
           </span>
         </div>
       </div>
-      {getSlider(props.surahNumber, readCount)}
+      {getSlider(props.surahNumber, readCount, rtl)}
     </div>
   );
 }
 
-/** The progress block: the bar of the read share and its caption under it, at the end. */
-export function getSlider(surahNumber: number, readCount: number): ReactNode {
+/**
+ * The progress block: the bar of the read share and its caption under it, at the end; `rtl`
+ * when the interface language is written right to left.
+ */
+export function getSlider(surahNumber: number, readCount: number, rtl: boolean): ReactNode {
   const share = readShare(readCount, surahNumber);
   return (
     <div className={styles.progress}>
@@ -79,7 +83,7 @@ export function getSlider(surahNumber: number, readCount: number): ReactNode {
       </div>
       <div className={styles.captionGap} />
       <span data-testid="surah-row-caption" dir="ltr" className={styles.caption}>
-        {readCaption(readCount, surahNumber, isRtlLanguage())}
+        {readCaption(readCount, surahNumber, rtl)}
       </span>
     </div>
   );

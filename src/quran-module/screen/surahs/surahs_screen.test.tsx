@@ -6,7 +6,6 @@ import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SaveContinueReading } from '../../model/save_continue_reading';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
-import { markRtlLanguage } from '../home/rtl_language';
 import { SuratScreen } from './surahs_screen';
 import { surahPreloadPages } from './surahs_screen_actions';
 
@@ -67,7 +66,6 @@ describe('SuratScreen', () => {
 
   it('in a right-to-left language leaves the Arabic column empty and writes Eastern digits', async () => {
     harness = await startQuranViewHarness({ languageCode: 'fa' });
-    markRtlLanguage();
     await readMarks(1, [1, 2, 3]);
     render(harness.wrap(<SuratScreen />));
     expect(text(1, 'surah-row-arabic')).toBe('');
