@@ -56,7 +56,8 @@ describe('the module inside the development host', () => {
   });
 
   it('logs a call with its arguments and brings the scripted reply back', async () => {
-    expect(await resultOf(await call('appLanguage'))).toEqual({ value: 'en' });
+    // The host answers with its language setting ("de" here) until a script says otherwise.
+    expect(await resultOf(await call('appLanguage'))).toEqual({ value: 'de' });
     await host.script('appLanguage', { kind: 'reply', value: 'tr' });
     expect(await resultOf(await call('appLanguage', { from: 'harness' }))).toEqual({ value: 'tr' });
     const entry = await host.waitForLog('call', 'appLanguage');

@@ -10,7 +10,13 @@ import {
   type MethodScript,
 } from './dev_host_bridge';
 import { LOGIN_CHANNELS } from './host_channels';
-import { ROUTES, makeModuleUrl, type DevHostSettings, type HostPlatform } from './host_settings';
+import {
+  ROUTES,
+  appLanguageScript,
+  makeModuleUrl,
+  type DevHostSettings,
+  type HostPlatform,
+} from './host_settings';
 
 export interface HostAppProps {
   bridge: DevHostBridge;
@@ -25,22 +31,26 @@ export function HostApp({ bridge, initial, onFrame }: HostAppProps) {
   const connectivity = useListenable(bridge.connectivity, (c) => c.value);
   const change = (patch: Partial<DevHostSettings>, reload = true) => {
     setSettings({ ...settings, ...patch });
+    // The language setting is the host's answer to "appLanguage", asked at every start.
+    if (patch.lang !== undefined) {
+      bridge.script('appLanguage', appLanguageScript({ lang: patch.lang }));
+    }
     if (reload) setFrameKey(frameKey + 1);
   };
 
   return (
-    <div style={layout}>
-      <div style={phone} data-testid="phone">
+    <div className="host-layout">
+      <div className="host-phone" data-testid="phone">
         <iframe
           key={frameKey}
           ref={onFrame}
           title="module"
           data-testid="host-frame"
+          className="host-frame"
           src={makeModuleUrl(settings)}
-          style={{ width: '100%', height: '100%', border: 0, borderRadius: 28 }}
         />
       </div>
-      <div style={panels}>
+      <div className="host-panels">
         <Panel title="Start">
           <label>
             route{' '}
@@ -104,7 +114,7 @@ export function HostApp({ bridge, initial, onFrame }: HostAppProps) {
 
 function Panel({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section style={panel}>
+    <section className="host-panel">
       <h2 style={{ fontSize: 13, margin: '0 0 6px' }}>{title}</h2>
       {children}
     </section>
@@ -304,16 +314,4 @@ const COLOURS: Record<LogEntry['kind'], string> = {
   event: '#674ea7',
   ignored: '#cc0000',
 };
-const layout: CSSProperties = { display: 'flex', gap: 16, padding: 16, alignItems: 'flex-start' };
-const phone: CSSProperties = {
-  flex: 'none',
-  width: 390,
-  height: 844,
-  border: '10px solid #111',
-  borderRadius: 38,
-  background: '#fff',
-  boxShadow: '0 6px 24px rgba(0,0,0,0.25)',
-};
-const panels: CSSProperties = { flex: 1, minWidth: 0, display: 'grid', gap: 12 };
-const panel: CSSProperties = { background: '#fff', borderRadius: 6, padding: 10 };
 const pressed: CSSProperties = { background: '#4E9F75', color: '#fff' };

@@ -1,6 +1,9 @@
 // What the development host page starts with, read from its own address:
 //   /dev/host/index.html?route=quran&platform=android&lang=en&module=/index.html
-// `module` must be a path of this server (it loads in the phone frame).
+// `module` must be a path of this server (it loads in the phone frame). `lang` is the host
+// app's language: the host's answer to "appLanguage" (`appLanguageScript`), which the module
+// prefers on iOS; on Android the module follows the device's language, here the browser's.
+import type { MethodScript } from './dev_host_bridge';
 
 export type HostPlatform = 'android' | 'ios';
 
@@ -39,4 +42,9 @@ export function makeModuleUrl(settings: DevHostSettings): string {
     lang: settings.lang,
   });
   return `${settings.module}?${query}`;
+}
+
+/** The host's answer to "appLanguage": its language setting. */
+export function appLanguageScript(settings: Pick<DevHostSettings, 'lang'>): MethodScript {
+  return { kind: 'reply', value: settings.lang };
 }

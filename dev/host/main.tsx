@@ -2,17 +2,20 @@
 // shows the panels, and in development builds puts a small test handle on the window.
 import { createRoot } from 'react-dom/client';
 import {
+  DEFAULT_METHODS,
   DevHostBridge,
   type DevConnectivity,
   type LogEntry,
   type MethodScript,
 } from './dev_host_bridge';
 import { HostApp } from './host_app';
-import { readDevHostSettings } from './host_settings';
+import { appLanguageScript, readDevHostSettings } from './host_settings';
 
 let frame: HTMLIFrameElement | null = null;
+const initial = readDevHostSettings(window.location.search);
 
 const bridge = new DevHostBridge({
+  methods: { ...DEFAULT_METHODS, appLanguage: appLanguageScript(initial) },
   frame: () => {
     const target = frame?.contentWindow;
     if (!frame || !target) return null;
@@ -43,7 +46,7 @@ if (import.meta.env.DEV) {
 createRoot(document.getElementById('host-root')!).render(
   <HostApp
     bridge={bridge}
-    initial={readDevHostSettings(window.location.search)}
+    initial={initial}
     onFrame={(element) => {
       frame = element;
     }}
