@@ -5,12 +5,22 @@ import { startContentServer } from '../dev/content-server/content_server';
 
 const DEFAULT_PORT = Number(process.env.PORT ?? 5173);
 
-/** Prints the other addresses, then the development host as the one to open. */
-function printAddresses(hostUrl: string, others: [label: string, address: string][]) {
+/**
+ * Prints the servers the module talks to, then the one address to open, last and alone on
+ * its line (the development host, with the module inside it).
+ */
+function addressLines(hostUrl: string, others: [label: string, address: string][]) {
   const width = Math.max(...others.map(([label]) => label.length)) + 2;
-  console.log('');
-  for (const [label, address] of others) console.log(`  ${`${label}:`.padEnd(width)} ${address}`);
-  console.log(`\n  Open the development host:  ${hostUrl}\n`);
+  return [
+    '',
+    '  Also running:',
+    ...others.map(([label, address]) => `    ${`${label}:`.padEnd(width)} ${address}`),
+    '',
+    '  Open this address (the development host, with the module inside it):',
+    '',
+    `  ${hostUrl}`,
+    '',
+  ];
 }
 
 async function main() {
@@ -42,7 +52,7 @@ async function main() {
 
   addresses.push(['The module alone', `${vite.url}/index.html?route=quran`]);
 
-  printAddresses(`${vite.url}/dev/host/index.html`, addresses);
+  for (const line of addressLines(`${vite.url}/dev/host/index.html`, addresses)) console.log(line);
 
   const stop = async () => {
     await Promise.all(servers.map((s) => s.close()));
