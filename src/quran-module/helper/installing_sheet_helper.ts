@@ -180,7 +180,11 @@ export class InstallDownload {
 const held = quranService(
   'InstallingSheetHelper',
   () => ({ instance: null as InstallingSheetHelper | null }),
-  ({ instance }) => instance?.cancelDownloads(),
+  // The catalogue refresh reads the files: it ends before the services (and the ports) go.
+  async ({ instance }) => {
+    instance?.cancelDownloads();
+    await instance?.whenRefreshed();
+  },
 );
 
 export class InstallingSheetHelper extends ChangeNotifier {
