@@ -104,7 +104,7 @@ export default tseslint.config(
     // Views take their looks from stylesheets and the frame's design tokens: no colour
     // literals, and no render on a resize (the CSS units follow the screen).
     files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/**/test_support/**'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
