@@ -1,8 +1,9 @@
 // Run by bench/content_pages.bench.ts through Vite's module loader (the module graph uses
-// Vite's import.meta.glob). The page loader on sql.js: one page and all 604 pages (three queries per page: Arabic,
-// app language, translation), each beside better-sqlite3 running the same SQL on the same
-// rows when it is installed (an optional dependency), else beside a plain scan of the rows
-// held in memory.
+// Vite's import.meta.glob). The page loader on sql.js: one page and all 604 pages (three
+// queries per page: Arabic, app language, translation), each beside better-sqlite3 (native SQLite) running the same SQL
+// on the same rows. better-sqlite3 is an optional dependency built from source at install;
+// when it could not be built the bench says so and fails rather than compare against
+// something else.
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,8 +11,7 @@ import { installNodePlatformForTests } from '../../src/platform/testing/install_
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
 import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
 import { makePageQuery } from '../../src/quran-module/helper/page_query';
-import { allAyahs, buildContentDatabase } from '../../src/quran-module/testing/content_fixtures';
-import { PAGE_AYAH_START, PAGE_SURA_START } from '../../src/quran-module/utils/base_quran_data';
+import { buildContentDatabase } from '../../src/quran-module/testing/content_fixtures';
 import type { Bench, BenchRow } from '../bench_table';
 import { resetQuranServicesForTests } from '../../src/quran-module/state/quran_services';
 
@@ -35,16 +35,21 @@ async function timeMs(rounds: number, work: () => Promise<void> | void): Promise
   return (performance.now() - start) / rounds;
 }
 
-function loadBetterSqlite(): ((path: string) => BetterDatabase) | null {
+function loadBetterSqlite(): (path: string) => BetterDatabase {
+  let Database: new (path: string, options: { readonly: boolean }) => BetterDatabase;
   try {
-    const Database = createRequire(import.meta.url)('better-sqlite3') as new (
-      path: string,
-      options: { readonly: boolean },
-    ) => BetterDatabase;
-    return (path) => new Database(path, { readonly: true });
-  } catch {
-    return null;
+    Database = createRequire(import.meta.url)('better-sqlite3') as typeof Database;
+    new Database(':memory:', { readonly: false }).close();
+  } catch (error) {
+    throw new Error(
+      'The page-loader bench needs its native reference, better-sqlite3, which is not ' +
+        `built here (${(error as Error).message.split('\n')[0]}). Build it with ` +
+        '`npm_config_nodedir=/usr npm rebuild better-sqlite3` (Node headers from the ' +
+        "system's nodejs package) and run the bench again.",
+      { cause: error },
+    );
   }
+  return (path) => new Database(path, { readonly: true });
 }
 
 export const runPagesBench: Bench = async () => {
@@ -75,50 +80,29 @@ export const runPagesBench: Bench = async () => {
     const allPagesMs = await timeMs(3, allPages);
 
     const open = loadBetterSqlite();
-    let reference: { name: string; one: number; all: number };
-    if (open) {
-      const files = [arabic, appLanguage, translation].map((db, i) => {
-        const path = join(platform.root, `bench-${i}.db`);
-        writeFileSync(path, db.export());
-        return open(path);
-      });
-      const [ar, tl, en] = files;
-      const queryPage = (page: number) => {
-        for (const [db, table] of [
-          [ar, 'arabic_text'],
-          [tl, 'verses'],
-          [en, 'verses'],
-        ] as const) {
-          db.prepare(makePageQuery(page, table)).all();
-        }
-      };
-      reference = {
-        name: 'better-sqlite3, same SQL',
-        one: await timeMs(ONE_PAGE_ROUNDS, () => queryPage(ONE_PAGE)),
-        all: await timeMs(3, () => {
-          for (let page = 1; page <= 604; page++) queryPage(page);
-        }),
-      };
-      files.forEach((db) => db.close());
-    } else {
-      // better-sqlite3 is not installed: scan the rows in memory instead.
-      const rows = allAyahs();
-      const startIndex = (page: number) =>
-        rows.findIndex(
-          ([s, a]) => s === PAGE_SURA_START[page - 1] && a === PAGE_AYAH_START[page - 1],
-        );
-      const scanPage = (page: number) => {
-        const end = page === 604 ? rows.length : startIndex(page + 1);
-        for (let i = 0; i < 3; i++) rows.slice(startIndex(page), end).map(([s, a]) => ({ s, a }));
-      };
-      reference = {
-        name: 'plain scan in memory',
-        one: await timeMs(ONE_PAGE_ROUNDS, () => scanPage(ONE_PAGE)),
-        all: await timeMs(3, () => {
-          for (let page = 1; page <= 604; page++) scanPage(page);
-        }),
-      };
-    }
+    const files = [arabic, appLanguage, translation].map((db, i) => {
+      const path = join(platform.root, `bench-${i}.db`);
+      writeFileSync(path, db.export());
+      return open(path);
+    });
+    const [ar, tl, en] = files;
+    const queryPage = (page: number) => {
+      for (const [db, table] of [
+        [ar, 'arabic_text'],
+        [tl, 'verses'],
+        [en, 'verses'],
+      ] as const) {
+        db.prepare(makePageQuery(page, table)).all();
+      }
+    };
+    const reference = {
+      name: 'better-sqlite3, same SQL',
+      one: await timeMs(ONE_PAGE_ROUNDS, () => queryPage(ONE_PAGE)),
+      all: await timeMs(3, () => {
+        for (let page = 1; page <= 604; page++) queryPage(page);
+      }),
+    };
+    files.forEach((db) => db.close());
     const rowsOut: BenchRow[] = [
       {
         name: `page ${ONE_PAGE}, three databases`,
