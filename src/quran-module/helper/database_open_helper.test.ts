@@ -15,6 +15,7 @@ import {
 } from '../../../dev/content/content_catalogue';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
+import { ChangeExplanationActive } from '../model/change_explanation_active';
 import { ChangeTranslateActive } from '../model/change_translate_active';
 import { Api } from '../quran-sdk/api';
 import { zipEntries } from '../testing/content_fixtures';
@@ -239,6 +240,67 @@ describe('partial content', () => {
     expect(DatabaseOpenHelper.translationDB).not.toBeNull();
     expect(DatabaseCalculate.translationDatabase).toBe(DatabaseOpenHelper.translationDB);
   });
+
+  /** The active translation's and tafsir's records, as the choosers store them. */
+  const activeRecords = {
+    translation: {
+      store: (fileName: string) =>
+        HiveInitHelper.changeTranslateActiveBox.add(
+          new ChangeTranslateActive({ id: 9, fileName, isActive: true, translatorName: 'x' }),
+        ),
+      stored: () => {
+        const record = HiveInitHelper.changeTranslateActiveBox.getAt(0);
+        return { fileName: record?.fileName, isActive: record?.isActive };
+      },
+    },
+    tafsir: {
+      store: (fileName: string) =>
+        HiveInitHelper.changeExplanationActiveBox.add(
+          new ChangeExplanationActive({ id: 9, fileName, isActive: true }),
+        ),
+      stored: () => {
+        const record = HiveInitHelper.changeExplanationActiveBox.getAt(0);
+        return { fileName: record?.fileName, isActive: record?.isActive };
+      },
+    },
+  };
+
+  it.each([
+    ['translation', 'a missing file', null],
+    ['translation', 'a file that is no database', 'not a database'],
+    ['tafsir', 'a missing file', null],
+  ] as const)(
+    'an active %s with %s: the surah still opens without that line, one report, the record kept',
+    async (kind, _case, content) => {
+      await installBoth();
+      const fileName = `${kind}_active.db`;
+      if (content !== null) {
+        await deviceFiles(device).writeFile(
+          joinPath(contentDir, fileName),
+          new TextEncoder().encode(content),
+        );
+      }
+      await boot();
+      await activeRecords[kind].store(fileName);
+      const readiness = listen();
+      await startUp();
+      expect(await settle(readiness)).toBeNull();
+      expect(DatabaseOpenHelper.isAvaliableForInstance()).toBe(true);
+
+      await DatabaseCalculate.getDataFromPage(2);
+      expect(DatabaseCalculate.arabicVersesList.get(2)).toHaveLength(5);
+      expect(DatabaseCalculate.translateVersesList.get(2)).toBeUndefined();
+      expect(DatabaseOpenHelper.translationDB).toBeNull();
+      expect(DatabaseOpenHelper.explanationDB).toBeNull();
+      expect(uncaught).toHaveLength(1);
+      expect(device.printed).toContainEqual(
+        expect.stringMatching(
+          new RegExp(`^DatabaseOpenHelper : The active ${kind} "${fileName}" is not open: `),
+        ),
+      );
+      expect(activeRecords[kind].stored()).toEqual({ fileName, isActive: true });
+    },
+  );
 });
 
 describe('one preparation at a time', () => {

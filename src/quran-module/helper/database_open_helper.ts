@@ -386,7 +386,11 @@ export class DatabaseOpenHelper {
     onDevice.arabic = await fs.exists(self.arabicLanguageDBFile);
   }
 
-  /** Opens the main databases and the active translation and tafsir, then binds the page loader. */
+  /**
+   * Opens the main databases and the active translation and tafsir, then binds the page loader.
+   * An active translation or tafsir whose file is missing or cannot be opened stays closed: the
+   * reading screens go without its line, the failure is logged and reported, the record stays.
+   */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
     const self = contentDatabases();
     const { sqlite } = platform();
@@ -396,14 +400,14 @@ export class DatabaseOpenHelper {
     if (translation.isNotEmpty) {
       const record = translation.getAt(0);
       if (record?.isActive === true && self.translationDB === null) {
-        self.translationDB = await sqlite.open(databasePath(requireDirectory(), record.fileName));
+        self.translationDB = await openActive('translation', record.fileName);
       }
     }
     const explanation = HiveInitHelper.changeExplanationActiveBox;
     if (explanation.isNotEmpty) {
       const record = explanation.getAt(0);
       if (record?.isActive === true) {
-        self.explanationDB = await sqlite.open(databasePath(requireDirectory(), record.fileName));
+        self.explanationDB = await openActive('tafsir', record.fileName);
       }
     }
     new DatabaseCalculate();
@@ -424,6 +428,20 @@ export class DatabaseOpenHelper {
 export async function contentDirectory(): Promise<string> {
   const kind = platform().locale.platformType() === 'android' ? 'external' : 'documents';
   return platform().fs.directory(kind);
+}
+
+/** The active translation's or tafsir's database, or null (logged and reported) when it fails. */
+async function openActive(
+  kind: 'translation' | 'tafsir',
+  fileName: string | null | undefined,
+): Promise<SqliteDatabase | null> {
+  try {
+    return await platform().sqlite.open(databasePath(requireDirectory(), fileName));
+  } catch (error) {
+    print(`${TAG}The active ${kind} ${JSON.stringify(fileName)} is not open: ${errorText(error)}`);
+    DatabaseOpenHelper.reportUncaught(error);
+    return null;
+  }
 }
 
 function requireDirectory(): string {
