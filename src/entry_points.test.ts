@@ -75,16 +75,28 @@ afterEach(async () => {
 });
 
 describe('route dispatch', () => {
-  it.each(['Quran', 'quran ', ' quran', 'QURAN', 'Auth', 'silent_auth_check ', 'home', '', '/'])(
-    '%j starts nothing and prints only the base route',
-    async (name) => {
-      route = name;
-      await init();
-      expect(printed.lines).toEqual([`Base route : ${name}`]);
-      expect(p.host.calls).toEqual([]);
-      expect(rootViews).toEqual([]);
-    },
-  );
+  it.each([
+    'Quran',
+    'quran ',
+    ' quran',
+    'QURAN',
+    'Auth',
+    'silent_auth_check ',
+    'home',
+    '',
+    '/',
+    // Names every plain object answers to are no routes either.
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+  ])('%j starts nothing and prints only the base route', async (name) => {
+    route = name;
+    await init();
+    expect(printed.lines).toEqual([`Base route : ${name}`]);
+    expect(p.host.calls).toEqual([]);
+    expect(rootViews).toEqual([]);
+  });
 
   it('"quran" sets the Quran bridge, runs the start-up, then shows the root view', async () => {
     await init();
