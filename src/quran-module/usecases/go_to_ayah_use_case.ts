@@ -8,7 +8,7 @@ import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
 import { SuratArguments } from '../model/surat_arguments';
 import type { Verses } from '../model/verses';
 import { AppLocalizations } from '../utils/app_localizations';
-import { calculateJuzNumbers, newCalculatePageNumbers } from '../utils/app_calculator';
+import { calculateJuzNumbers, checkSurah, newCalculatePageNumbers } from '../utils/app_calculator';
 import { PAGE_COUNT, SURA_PAGE_START } from '../utils/base_quran_data';
 import { navigateToSurahDetail, waitForContentDatabases } from './open_reader_from_list';
 
@@ -21,10 +21,14 @@ export class GoToAyahUseCase {
     void GoToAyahUseCase.run(context, hit);
   }
 
-  /** The whole use case; resolves after the push started, false when nothing opened. */
+  /**
+   * The whole use case; resolves after the push started, false when nothing opened. A hit
+   * whose surah is not 1..114 fails at once, naming the number, before anything is loaded.
+   */
   static async run(context: QuranBuildContext | null | undefined, hit: Verses): Promise<boolean> {
     const surah = requireNumber(hit.sura, 'sura');
     const ayah = requireNumber(hit.ayah, 'ayah');
+    checkSurah(surah);
     if (!DatabaseOpenHelper.isAvaliableForInstance()) return false;
     await waitForContentDatabases();
     new DatabaseCalculate();

@@ -49,6 +49,20 @@ describe('GoToAyahUseCase', () => {
     expect([...DatabaseCalculate.arabicVersesList.keys()].sort()).toEqual([...pages].sort());
   });
 
+  it.each([0, 115, -1, Number.NaN])(
+    'a hit in surah %s fails saying so, before any readiness check or load',
+    async (surah) => {
+      await frameWithContent();
+      harness.sent.splice(0);
+      await expect(GoToAyahUseCase.run(harness.context, new Verses(surah, 1))).rejects.toThrow(
+        new RangeError(`Surah ${surah} is outside 1..114`),
+      );
+      expect(DatabaseCalculate.arabicVersesList.size).toBe(0);
+      expect(harness.sent).toEqual([]);
+      expect(screen.queryByTestId('quran-detail-screen')).toBeNull();
+    },
+  );
+
   it('offline with the databases missing shows the toast and opens nothing', async () => {
     harness = await startQuranViewHarness({ online: false });
     render(BaseQuran.get());

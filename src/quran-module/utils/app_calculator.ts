@@ -12,7 +12,8 @@ import {
   SURAH_COUNT,
 } from './base_quran_data';
 
-function checkSurah(surah: number): void {
+/** Fails with a RangeError that names the number unless it is a surah number 1..114. */
+export function checkSurah(surah: number): void {
   if (!Number.isInteger(surah) || surah < 1 || surah > SURAH_COUNT) {
     throw new RangeError(`Surah ${surah} is outside 1..${SURAH_COUNT}`);
   }

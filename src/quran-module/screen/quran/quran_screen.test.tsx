@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../platform/console/logger';
 import { BaseQuran } from '../../app/base_quran';
 import { DatabaseCalculate } from '../../helper/database_calculate';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
@@ -58,6 +59,34 @@ describe('the continue-reading card', () => {
     expect(cardText('continue-reading-title')).toBe('Continue reading');
     expect(cardText('qs-item-title')).toBe(title);
     expect(cardText('qs-item-subtitle')).toBe(subtitle);
+  });
+
+  it.each([0, -3, 605, 2.5])(
+    'leaves out and logs a stored mark on page %s, offering the furthest mark it can open',
+    async (page) => {
+      harness = await startQuranViewHarness();
+      await mark([2, 5, 2], [3, 1, page]);
+      const logs = captureLogs();
+      try {
+        render(harness.wrap(<QSContinueReadingForModule />));
+      } finally {
+        logs.stop();
+      }
+      expect(cardText('qs-item-title')).toBe('2. Al-Baqarah');
+      expect(cardText('qs-item-subtitle')).toBe('Ayah 5 - Page 2');
+      expect(logs.entries).toContainEqual({
+        level: 'error',
+        name: 'ContinueReading',
+        message: `The read mark 3:1 on page ${page} is outside 1..604; left out`,
+      });
+    },
+  );
+
+  it('offers the start of the Quran when the only mark lies outside the mushaf', async () => {
+    harness = await startQuranViewHarness();
+    await mark([3, 1, 700]);
+    render(harness.wrap(<QSContinueReadingForModule />));
+    expect(cardText('continue-reading-title')).toBe('Start reading');
   });
 
   it('follows unmarking live, back to the start when no mark is left', async () => {
