@@ -4,11 +4,11 @@
 // speed, seek and the reciter change go through the engine by the development build's test
 // handle (`window.__quranModuleTest.recitation()`); every other touch is a finger's, in a
 // touch-enabled context, on the host's 390 x 844 phone frame.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
 import { DEMO_RECITERS, surahTimings } from '../dev/content/demo_reciters';
 import type { RecitationTestHandle } from '../src/quran-module/helper/recitation_test_handle';
-import { launchChromium } from './support/browser';
+import { setupBrowserPage } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
@@ -20,9 +20,8 @@ const PLAY_TIMEOUT_MS = 30_000;
 type HandleWindow = { __quranModuleTest: { recitation(): Promise<RecitationTestHandle> } };
 type Method = keyof RecitationTestHandle;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
+// Room for the host page around its phone frame, which gives the module 390 x 844.
+const device = setupBrowserPage({ screen: { width: 900, height: 1000, deviceScaleFactor: 1 } });
 let home: QuranHomePage;
 let reader: QuranReaderPage;
 
@@ -106,26 +105,13 @@ async function audioRequests(): Promise<{ path: string; range: string | null; st
 }
 
 beforeAll(async () => {
-  browser = await launchChromium();
-  // Room for the host page around its phone frame, which gives the module 390 x 844.
-  context = await browser.newContext({
-    viewport: { width: 900, height: 1000 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  const host = await DevHostPage.open(page, inject('appUrl'), {
+  const host = await DevHostPage.open(device.page, inject('appUrl'), {
     route: 'quran',
     platform: 'android',
   });
   home = await QuranHomePage.attach(host);
   reader = new QuranReaderPage(home);
   await contentSwitches(null);
-});
-
-afterAll(async () => {
-  await context?.close();
-  await browser?.close();
 });
 
 describe('following the recitation in verse mode', () => {
