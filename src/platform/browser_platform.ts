@@ -2,9 +2,9 @@
 // before anything reads `platform()`): the host bridge over window messages, OPFS through
 // its worker, fetch, sql.js, preferences in a documents file, connectivity with the
 // development host's override, the device facts, the JSON worker, the system clock, the
-// audio player on an HTML audio element with its audio session, and the share sheet; it also starts the UI layer's
-// screen-size and lifecycle wiring. Opening the preferences reads their file, so this is
-// asynchronous.
+// audio player on an HTML audio element with its audio session, the share sheet and the URL
+// launcher; it also starts the UI layer's screen-size and lifecycle wiring. Opening the
+// preferences reads their file, so this is asynchronous.
 import { BrowserAudioPlayer } from './audio/browser_audio_player';
 import { browserAudioSession } from './audio/browser_audio_session';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
@@ -17,6 +17,7 @@ import { setPlatform, systemClock, type Platform } from './registry';
 import { createBrowserShare } from './share/browser_share';
 import { createBrowserSqlitePort } from './sqlite/browser_sqlite';
 import { installBrowserUi } from './ui/browser_ui';
+import { createBrowserUrlLauncher } from './url/browser_url_launcher';
 import { createBrowserWorker } from './worker/browser_worker';
 
 export type BrowserPorts = Platform;
@@ -37,6 +38,7 @@ export async function installBrowserPlatform(): Promise<BrowserPorts> {
     audio: new BrowserAudioPlayer(),
     audioSession: browserAudioSession,
     share: createBrowserShare(),
+    urlLauncher: createBrowserUrlLauncher(),
   };
   setPlatform(ports);
   installBrowserUi();

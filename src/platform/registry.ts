@@ -11,6 +11,7 @@ import type { LocalePort } from './locale/locale_port';
 import type { PrefsPort } from './prefs/prefs_port';
 import type { SharePort } from './share/share_port';
 import type { SqlitePort } from './sqlite/sqlite_port';
+import type { UrlLauncherPort } from './url/url_launcher_port';
 import type { WorkerPort } from './worker/worker_port';
 
 export interface Clock {
@@ -30,6 +31,7 @@ export interface Platform {
   audio: AudioPlayerPort;
   audioSession: AudioSessionPort;
   share: SharePort;
+  urlLauncher: UrlLauncherPort;
   clock: Clock;
 }
 

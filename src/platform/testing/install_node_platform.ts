@@ -1,6 +1,7 @@
 // One call gives a test the whole platform under Node: real files in a temporary folder,
 // real fetch, real sql.js, and ports the test drives (preferences in memory, switchable
-// connectivity, settable device facts, an in-process worker, a scripted host, a clock).
+// connectivity, settable device facts, an in-process worker, a scripted host, a recording URL
+// launcher, a clock).
 //
 //   const p = installNodePlatformForTests();          // registers every port but audio/share
 //   p.host.script('appLanguage', { reply: 'de' });
@@ -22,6 +23,7 @@ import { SettableLocale } from '../locale/settable_locale';
 import { MemoryPrefs } from '../prefs/memory_prefs';
 import { resetPlatformForTests, setPlatform } from '../registry';
 import { createNodeSqlitePort } from '../sqlite/node_sqlite';
+import { RecordingUrlLauncher } from '../url/recording_url_launcher';
 import type { SqlitePort } from '../sqlite/sqlite_port';
 import { inProcessWorker } from '../worker/in_process_worker';
 import type { WorkerPort } from '../worker/worker_port';
@@ -50,6 +52,8 @@ export interface NodeTestPlatform {
   locale: SettableLocale;
   worker: WorkerPort;
   host: InProcessHost;
+  /** Records the addresses opened outside the module. */
+  urlLauncher: RecordingUrlLauncher;
   clock: ManualClock;
   /** Resets the registry and removes the folder when this call made it. */
   dispose(): void;
@@ -72,6 +76,7 @@ export function installNodePlatformForTests(
     ),
     worker: inProcessWorker,
     host: options.host ?? new InProcessHost(),
+    urlLauncher: new RecordingUrlLauncher(),
     clock: new ManualClock(options.now),
   };
   setPlatform(ports);
