@@ -14,6 +14,19 @@ export interface DevHostOpenOptions {
 
 type HostWindow = { __devHost: DevHostHandle };
 
+/** Waits until the frame's running transitions end: a picture mid-slide shows two routes. */
+export async function waitForTransitions(frame: Frame): Promise<void> {
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A cancelled one (its element went away) rejects: nothing is left to wait for.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export class DevHostPage {
   private constructor(
     readonly page: Page,

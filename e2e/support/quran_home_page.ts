@@ -6,7 +6,7 @@
 //   const home = await QuranHomePage.attach(host);
 //   await home.openSurahFromList(2);                  // → "/surahDetail" at surah 2
 import type { Frame, Locator } from 'playwright-core';
-import type { DevHostPage } from './dev_host_page';
+import { waitForTransitions, type DevHostPage } from './dev_host_page';
 
 /** How long a first-install content download may take on a busy machine. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -173,16 +173,7 @@ export class QuranHomePage {
 
   /** A picture of the phone frame; `scale: 'css'` takes one pixel per CSS pixel. */
   async screenshot(name: string, options: { scale?: 'css' | 'device' } = {}): Promise<void> {
-    // A picture taken mid-slide shows two routes at once: let running transitions end first.
-    await this.frame.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          // A cancelled one (its element went away) rejects: nothing is left to wait for.
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await waitForTransitions(this.frame);
     await this.host.page
       .locator('[data-testid="phone"]')
       .screenshot({ path: `test-results/${name}.png`, scale: options.scale });

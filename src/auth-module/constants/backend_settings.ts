@@ -8,6 +8,7 @@
 //      (`applyBackendQuery`): a production build never lets the page that embeds it send
 //      the stored session to another server.
 // Call `backendSettings()` for the values in force.
+import { isHttpAddress } from '../../platform/http/http_address';
 import { authService } from '../app/utils/auth_services';
 
 export interface BackendSettings {
@@ -67,15 +68,6 @@ const QUERY_KEYS: Record<keyof BackendSettings, string> = {
   applicationId: 'parseAppId',
   clientKey: 'parseClientKey',
 };
-
-function isHttpAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Takes the host page's settings from its query string in a development build; a production

@@ -22,6 +22,8 @@ export interface AccountRunOptions {
   root: string;
   backend?: BackendSettings;
   platformType?: PlatformType;
+  /** The device locale ("en_US" by default). */
+  locale?: string | null;
   /** Fixes the clock at this time (ms since the epoch); real time otherwise. */
   now?: number;
   /** Open the boxes, start the Parse client and set the bridge (default true). */
@@ -51,6 +53,7 @@ export async function startAccountRun(
     root: options.root,
     prefs: Object.fromEntries(storedPrefs),
     platformType: options.platformType,
+    locale: options.locale,
     now: options.now,
   });
   if (options.backend) setBackendSettings(options.backend);

@@ -1,10 +1,14 @@
 // The account module's facade towards the host about the session: the host's spinners, the
 // login token the host may hold, and the session state ("USER_ACTIVE_SESSION") after each
 // change. `authServiceTalvora` is the one instance; the statics serve the start-up.
+import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
+import type { NavigatorState } from '../../../platform/ui/navigator_controller';
+import { logger } from '../../../platform/console/logger';
 import { TokenState } from '../model/auth_enums';
 import type { User } from '../model/user';
 import { UserRepository } from '../repository/user_repository';
+import { isRouterBuilt } from '../router_state';
 import { AuthAdapterHelper, AuthAdapterHelperModel } from '../utils/auth_adapter_helper';
 import type { ActiveSessionArguments } from '../utils/auth_host_methods';
 import { getDeviceId } from '../utils/device_id';
@@ -18,6 +22,8 @@ export function activeSessionArguments(user: User | null): ActiveSessionArgument
 }
 
 export class AuthServiceTalvora {
+  /** The navigator `route` navigates with; set by the first route when no user is stored. */
+  context: NavigatorState | null = null;
   readonly userRepository = new UserRepository();
 
   showLoading(): void {
@@ -81,6 +87,35 @@ export class AuthServiceTalvora {
   logOutUserInfo(): void {
     AuthAdapterHelper.send('USER_LOG_OUT', null);
     AuthAdapterHelper.send('USER_ACTIVE_SESSION', activeSessionArguments(null));
+  }
+
+  /**
+   * Shows the account route with every earlier route removed; false (and an error in the
+   * log) before the router exists or without a navigator to go through.
+   */
+  route(path: string): boolean {
+    if (!isRouterBuilt()) {
+      logger.e('Please initialize the application');
+      return false;
+    }
+    if (!this.context) {
+      logger.e("BuildContext is null, route didn't work");
+      return false;
+    }
+    void this.context.pushAndClear(path);
+    return true;
+  }
+
+  /**
+   * The first route's token check: asks the host for a login token and tries it; when it
+   * completes, closes the spinner and, once a user is stored, routes to the profile. A failed
+   * check keeps the login page; an error of the check goes on to the error reporter.
+   */
+  async checkLoginToken(profileRoute: string): Promise<void> {
+    const state = await this.loadUserInfo(true);
+    print(`userTOKEN ${state}`);
+    this.closeLoading();
+    if (this.shouldOpenProfile(state)) this.route(profileRoute);
   }
 
   static getDeviceId(): Promise<string> {
