@@ -11,6 +11,7 @@ import { frameNavigatorKey } from '../../state/application';
 import { DatabaseCalculate } from '../../helper/database_calculate';
 import { keyboardInset } from '../../utils/keyboard_helper';
 import { QuranScreenState } from '../../provider/search_provider';
+import { computedLook } from '../../testing/computed_look';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import { TYPING_PAUSE_MS } from './search_session';
 
@@ -137,6 +138,28 @@ describe('the home search', () => {
     expect(hitsOf(4)).toEqual(['4:2', '4:20', '4:21', '4:22', '4:23']);
     expect(events().filter((e) => e === 'search_load_more')).toHaveLength(2);
   });
+
+  it.each([
+    ['android', 'rgb(252, 252, 252)'],
+    ['ios', 'rgb(245, 245, 245)'],
+  ] as const)(
+    'on %s an open tile is green on %s, a closed one black on white',
+    async (platformType, background) => {
+      await startHome({ platformType });
+      await openHomeSearch();
+      await submit('en 4:2');
+      const header = () => within(tile(4)).getByTestId('search-result-header');
+      expect([computedLook(tile(4), 'background-color'), computedLook(header(), 'color')]).toEqual([
+        'rgb(255, 255, 255)',
+        'rgb(0, 0, 0)',
+      ]);
+      await openTile(4);
+      expect([computedLook(tile(4), 'background-color'), computedLook(header(), 'color')]).toEqual([
+        background,
+        'rgb(78, 159, 117)',
+      ]);
+    },
+  );
 
   it('highlights and pages with the text that was searched, not what the field holds now', async () => {
     await startHome();
