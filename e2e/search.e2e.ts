@@ -13,24 +13,27 @@ import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { QuranSearchPage } from './support/quran_search_page';
 
-/** The host page's phone frame made the size of the device's screen, as on a phone. */
-async function fitPhoneToScreen(page: Page): Promise<void> {
-  await page.addStyleTag({
-    content:
-      'body > div > div:first-child { padding: 0 !important; }' +
-      '[data-testid="phone"] { width: 100vw !important; height: 100vh !important;' +
-      ' border: 0 !important; border-radius: 0 !important; }' +
-      '[data-testid="host-frame"] { border-radius: 0 !important; }',
-  });
-}
-
 async function openHome(page: Page): Promise<QuranHomePage> {
   const host = await DevHostPage.open(page, inject('appUrl'), {
     route: 'quran',
     platform: 'android',
   });
-  await fitPhoneToScreen(page);
   return QuranHomePage.attach(host);
+}
+
+/**
+ * Waits for the device clock's next second: recent searches are keyed by the second, and a
+ * second search within the same one is not recorded.
+ */
+async function nextSecond(home: QuranHomePage): Promise<void> {
+  await home.frame.evaluate(() => {
+    const second = Math.floor(Date.now() / 1000);
+    return new Promise<void>((resolve) => {
+      const poll = () =>
+        Math.floor(Date.now() / 1000) > second ? resolve() : setTimeout(poll, 20);
+      poll();
+    });
+  });
 }
 
 /** The analytics event names the host has heard, in order. */
@@ -112,6 +115,7 @@ describe('searching on a phone', () => {
     await search.openFromReader();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('true');
     expect((await search.byTestId('player-panel-place').boundingBox())?.height).toBe(0);
+    await nextSecond(home);
     await search.submit('light');
     expect((await search.shownTiles()).length).toBeGreaterThan(3);
     await home.screenshot('search-in-reader');
@@ -141,6 +145,7 @@ describe('searching on a phone', () => {
     ['markup', '<img src=x onerror="window.__hit=1"><b>x</b>'],
     ['SQL', "x' OR '1'='1'; DROP TABLE verses; --"],
   ])('shows a query of %s characters as text and finds nothing', async (_, query) => {
+    await nextSecond(home);
     await search.submit(query);
     await search.byTestId('search-no-result').waitFor();
     await search.field().tap();

@@ -41,18 +41,20 @@ export class QuranSearchPage {
     await this.field().fill('');
     await this.field().pressSequentially(text);
     await this.field().press('Enter');
-    await this.top()
-      .locator(`[data-testid="search-total"], [data-testid="search-no-result"]`)
-      .waitFor();
-    // The strip stays while a later search replaces its numbers: wait for this one's.
-    await this.home.frame.waitForFunction(
-      (query) =>
-        (document.activeElement as HTMLInputElement | null)?.dataset?.testid !== 'search-field' &&
-        [...document.querySelectorAll<HTMLInputElement>('[data-testid="search-field"]')].some(
-          (f) => f.value === query,
-        ),
-      text,
-    );
+    // The results of this text, once the list has laid out its first tile (a frame after
+    // the strip with the total).
+    await this.home.frame.waitForFunction((query) => {
+      const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
+      const top = routes[routes.length - 1];
+      const shown = top?.querySelector<HTMLElement>(
+        '[data-testid="search-results"], [data-testid="search-no-result"]',
+      );
+      if (shown?.dataset.query !== query) return false;
+      return (
+        shown.dataset.testid === 'search-no-result' ||
+        !!shown.querySelector('[data-testid="search-result-tile"]')
+      );
+    }, text);
   }
 
   async recentQueries(): Promise<string[]> {

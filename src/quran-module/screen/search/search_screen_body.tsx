@@ -44,14 +44,14 @@ function SearchResultsView({ session }: { session: SearchSession }): ReactNode {
   const total = results.surahResults.totalResults;
   if (total === 0) {
     return (
-      <div data-testid="search-no-result" className={styles.noResult}>
+      <div data-testid="search-no-result" data-query={results.query} className={styles.noResult}>
         <div className={styles.lightStrip} />
         <p className={styles.noResultText}>{translate('No_Result')}</p>
       </div>
     );
   }
   return (
-    <div data-testid="search-results" className={styles.results}>
+    <div data-testid="search-results" data-query={results.query} className={styles.results}>
       <div className={styles.total}>
         <p data-testid="search-total" className={styles.totalText}>
           <span className={styles.count}>{total} </span>
