@@ -49,6 +49,9 @@ async function handle(req: IncomingMessage, res: ServerResponse) {
     case '/empty':
       res.writeHead(204);
       return res.end();
+    case '/bad-json':
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end('{"cut": ');
     case '/counter':
       return json(200, { hits: hits.get('/counter') });
     case '/slow-headers':
@@ -262,6 +265,38 @@ describe('response cache', () => {
     await cache.clear();
     await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY });
     expect(hits.get('/counter')).toBe(3);
+  });
+
+  it('keeps no answer that fails to decode or that cacheAccepts refuses, and drops such a stored one', async () => {
+    const cache = new ResponseCache(new MemoryResponseCacheStore(), clock);
+    const http = client({ cache });
+    expect((await failure(http.get(`${base}/bad-json`, { cacheMaxAgeMs: DAY }))).type).toBe(
+      'badData',
+    );
+    await failure(http.get(`${base}/bad-json`, { cacheMaxAgeMs: DAY }));
+    expect(hits.get('/bad-json')).toBe(2);
+
+    const onlyOdd = (r: { data: unknown }) => (r.data as { hits: number }).hits % 2 === 1;
+    await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY, cacheAccepts: onlyOdd });
+    const stored = await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY });
+    expect([stored.fromCache, stored.data]).toEqual([true, { hits: 1 }]);
+    await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY, cacheAccepts: onlyOdd });
+    expect(hits.get('/counter')).toBe(1);
+    // A check that refuses the stored answer drops it and fetches; hits 2 it keeps.
+    const onlyEven = (r: { data: unknown }) => !onlyOdd(r);
+    const refused = await http.get(`${base}/counter`, {
+      cacheMaxAgeMs: DAY,
+      cacheAccepts: onlyEven,
+    });
+    expect([refused.fromCache, refused.data]).toEqual([false, { hits: 2 }]);
+    const kept = await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY });
+    expect([kept.fromCache, kept.data]).toEqual([true, { hits: 2 }]);
+    // An answer it refuses is not stored.
+    const none = () => false;
+    await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY, cacheAccepts: none });
+    await http.get(`${base}/counter`, { cacheMaxAgeMs: DAY, cacheAccepts: none });
+    expect(hits.get('/counter')).toBe(4);
+    expect(await cache.store.get(`GET ${base}/counter`)).toBeUndefined();
   });
 
   it('keeps answers in files that another client reads back', async () => {

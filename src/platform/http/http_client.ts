@@ -5,10 +5,11 @@
 //
 // Flow of `request`: build the request (base address + path, query, headers, body) → the
 // request interceptors → only http(s) addresses pass → a fresh cached answer when the
-// request asks for one → fetch (connect time-out until the headers, receive time-out
-// between body chunks) → status check (200–299 by default) → store in the cache → decode
-// (JSON through `decodeJson`, which may run on a worker) → the response interceptors. A
-// failure is an HttpError, which the error interceptors may turn into a response.
+// request asks for one and `cacheAccepts` takes it → fetch (connect time-out until the
+// headers, receive time-out between body chunks) → status check (200–299 by default) →
+// decode (JSON through `decodeJson`, which may run on a worker) → store in the cache when
+// `cacheAccepts` takes the decoded answer → the response interceptors. A failure is an
+// HttpError, which the error interceptors may turn into a response.
 //
 // `download(url, path, { onReceiveProgress, cancelToken })` streams the body into
 // path + ".part" and renames it to `path` once complete; progress is (received, total) in
@@ -39,6 +40,8 @@ export interface HttpRequest {
   responseType: ResponseType;
   /** Serve a cached answer up to this age, and store a successful one; unset: no cache. */
   cacheMaxAgeMs?: number;
+  /** Which decoded answers the cache keeps and serves; every successful one when unset. */
+  cacheAccepts?: (response: HttpResponse) => boolean;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   cancelToken?: CancelToken;
@@ -122,6 +125,12 @@ export interface RequestOptions {
   data?: unknown;
   responseType?: ResponseType;
   cacheMaxAgeMs?: number;
+  /**
+   * Which answers the cache keeps, judged on the decoded answer: one it refuses is not
+   * stored, and a stored one it refuses (kept by an older version) is dropped and asked for
+   * again. Every successful answer by default.
+   */
+  cacheAccepts?: (response: HttpResponse) => boolean;
   cancelToken?: CancelToken;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
@@ -283,6 +292,7 @@ export class HttpClient {
       body: this.encodeBody(options.data, headers),
       responseType: options.responseType ?? 'json',
       cacheMaxAgeMs: options.cacheMaxAgeMs,
+      cacheAccepts: options.cacheAccepts,
       connectTimeoutMs: options.connectTimeoutMs ?? this.options.connectTimeoutMs ?? 0,
       receiveTimeoutMs: options.receiveTimeoutMs ?? this.options.receiveTimeoutMs ?? 0,
       cancelToken: options.cancelToken,
@@ -317,9 +327,17 @@ export class HttpClient {
   private async fetchDecoded(request: HttpRequest): Promise<HttpResponse> {
     const { cache } = this.options;
     const useCache = cache !== undefined && request.cacheMaxAgeMs !== undefined;
+    const accepts = request.cacheAccepts ?? (() => true);
+    const key = this.cacheKey(request);
     if (useCache) {
-      const hit = await cache.lookup(this.cacheKey(request), request.cacheMaxAgeMs!);
-      if (hit) return this.decode(request, hit.status, hit.headers, hit.body, true);
+      const hit = await cache.lookup(key, request.cacheMaxAgeMs!);
+      if (hit) {
+        const stored = await this.decode(request, hit.status, hit.headers, hit.body, true).catch(
+          () => null,
+        );
+        if (stored && accepts(stored)) return stored;
+        await cache.forget(key);
+      }
     }
     const exchange = this.open(request);
     try {
@@ -341,10 +359,11 @@ export class HttpClient {
           failed,
         );
       }
-      if (useCache) {
-        await cache.save(this.cacheKey(request), { status: response.status, headers, body });
+      const decoded = await this.decode(request, response.status, headers, body, false);
+      if (useCache && accepts(decoded)) {
+        await cache.save(key, { status: response.status, headers, body });
       }
-      return this.decode(request, response.status, headers, body, false);
+      return decoded;
     } finally {
       exchange.finish();
     }

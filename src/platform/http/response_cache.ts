@@ -128,8 +128,13 @@ export class ResponseCache {
     const entry = await this.store.get(key);
     if (!entry) return undefined;
     if (this.clock.now() - entry.storedAt <= maxAgeMs) return entry;
-    await this.store.delete(key).catch(() => {});
+    await this.forget(key);
     return undefined;
+  }
+
+  /** Drops the stored answer of `key`, if any. */
+  async forget(key: string): Promise<void> {
+    await this.store.delete(key).catch(() => {});
   }
 
   async save(key: string, answer: Omit<CachedResponse, 'key' | 'storedAt'>): Promise<void> {

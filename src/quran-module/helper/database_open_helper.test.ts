@@ -373,6 +373,18 @@ describe("faults of the server's answers", () => {
     expect(DatabaseOpenHelper.isOpen).toBe(true);
   });
 
+  it('a default catalogue that is not JSON fails the tap, and after the server recovers the next tap opens', async () => {
+    server.switches.bodyByPath[APP_DEFAULT] = 'Service temporarily unavailable';
+    const first = await tap();
+    expect(String(await settle(first.readiness))).toMatch(/catalogue is not available/);
+
+    server.resetSwitches();
+    const second = await tap();
+    expect(await settle(second.readiness)).toBeNull();
+    expect(DatabaseOpenHelper.isOpen).toBe(true);
+    expect(server.requests.count(APP_DEFAULT)).toBe(2);
+  });
+
   it('an archive with an entry outside its folder is refused', async () => {
     server.switches.corruptByPath[EN_ARCHIVE] = 'escaping-entry';
     const { readiness } = await tap();

@@ -8,6 +8,8 @@ import { ReaderData, ReadersAPI } from '../model/readers_api';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../../../dev/content/content_catalogue';
 import { setupContentServer } from '../testing/content_server_fixture';
 import { createTestDevice, DAY_MS, type TestDevice } from '../testing/content_test_platform';
+import { joinPath } from '../../platform/fs/file_system_port';
+import { FileResponseCacheStore, ResponseCache } from '../../platform/http/response_cache';
 import { Api } from './api';
 
 const LIST = CONTENT_BASE_PATH + CATALOGUE_PATHS.list;
@@ -94,6 +96,43 @@ describe('catalogue cache', () => {
     await Api.getDefaultQuranDataFromApi();
     await Api.getQuranDataFromApi();
     expect([hits(APP_DEFAULT), hits(LIST)]).toEqual([1, 2]);
+  });
+});
+
+describe('answers that are not the catalogue are not kept', () => {
+  const url = () => server.url + APP_DEFAULT;
+
+  it.each([
+    ['status 204', { statusByPath: { [APP_DEFAULT]: 204 } }],
+    ['a body that is not JSON', { bodyByPath: { [APP_DEFAULT]: '<html>maintenance</html>' } }],
+    ['JSON of the wrong types', { bodyByPath: { [APP_DEFAULT]: '{"data":[{"id":"1"}]}' } }],
+  ])(
+    '%s gives null, and once the server recovers the next fetch reads it',
+    async (_name, fault) => {
+      server.resetSwitches();
+      Object.assign(server.switches, fault);
+      expect(await Api.getDefaultQuranDataFromApi()).toBeNull();
+      server.resetSwitches();
+      const recovered = await Api.getDefaultQuranDataFromApi();
+      expect(recovered?.data?.some((item) => item.languageCode === 'ar')).toBe(true);
+      expect(hits(APP_DEFAULT)).toBe(2);
+      // The good answer is the one kept.
+      await Api.getDefaultQuranDataFromApi();
+      expect(hits(APP_DEFAULT)).toBe(2);
+    },
+  );
+
+  it('a bad answer stored by an earlier version is dropped and fetched again', async () => {
+    await HiveInitHelper.quranVersion.put('APP_VERSION', 2);
+    const { fs, clock } = device.platform;
+    const folder = joinPath(await fs.directory('documents'), 'catalogue_cache');
+    await new ResponseCache(new FileResponseCacheStore(fs, folder), clock).save(`GET ${url()}`, {
+      status: 204,
+      headers: {},
+      body: new Uint8Array(),
+    });
+    expect((await Api.getDefaultQuranDataFromApi())?.data).toHaveLength(1);
+    expect(hits(APP_DEFAULT)).toBe(1);
   });
 });
 

@@ -2,9 +2,13 @@
 // and the catalogue response cache, GET the address with the catalogue's maximum age (a
 // stored answer within that age is served without a request), decode the JSON text on the
 // loop and read it into its record. Every failure prints its line and gives null.
+//
+// The cache keeps only answers that read as the catalogue (status 200, JSON, the record's
+// types): a 204 or a body of another kind would otherwise be served for the whole maximum
+// age after the server recovered. A stored answer that does not read is dropped and fetched.
 import { print } from '../../platform/console/print';
 import { joinPath } from '../../platform/fs/file_system_port';
-import { HttpClient } from '../../platform/http/http_client';
+import { HttpClient, type HttpResponse } from '../../platform/http/http_client';
 import { FileResponseCacheStore, ResponseCache } from '../../platform/http/response_cache';
 import { platform } from '../../platform/registry';
 import { asJsonObject, type JsonObject } from '../model/json_fields';
@@ -29,18 +33,36 @@ async function catalogueCache(): Promise<ResponseCache> {
 }
 
 export async function fetchCatalogue<T>(request: CatalogueRequest<T>): Promise<T | null> {
+  // Read once, by the cache's check; the same answer is then not read again.
+  const records = new WeakMap<HttpResponse, T>();
+  const readRecord = (response: HttpResponse): T => {
+    if (records.has(response)) return records.get(response)!;
+    const record = request.read(asJsonObject(JSON.parse(response.data as string), 'catalogue'));
+    records.set(response, record);
+    return record;
+  };
+  const isCatalogue = (response: HttpResponse): boolean => {
+    if (response.status !== 200) return false;
+    try {
+      readRecord(response);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   try {
     const client = new HttpClient({ cache: await catalogueCache() });
     const response = await client.get<string>(request.url, {
       responseType: 'text',
       cacheMaxAgeMs: request.maxAgeMs,
+      cacheAccepts: isCatalogue,
     });
     if (response.status !== 200) {
       print(`${API_TAG} Api NOT Status Code 200`);
       return null;
     }
     if (request.logOk) print(`${API_TAG} Api OKE`);
-    return request.read(asJsonObject(JSON.parse(response.data), 'catalogue'));
+    return readRecord(response);
   } catch {
     print(`${API_TAG} Api ERROR !!!`);
     return null;
