@@ -4,6 +4,7 @@
 // always gives "İ". Lengths count UTF-16 code units, as JavaScript strings do.
 import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
+import { authService } from './auth_services';
 
 class _Turkish {
   /** Whether the device's own locale (not the frame's language) is Turkish or Azeri. */
@@ -24,13 +25,8 @@ class _Turkish {
   }
 }
 
-let instance: _Turkish | null = null;
-
 /** The module-wide instance, made on first use. */
-export function turkish(): _Turkish {
-  instance ??= new _Turkish();
-  return instance;
-}
+export const turkish: () => _Turkish = authService('Turkish', () => new _Turkish());
 
 export class TurkishStrings {
   static toUpperCaseTr(text: string): string {
