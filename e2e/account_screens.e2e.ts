@@ -20,7 +20,13 @@ let backend: RunningBackend;
 const chromium = setupChromium();
 
 beforeAll(async () => {
-  backend = await startBackend({ databaseUri: null, pgliteDir: dataDir });
+  // The scenarios sign up and log in from this machine more often than the backend lets one
+  // address do in its window; the limit itself has tests of its own.
+  backend = await startBackend({
+    databaseUri: null,
+    pgliteDir: dataDir,
+    signInLimits: { rateLimitRequests: 200 },
+  });
 });
 
 afterAll(async () => {
