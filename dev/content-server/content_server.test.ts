@@ -153,6 +153,25 @@ describe('the fault switches', () => {
     expect(server.requests.matching(ARCHIVE).at(-1)?.bytes).toBe(1000);
   });
 
+  it('stall a download after N bytes: the rest never comes while the connection stays open', async () => {
+    const size = (await bytesOf(await get(ARCHIVE))).length;
+    server.switches.stallAfterBytesByPath[ARCHIVE] = 1000;
+    const stop = new AbortController();
+    const response = await fetch(server.url + ARCHIVE, { signal: stop.signal });
+    expect(response.headers.get('content-length')).toBe(String(size));
+    const reader = response.body!.getReader();
+    let received = 0;
+    while (received < 1000) received += (await reader.read()).value!.length;
+    const next = reader.read();
+    const waited = await Promise.race([
+      next,
+      new Promise((r) => setTimeout(() => r('still'), 300)),
+    ]);
+    expect([received, waited]).toEqual([1000, 'still']);
+    stop.abort();
+    await next.catch(() => {});
+  });
+
   it('corrupt an archive, or the database inside it, keeping Content-Length right', async () => {
     server.switches.corruptByPath[ARCHIVE] = 'archive';
     const broken = await get(ARCHIVE);

@@ -5,8 +5,8 @@
 // preflight → log entry → latency switches → drop switch → status switch → the body switch's
 // text or the file (a catalogue with this server's address filled in, a generated MP3, or a
 // file of the content build) → corruption switch → Range (206/416) → Content-Length unless
-// the no-length switch says so → the body, cut short when the cut switch says so. Nothing is
-// compressed.
+// the no-length switch says so → the body, cut short when the cut switch says so or stopped
+// when the stall switch does. Nothing is compressed.
 //
 // Call `startContentServer(options)`; it builds the content first when the cache is stale.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -201,6 +201,13 @@ export async function startContentServer(
     res.writeHead(status, headers);
     if (req.method === 'HEAD') {
       res.end();
+      return;
+    }
+    const stall = lookup(switches.stallAfterBytesByPath, path);
+    if (stall !== undefined && stall < body.length) {
+      // The rest never comes; the connection ends when the client gives up or the server closes.
+      entry.bytes = stall;
+      res.write(body.subarray(0, stall));
       return;
     }
     const cut = lookup(switches.cutAfterBytesByPath, path);

@@ -23,6 +23,8 @@ export interface FaultSwitches {
   statusByPath: Record<string, number>;
   /** Matching downloads announce their full length, send this many bytes and drop the connection. */
   cutAfterBytesByPath: Record<string, number>;
+  /** Matching downloads announce their full length, send this many bytes and then nothing: the connection stays open. */
+  stallAfterBytesByPath: Record<string, number>;
   /** Matching files are served corrupted, with a correct Content-Length. */
   corruptByPath: Record<string, CorruptionKind>;
   /** Matching paths answer with this text in place of their file (a catalogue of the test's own). */
@@ -39,6 +41,7 @@ export function defaultSwitches(): FaultSwitches {
     latencyByPath: {},
     statusByPath: {},
     cutAfterBytesByPath: {},
+    stallAfterBytesByPath: {},
     corruptByPath: {},
     bodyByPath: {},
     noLengthByPath: {},
@@ -89,6 +92,7 @@ const TABLE_VALUES: Record<string, (value: unknown, name: string) => void> = {
   latencyByPath: nonNegative,
   statusByPath: nonNegative,
   cutAfterBytesByPath: nonNegative,
+  stallAfterBytesByPath: nonNegative,
   corruptByPath: (value, name) => {
     if (!CORRUPTION_KINDS.includes(value as string)) throw new Error(`bad ${name} value`);
   },

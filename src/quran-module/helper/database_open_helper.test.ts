@@ -363,6 +363,40 @@ describe('failed downloads', () => {
   });
 });
 
+describe('a stalled preparation', () => {
+  /** The bound for these tests; the module's own is 30 s. */
+  const STALL_MS = 1500;
+
+  it.each([
+    ['the Arabic archive answers minutes late', { latencyByPath: { [AR_ARCHIVE]: 180_000 } }],
+    [
+      'the Arabic archive stops after 5000 bytes',
+      { stallAfterBytesByPath: { [AR_ARCHIVE]: 5000 } },
+    ],
+    ['the default catalogue answers minutes late', { latencyByPath: { [APP_DEFAULT]: 180_000 } }],
+  ])(
+    '%s: fails after the bound, a tap meanwhile fails with it, and the next tap starts afresh',
+    async (_name, fault) => {
+      DatabaseOpenHelper.stallTimeoutMs = STALL_MS;
+      Object.assign(server.switches, fault);
+      const started = Date.now();
+      const first = await tap();
+      const joined = await tap();
+      const failures = await Promise.all([settle(first.readiness), settle(joined.readiness)]);
+      expect(failures.map((f) => f instanceof Error)).toEqual([true, true]);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(STALL_MS);
+      expect(DatabaseOpenHelper.isPreparing).toBe(false);
+      expect(uncaught).toHaveLength(1);
+      expect(await deviceFiles(device).list(contentDir)).not.toContain(`${ARABIC_FILE}.zip.part`);
+
+      server.resetSwitches();
+      const retry = await tap();
+      expect(await settle(retry.readiness)).toBeNull();
+      expect(DatabaseOpenHelper.isOpen).toBe(true);
+    },
+  );
+});
+
 describe("faults of the server's answers", () => {
   it('without a content length: no percentages, and the done event still arrives', async () => {
     server.switches.noLengthByPath[EN_ARCHIVE] = true;

@@ -10,12 +10,15 @@
 //   archives (app language first, then Arabic), unzip, open, close the stream.
 // Only one preparation runs at a time: a call made while one runs joins it, so every archive
 // is downloaded once. A failure is also sent on the readiness stream, which stays open for
-// the next readiness check.
+// the next readiness check. A request of the preparation (the catalogue, an archive) that
+// receives nothing for `stallTimeoutMs` fails it, so a stalled server holds no tap for good:
+// the next check starts afresh.
 //
 // Callers: start-up makes `new DatabaseOpenHelper(true)` and starts `createInstance()`;
 // surah-opening paths call `isAvaliableForInstance()` and wait for `Api.stream`'s done event.
 import { print } from '../../platform/console/print';
 import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
+import { HttpClient } from '../../platform/http/http_client';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import { extractDatabase } from '../../platform/zip/zip_archive';
@@ -33,6 +36,8 @@ import { ToastHelper } from './toast_helper';
 
 const TAG = 'DatabaseOpenHelper : ';
 const SUPPORTED_APP_VERSION = 2;
+/** How long a request of the preparation may receive nothing before it fails. */
+export const PREPARATION_STALL_MS = 30_000;
 
 /**
  * What the preparation calls in the translation and tafsir installation, which registers
@@ -72,6 +77,7 @@ const content = quranService('DatabaseOpenHelper', () => ({
   } as ContentPreparation,
   installation: noInstallation,
   directory: null as string | null,
+  stallTimeoutMs: PREPARATION_STALL_MS,
   defaultQuranData: null as DefaultQuranData | null,
   defaultAppLanguageDBFile: '',
   arabicLanguageDBFile: '',
@@ -127,6 +133,15 @@ export class DatabaseOpenHelper {
 
   static set directory(directory: string | null) {
     content().directory = directory;
+  }
+
+  /** Milliseconds a request of the preparation may go without receiving a byte. */
+  static get stallTimeoutMs(): number {
+    return content().stallTimeoutMs;
+  }
+
+  static set stallTimeoutMs(ms: number) {
+    content().stallTimeoutMs = ms;
   }
 
   static get defaultQuranData(): DefaultQuranData | null {
@@ -233,12 +248,16 @@ export class DatabaseOpenHelper {
 
   // ---- preparation ----
 
-  /** Prepares the content databases, or joins the preparation that is running. */
+  /**
+   * Prepares the content databases, or joins the preparation that is running. A preparation
+   * that fails rejects the call that started it, so the failure is reported once; a call that
+   * joined it learns of it from the readiness stream and resolves.
+   */
   static async createInstance(): Promise<void> {
     const state = content();
     const running = state.running;
     if (running) {
-      const outcome = await running;
+      const outcome = await running.catch((): PreparationOutcome => 'failed');
       // The running one was the start-up's and stopped before downloading: run again now
       // that downloads are wanted.
       if (
@@ -259,7 +278,9 @@ export class DatabaseOpenHelper {
   private static async _prepare(): Promise<PreparationOutcome> {
     try {
       DatabaseOpenHelper.directory = await contentDirectory();
-      DatabaseOpenHelper.defaultQuranData = await Api.getDefaultQuranDataFromApi();
+      DatabaseOpenHelper.defaultQuranData = await Api.getDefaultQuranDataFromApi({
+        stallTimeoutMs: DatabaseOpenHelper.stallTimeoutMs,
+      });
       await DatabaseOpenHelper.initDbQueryInstance();
       DatabaseOpenHelper.installation.makeInstallingSheetHelper();
       return await DatabaseOpenHelper._openOrDownload();
@@ -286,6 +307,7 @@ export class DatabaseOpenHelper {
       await Api.downloadQuranDB(
         requireUrl(self.arabicLanguageDBUrl),
         `${self.arabicLanguageDBFile}.zip`,
+        preparationClient(),
       );
       await self.readZip(self.arabicLanguageDBFile);
       onDevice.arabic = true;
@@ -298,6 +320,7 @@ export class DatabaseOpenHelper {
     const download = Api.downloadQuranDB(
       requireUrl(self.defaultAppLanguageDBUrl),
       `${self.defaultAppLanguageDBFile}.zip`,
+      preparationClient(),
     );
     self.installation.downloadAndSetDefaultExplanation();
     await download;
@@ -327,6 +350,7 @@ export class DatabaseOpenHelper {
     await Api.downloadQuranDB(
       requireUrl(self.arabicLanguageDBUrl),
       `${self.arabicLanguageDBFile}.zip`,
+      preparationClient(),
     );
     try {
       await self.readZip(self.arabicLanguageDBFile);
@@ -442,6 +466,12 @@ async function openActive(
     DatabaseOpenHelper.reportUncaught(error);
     return null;
   }
+}
+
+/** A client of default settings but for the preparation's bound on time without data. */
+function preparationClient(): HttpClient {
+  const ms = DatabaseOpenHelper.stallTimeoutMs;
+  return new HttpClient({ connectTimeoutMs: ms, receiveTimeoutMs: ms });
 }
 
 function requireDirectory(): string {

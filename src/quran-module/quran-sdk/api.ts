@@ -155,9 +155,12 @@ export class Api {
 
   /**
    * The per-language default databases (cached for 30 days). A device whose stored cache
-   * version is not current first empties the whole catalogue cache.
+   * version is not current first empties the whole catalogue cache. With `stallTimeoutMs`
+   * the fetch fails (null) once it has received nothing for that long.
    */
-  static async getDefaultQuranDataFromApi(): Promise<DefaultQuranData | null> {
+  static async getDefaultQuranDataFromApi(
+    options: { stallTimeoutMs?: number } = {},
+  ): Promise<DefaultQuranData | null> {
     const versions = quranBoxes().quranVersion;
     if ((versions.get('APP_VERSION') ?? 1) !== CACHE_VERSION) {
       // Awaited: a clearing still running could delete the answer fetched below.
@@ -168,6 +171,7 @@ export class Api {
       url: makeCatalogueUrl(APP_DEFAULT_PATH),
       maxAgeMs: 30 * DAY_MS,
       read: DefaultQuranData.fromJson,
+      stallTimeoutMs: options.stallTimeoutMs,
     });
   }
 

@@ -24,6 +24,8 @@ export interface CatalogueRequest<T> {
   read: (json: JsonObject) => T;
   /** Prints "API CLASS  Api OKE" on status 200 (the translation catalogue does). */
   logOk?: boolean;
+  /** Fails the fetch once it has received nothing for this long; no bound when unset. */
+  stallTimeoutMs?: number;
 }
 
 async function catalogueCache(): Promise<ResponseCache> {
@@ -51,7 +53,11 @@ export async function fetchCatalogue<T>(request: CatalogueRequest<T>): Promise<T
     }
   };
   try {
-    const client = new HttpClient({ cache: await catalogueCache() });
+    const client = new HttpClient({
+      cache: await catalogueCache(),
+      connectTimeoutMs: request.stallTimeoutMs,
+      receiveTimeoutMs: request.stallTimeoutMs,
+    });
     const response = await client.get<string>(request.url, {
       responseType: 'text',
       cacheMaxAgeMs: request.maxAgeMs,
