@@ -186,6 +186,39 @@ describe('the fault switches', () => {
     expect(new TextDecoder().decode(entry.subarray(0, 15))).not.toBe('SQLite format 3');
   });
 
+  it.each([
+    [
+      'garbage-after-header',
+      'its first page, then other bytes',
+      (db: Uint8Array, real: Uint8Array) =>
+        db.length === real.length &&
+        db.subarray(0, 100).every((b, i) => b === real[i]) &&
+        db.subarray(65536).some((b, i) => b !== real[65536 + i]),
+    ],
+    [
+      'without-tables',
+      'a sound database of other table names',
+      (db: Uint8Array) => new TextDecoder().decode(db).includes('verses_renamed'),
+    ],
+    [
+      'cut-in-half',
+      'the first half',
+      (db: Uint8Array, real: Uint8Array) =>
+        db.length === Math.floor(real.length / 2) && db.every((b, i) => b === real[i]),
+    ],
+  ] as const)(
+    'damage the database inside a sound archive: %s gives %s',
+    async (kind, _what, holds) => {
+      const [real] = Object.values(unzipSync(await bytesOf(await get(ARCHIVE))));
+      server.switches.corruptByPath[ARCHIVE] = kind;
+      const files = unzipSync(await bytesOf(await get(ARCHIVE)));
+      expect(Object.keys(files)).toEqual(['quran.translation.en.db']);
+      const [db] = Object.values(files);
+      expect(new TextDecoder().decode(db.subarray(0, 15))).toBe('SQLite format 3');
+      expect(holds(db, real)).toBe(true);
+    },
+  );
+
   it('name the one entry of an archive so that it climbs out of its folder, the file intact', async () => {
     server.switches.corruptByPath[ARCHIVE] = 'escaping-entry';
     const files = unzipSync(await bytesOf(await get(ARCHIVE)));

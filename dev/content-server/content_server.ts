@@ -178,7 +178,7 @@ export async function startContentServer(
     const ownBody = lookup(switches.bodyByPath, path);
     let bytes = ownBody === undefined ? await fileFor(path) : new TextEncoder().encode(ownBody);
     const corruption = lookup(switches.corruptByPath, path);
-    if (corruption) bytes = corrupt(bytes, corruption, basename(path).replace(/\.zip$/, ''));
+    if (corruption) bytes = await corrupt(bytes, corruption, basename(path).replace(/\.zip$/, ''));
 
     const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[extensionOf(path)] ?? 'application/octet-stream',

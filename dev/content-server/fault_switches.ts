@@ -3,6 +3,7 @@
 // ("/data/quran/data-source-v2.json") or a prefix ending in "*" ("/recitations/*").
 import { unzipSync, zipSync } from 'fflate';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../content/content_catalogue';
+import { sqlJs } from '../content/sqlite_files';
 
 export type CorruptionKind =
   /** The bytes scrambled (for an archive: no readable ZIP directory; for JSON: not JSON). */
@@ -10,9 +11,22 @@ export type CorruptionKind =
   /** A valid ZIP archive whose one entry is not a SQLite file. */
   | 'entry'
   /** A valid ZIP archive whose one entry, intact, is named "../<name>": outside its folder. */
-  | 'escaping-entry';
+  | 'escaping-entry'
+  /** A valid ZIP archive whose database keeps its first page and is garbage after it. */
+  | 'garbage-after-header'
+  /** A valid ZIP archive whose database is sound but has none of its tables (renamed away). */
+  | 'without-tables'
+  /** A valid ZIP archive whose database is cut in half. */
+  | 'cut-in-half';
 
-const CORRUPTION_KINDS: readonly string[] = ['archive', 'entry', 'escaping-entry'];
+const CORRUPTION_KINDS: readonly string[] = [
+  'archive',
+  'entry',
+  'escaping-entry',
+  'garbage-after-header',
+  'without-tables',
+  'cut-in-half',
+];
 
 export interface FaultSwitches {
   /** Added before every answer. */
@@ -115,7 +129,15 @@ function nonNegative(value: unknown, name: string): number {
 }
 
 /** The file's bytes, corrupted in the given way. */
-export function corrupt(bytes: Uint8Array, kind: CorruptionKind, entryName: string): Uint8Array {
+export async function corrupt(
+  bytes: Uint8Array,
+  kind: CorruptionKind,
+  entryName: string,
+): Promise<Uint8Array> {
+  if (kind in DATABASE_DAMAGE) {
+    const [name, file] = Object.entries(tryUnzip(bytes))[0] ?? [entryName, bytes];
+    return zipSync({ [name]: await DATABASE_DAMAGE[kind]!(file) });
+  }
   if (kind === 'entry') {
     const [name] = Object.keys(tryUnzip(bytes));
     return zipSync({ [name ?? entryName]: new TextEncoder().encode('not a SQLite database') });
@@ -132,6 +154,31 @@ export function corrupt(bytes: Uint8Array, kind: CorruptionKind, entryName: stri
   if (out.length > 0) out[0] ^= 0xff;
   return out;
 }
+
+/** Ways to damage the database inside an archive while the archive stays sound. */
+const DATABASE_DAMAGE: Partial<Record<CorruptionKind, (db: Uint8Array) => Promise<Uint8Array>>> = {
+  'garbage-after-header': async (db) => {
+    const out = db.slice();
+    const pageSize = (db[16] << 8) | db[17] || 65536;
+    // A fixed pattern, so that every answer is the same.
+    for (let i = pageSize; i < out.length; i++) out[i] = (i * 131 + 7) & 0xff;
+    return out;
+  },
+  'without-tables': async (db) => {
+    const SQL = await sqlJs();
+    const database = new SQL.Database(db);
+    try {
+      const tables = database.exec("SELECT name FROM sqlite_master WHERE type = 'table'");
+      for (const [name] of tables[0]?.values ?? []) {
+        database.exec(`ALTER TABLE "${String(name)}" RENAME TO "${String(name)}_renamed"`);
+      }
+      return database.export();
+    } finally {
+      database.close();
+    }
+  },
+  'cut-in-half': async (db) => db.slice(0, Math.floor(db.length / 2)),
+};
 
 /** The archive's entries; none when the bytes are no archive. */
 function tryUnzip(bytes: Uint8Array): Record<string, Uint8Array> {

@@ -14,6 +14,7 @@ import { writeFileAtomically } from '../fs/atomic_write';
 import type { FileSystemPort } from '../fs/file_system_port';
 import {
   isSqliteFile,
+  NotSqliteDatabaseError,
   type RunResult,
   type SqliteDatabase,
   type SqlitePort,
@@ -23,14 +24,6 @@ import {
 } from './sqlite_port';
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>;
-
-/** Raised when a file's bytes are not an SQLite database. */
-export class NotSqliteDatabaseError extends Error {
-  constructor(readonly path: string) {
-    super(`Not an SQLite database: ${path}`);
-    this.name = 'NotSqliteDatabaseError';
-  }
-}
 
 class SqlJsDatabase implements SqliteDatabase {
   private dirty = false;

@@ -47,6 +47,14 @@ export interface SqlitePort {
   openBytes(bytes?: Uint8Array): Promise<SqliteDatabase>;
 }
 
+/** Raised by `open` when a file's bytes are not an SQLite database. */
+export class NotSqliteDatabaseError extends Error {
+  constructor(readonly path: string) {
+    super(`Not an SQLite database: ${path}`);
+    this.name = 'NotSqliteDatabaseError';
+  }
+}
+
 /** The 16-byte header every SQLite database file starts with. */
 export const SQLITE_HEADER = 'SQLite format 3\u0000';
 

@@ -363,6 +363,66 @@ describe('failed downloads', () => {
   });
 });
 
+describe('broken databases', () => {
+  const BROKEN = ['garbage-after-header', 'without-tables', 'cut-in-half'] as const;
+
+  it.each(
+    BROKEN.flatMap((kind) => [
+      [kind, 'app-language', EN_ARCHIVE, EN_FILE],
+      [kind, 'Arabic', AR_ARCHIVE, ARABIC_FILE],
+    ]),
+  )(
+    'an archive whose database is %s (%s): not ready, deleted, and downloaded again at the next tap',
+    async (kind, _which, archive, fileName) => {
+      server.switches.corruptByPath[archive] = kind;
+      const first = await tap();
+      expect(String(await settle(first.readiness))).toMatch(/BrokenDatabaseError|broken/);
+      expect(DatabaseOpenHelper.isOpen).toBe(false);
+      expect(await deviceFiles(device).exists(joinPath(contentDir, fileName))).toBe(false);
+
+      server.resetSwitches();
+      const second = await tap();
+      expect(await settle(second.readiness)).toBeNull();
+      expect(downloads().filter((p) => p === archive)).toHaveLength(2);
+      await DatabaseCalculate.getDataFromPage(2);
+      expect(DatabaseCalculate.arabicVersesList.get(2)).toHaveLength(5);
+    },
+  );
+
+  /** The Arabic database as it is on the device, damaged in each way. */
+  const damage: Record<(typeof BROKEN)[number], (real: Uint8Array) => Promise<Uint8Array>> = {
+    'garbage-after-header': async (real) =>
+      Uint8Array.from(real, (b, i) => (i < 4096 ? b : (i * 131 + 7) & 0xff)),
+    'without-tables': async () => {
+      const other = await device.platform.sqlite.openBytes();
+      await other.exec('CREATE TABLE notes (text TEXT)');
+      return other.export();
+    },
+    'cut-in-half': async (real) => real.slice(0, real.length >> 1),
+  };
+
+  it.each(BROKEN)(
+    'a database on the device that is %s fails the start, is deleted, and the next tap downloads it',
+    async (kind) => {
+      await startUp();
+      await settle((await tap()).readiness);
+      await device.shutdown();
+      server.requests.clear();
+
+      await boot();
+      const { fs } = device.platform;
+      await fs.writeFile(arabicFile(), await damage[kind](await fs.readFile(arabicFile())));
+      await expect(startUp()).rejects.toThrow(/broken/);
+      expect(await fs.exists(arabicFile())).toBe(false);
+      expect(DatabaseOpenHelper.isOpen).toBe(false);
+      const { readiness } = await tap();
+      expect(await settle(readiness)).toBeNull();
+      expect(downloads()).toEqual([AR_ARCHIVE]);
+      expect(DatabaseOpenHelper.isOpen).toBe(true);
+    },
+  );
+});
+
 describe('a stalled preparation', () => {
   /** The bound for these tests; the module's own is 30 s. */
   const STALL_MS = 1500;

@@ -29,6 +29,7 @@ import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
 import { LocaleKeys } from '../utils/app_localizations';
 import { ConnectionHelper } from './connection_helper';
+import { openContentDatabase } from './content_database_check';
 import { DatabaseCalculate } from './database_calculate';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { HiveInitHelper } from './hive_init_helper';
@@ -412,14 +413,22 @@ export class DatabaseOpenHelper {
 
   /**
    * Opens the main databases and the active translation and tafsir, then binds the page loader.
-   * An active translation or tafsir whose file is missing or cannot be opened stays closed: the
-   * reading screens go without its line, the failure is logged and reported, the record stays.
+   * Each is checked first (`openContentDatabase`): a broken main database is deleted and the
+   * opening fails, so the next readiness check downloads it again; neither handle is set then.
+   * An active translation or tafsir whose file is missing or broken stays closed: the reading
+   * screens go without its line, the failure is logged and reported, the record stays.
    */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
     const self = contentDatabases();
-    const { sqlite } = platform();
-    self.arabicLanguageDB = await sqlite.open(arabicPath);
-    self.defaultAppLanguageDB = await sqlite.open(appLanguagePath);
+    const arabic = await openContentDatabase(arabicPath, 'arabic');
+    const appLanguage = await openContentDatabase(appLanguagePath, 'verses').catch(
+      async (error: unknown) => {
+        await arabic.close();
+        throw error;
+      },
+    );
+    self.arabicLanguageDB = arabic;
+    self.defaultAppLanguageDB = appLanguage;
     const translation = HiveInitHelper.changeTranslateActiveBox;
     if (translation.isNotEmpty) {
       const record = translation.getAt(0);
@@ -460,7 +469,7 @@ async function openActive(
   fileName: string | null | undefined,
 ): Promise<SqliteDatabase | null> {
   try {
-    return await platform().sqlite.open(databasePath(requireDirectory(), fileName));
+    return await openContentDatabase(databasePath(requireDirectory(), fileName), 'verses');
   } catch (error) {
     print(`${TAG}The active ${kind} ${JSON.stringify(fileName)} is not open: ${errorText(error)}`);
     DatabaseOpenHelper.reportUncaught(error);

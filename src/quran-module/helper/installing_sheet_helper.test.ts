@@ -250,6 +250,23 @@ describe('downloads', () => {
     expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);
   });
 
+  it.each(['garbage-after-header', 'without-tables', 'cut-in-half'] as const)(
+    'an archive whose database is %s is not installed: the file is deleted, and a retry installs it',
+    async (kind) => {
+      const helper = await start();
+      server.switches.corruptByPath[databaseArchivePath(EN)] = kind;
+      expect(await helper.download(translation(EN).data).finished).toBe('failed');
+      expect(String(uncaught[0])).toMatch(/broken/);
+      expect(await fs().exists(file(EN))).toBe(false);
+      expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);
+
+      server.resetSwitches();
+      expect(await helper.download(translation(EN).data).finished).toBe('installed');
+      expect(translation(EN).state).toBe(TRANSLITERATION_STATE.INSTALLED);
+      expect(archiveRequests(EN)).toBe(2);
+    },
+  );
+
   it('a cancelled download can be started again at once and completes once', async () => {
     const helper = await start();
     server.switches.latencyByPath[databaseArchivePath(EN)] = 200;

@@ -39,6 +39,7 @@ import {
 import { Api } from '../quran-sdk/api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { mapLanguageCode } from '../utils/language_codes';
+import { openContentDatabase } from './content_database_check';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
@@ -371,6 +372,8 @@ export class InstallingSheetHelper extends ChangeNotifier {
       download.phase.value = 'installing';
       void new FirebaseAnalyticsHelper().textDownloadedCompleted(download.downloadType ?? '');
       await DatabaseOpenHelper.readZip(path);
+      // Checked before it is listed as installed; a broken one is deleted again.
+      await (await openContentDatabase(path, 'verses')).close();
       await this.dbAvailable();
       this.forget(download);
       download.completed();
@@ -402,7 +405,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
     let database: SqliteDatabase;
     try {
       const path = joinPath(requireDirectory(this.directory), requireFileName(fileName));
-      database = await platform().sqlite.open(path);
+      database = await openContentDatabase(path, 'verses');
     } catch (error) {
       print(`download error ${String(error)}`);
       return false;

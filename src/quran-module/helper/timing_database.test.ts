@@ -63,6 +63,22 @@ describe('TimingDatabase preparation', () => {
     expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
   });
 
+  it.each(['garbage-after-header', 'without-tables', 'cut-in-half'] as const)(
+    'a downloaded database that is %s is deleted, and the next preparation downloads it again',
+    async (kind) => {
+      const timings = new TimingDatabase();
+      recitation.server.switches.corruptByPath[TIMING_ARCHIVES] = kind;
+      await expect(timings.prepare(amber.key, archiveUrl(amber))).rejects.toThrow(/broken/);
+      expect(await platform().fs.exists(await timings.pathOf(amber.key))).toBe(false);
+      expect(timings.database).toBeNull();
+
+      recitation.server.resetSwitches();
+      await timings.prepare(amber.key, archiveUrl(amber));
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
+      expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
+    },
+  );
+
   it('refuses a database without the timings table and keeps the open one', async () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));

@@ -4,8 +4,9 @@
 // Flow of `prepare(key, archiveUrl)`: the key becomes a path only when it is a plain file
 // name → when the file is missing, the archive is downloaded → the archive is unzipped (the
 // safe extraction: no entry outside the folder, an SQLite file, written under a temporary
-// name and renamed) → the file is opened and checked with a first query → only then does it
-// replace the open database, and the previous one is closed.
+// name and renamed) → the file is opened and checked (SQLite's quick check, the timings
+// table; a broken file is deleted) and queried once → only then does it replace the open
+// database, and the previous one is closed.
 //
 // The three lookups run on the database that is open when they start:
 //   calculateIndex(ms, sura)      the ayah recited at a position
@@ -17,6 +18,7 @@ import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
 import { Timings } from '../model/timings';
 import { Api } from '../quran-sdk/api';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
+import { openContentDatabase } from './content_database_check';
 import { contentDirectory, DatabaseOpenHelper, databasePath } from './database_open_helper';
 
 const AT_OR_BEFORE = 'select * from (select * from timings where (sura = ? and time <= ?))';
@@ -58,7 +60,7 @@ export class TimingDatabase {
   /** Unzips path + ".zip" into path, opens it and makes it the current database. */
   async open(path: string): Promise<void> {
     await DatabaseOpenHelper.readZip(path);
-    const opened = await platform().sqlite.open(path);
+    const opened = await openContentDatabase(path, 'timings');
     try {
       await opened.query(CHECK);
     } catch (error) {

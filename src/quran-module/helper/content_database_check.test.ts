@@ -1,0 +1,72 @@
+// What each kind of database must hold to count as ready, on real sql.js databases; and a
+// file that fails is deleted while one that is merely missing is not.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../platform/testing/install_node_platform';
+import {
+  BrokenDatabaseError,
+  checkContentDatabase,
+  openContentDatabase,
+  type ContentDatabaseKind,
+} from './content_database_check';
+
+const VERSES = 'CREATE TABLE verses (sura INTEGER, ayah INTEGER, text TEXT)';
+const ARABIC_TEXT =
+  'CREATE TABLE arabic_text (sura INTEGER, ayah INTEGER, text TEXT, page INTEGER)';
+const TIMINGS = 'CREATE TABLE timings (sura INTEGER, ayah INTEGER, time INTEGER)';
+
+let p: NodeTestPlatform;
+beforeEach(() => {
+  p = installNodePlatformForTests();
+});
+afterEach(() => p.dispose());
+
+async function databaseOf(schema: string[]) {
+  const db = await p.sqlite.openBytes();
+  for (const statement of schema) await db.exec(statement);
+  return db;
+}
+
+describe('checkContentDatabase', () => {
+  it.each<[string, ContentDatabaseKind, string[], boolean]>([
+    ['the Arabic text with both tables', 'arabic', [ARABIC_TEXT, VERSES], true],
+    ['the Arabic text without verses', 'arabic', [ARABIC_TEXT], false],
+    ['the Arabic text without arabic_text', 'arabic', [VERSES], false],
+    ['a translation', 'verses', [VERSES], true],
+    ['verses without the text column', 'verses', ['CREATE TABLE verses (sura, ayah)'], false],
+    ['a translation that holds timings', 'verses', [TIMINGS], false],
+    ['timings', 'timings', [TIMINGS], true],
+    ['timings without time', 'timings', ['CREATE TABLE timings (sura, ayah, page)'], false],
+  ])('%s: ready %s', async (_name, kind, schema, ready) => {
+    const check = checkContentDatabase(await databaseOf(schema), kind);
+    if (ready) await expect(check).resolves.toBeUndefined();
+    else await expect(check).rejects.toBeInstanceOf(BrokenDatabaseError);
+  });
+});
+
+describe('openContentDatabase', () => {
+  it('deletes a file that is not SQLite or fails the check, and deletes nothing that is missing', async () => {
+    const dir = await p.fs.directory('external');
+    const notSqlite = `${dir}/text.db`;
+    await p.fs.writeFile(notSqlite, new TextEncoder().encode('hello '.repeat(50)));
+    await expect(openContentDatabase(notSqlite, 'verses')).rejects.toThrow(/broken/);
+    expect(await p.fs.exists(notSqlite)).toBe(false);
+
+    const noTable = `${dir}/no_table.db`;
+    await p.fs.writeFile(noTable, (await databaseOf([TIMINGS])).export());
+    await expect(openContentDatabase(noTable, 'verses')).rejects.toThrow(/verses/);
+    expect(await p.fs.exists(noTable)).toBe(false);
+
+    await expect(openContentDatabase(`${dir}/missing.db`, 'verses')).rejects.toThrow(
+      /File not found/,
+    );
+
+    const good = `${dir}/good.db`;
+    await p.fs.writeFile(good, (await databaseOf([VERSES])).export());
+    const opened = await openContentDatabase(good, 'verses');
+    expect(opened.path).toBe(good);
+    await opened.close();
+  });
+});
