@@ -84,6 +84,21 @@ describe('Navigator', () => {
     expect(screen.getByTestId('current-home').textContent).toBe('true');
   });
 
+  it('pushes a page that the route table does not name, and pops it like any page', async () => {
+    const navigator = mount(makeRouter());
+    let pushed!: Promise<unknown>;
+    act(() => {
+      pushed = navigator.pushPage('chooser', <Page settings={{ name: 'chooser' }} />);
+    });
+    expect(navigator.routeNames).toEqual(['quran', 'chooser']);
+    expect(screen.getByTestId('current-chooser').textContent).toBe('true');
+    await act(async () => {
+      await navigator.maybePop('closed');
+    });
+    await expect(pushed).resolves.toBe('closed');
+    expect(navigator.routeNames).toEqual(['quran']);
+  });
+
   it('never pops the first route', async () => {
     const navigator = mount(makeRouter());
     act(() => navigator.pop('x'));

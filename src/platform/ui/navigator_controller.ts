@@ -58,6 +58,15 @@ export interface NavigatorState {
   push<T = unknown>(name: string, options?: PushOptions): Promise<T | undefined>;
   /** Pushes a bottom sheet or dialog above the current page. */
   pushPopup<T = unknown>(content: ReactNode, layout: PopupLayout): Promise<T | undefined>;
+  /**
+   * Pushes a page that no route table names: `content` is the page, `name` only labels it
+   * (`routeNames`). The transition is the cupertino slide unless one is given.
+   */
+  pushPage<T = unknown>(
+    name: string,
+    content: ReactNode,
+    options?: { transition?: TransitionType },
+  ): Promise<T | undefined>;
   /** Replaces the top route; the replaced route's promise resolves with `result`. */
   replace<T = unknown>(
     name: string,
@@ -138,6 +147,15 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
   pushPopup<T>(content: ReactNode, layout: PopupLayout): Promise<T | undefined> {
     const settings: RouteSettings = { name: `popup:${layout.kind}` };
     return this.add<T>(this.entry(settings, 'none', layout, content));
+  }
+
+  pushPage<T>(
+    name: string,
+    content: ReactNode,
+    options: { transition?: TransitionType } = {},
+  ): Promise<T | undefined> {
+    const settings: RouteSettings = { name };
+    return this.add<T>(this.entry(settings, options.transition ?? 'cupertino', null, content));
   }
 
   replace<T>(name: string, options: PushOptions = {}, result?: unknown): Promise<T | undefined> {
