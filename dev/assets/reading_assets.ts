@@ -12,7 +12,7 @@ export interface RasterSource {
   svg: string;
 }
 
-const svg = (width: number, height: number, body: string) =>
+export const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
 const doubleTick: RasterSource = {
@@ -27,14 +27,14 @@ const doubleTick: RasterSource = {
   ),
 };
 
-interface Ground {
+export interface Ground {
   name: string;
   ground: string;
   lattice: string;
 }
 
 /** One per theme, in the order of the theme table. */
-const GROUNDS: Ground[] = [
+export const GROUNDS: readonly Ground[] = [
   { name: 'default', ground: '#FFFFFF', lattice: '#F3EFE6' },
   { name: 'one', ground: '#1F1F1F', lattice: '#292929' },
   { name: 'two', ground: '#3B2A21', lattice: '#45332A' },
@@ -47,15 +47,22 @@ const GROUNDS: Ground[] = [
 const BACKGROUND_WIDTH = 540;
 const BACKGROUND_HEIGHT = 960;
 
-function background({ name, ground, lattice }: Ground): RasterSource {
-  // An eight-pointed star (two squares) in the middle of each 60 px tile, with small
-  // diamonds on the tile corners.
-  const tile =
+/**
+ * The lattice as an SVG pattern with id "p": an eight-pointed star (two squares) in the middle
+ * of each 60 px tile, with small diamonds on the tile corners.
+ */
+export function latticePattern(lattice: string): string {
+  return (
     `<pattern id="p" width="60" height="60" patternUnits="userSpaceOnUse">` +
     `<g fill="none" stroke="${lattice}" stroke-width="2">` +
     '<path d="M19 19h22v22H19z"/><path d="M30 14.4 45.6 30 30 45.6 14.4 30z"/></g>' +
     `<g fill="${lattice}"><path d="M0 -4 4 0 0 4 -4 0z"/><path d="M60 -4 64 0 60 4 56 0z"/>` +
-    '<path d="M0 56 4 60 0 64 -4 60z"/><path d="M60 56 64 60 60 64 56 60z"/></g></pattern>';
+    '<path d="M0 56 4 60 0 64 -4 60z"/><path d="M60 56 64 60 60 64 56 60z"/></g></pattern>'
+  );
+}
+
+function background({ name, ground, lattice }: Ground): RasterSource {
+  const tile = latticePattern(lattice);
   return {
     path: `display_bg/display_theme_${name}.png`,
     width: BACKGROUND_WIDTH,
