@@ -2,9 +2,13 @@
 // an empty area marked with its name, so the layout around it stays as it will be. Replace the
 // import with the real view when it lands.
 import type { ReactNode } from 'react';
+import type { NavigatorState } from '../../platform/ui/navigator_controller';
+import { showModalBottomSheet } from '../../platform/ui/overlays';
 import { QuranScreenState } from '../provider/search_provider';
 import { SearchScreenBody } from '../screen/search/search_screen_body';
-import { useSearchProvider } from './quran_scope';
+import { AppBarLeadingIcon } from '../widgets/appbar_home/app_bar_leading_icon';
+import { BottomSheetTitleWidget } from '../widgets/core/bottom_sheet_title_widget';
+import { useSearchProvider, useTranslate } from './quran_scope';
 import styles from './unbuilt_views.module.css';
 
 function Slot({ name, fill }: { name: string; fill?: boolean }): ReactNode {
@@ -23,11 +27,6 @@ export function JuzScreen(): ReactNode {
   return <Slot name="JuzScreen" fill />;
 }
 
-/** The settings, home tab 3. */
-export function SettingsScreen(): ReactNode {
-  return <Slot name="SettingsScreen" fill />;
-}
-
 /** The bookmarks card of the Quran tab. */
 export function QSBookmarks(): ReactNode {
   return <Slot name="QSBookmarks" />;
@@ -37,3 +36,58 @@ export function QSBookmarks(): ReactNode {
 export function QsReadingProgressForModule(): ReactNode {
   return <Slot name="QsReadingProgressForModule" />;
 }
+
+// --- Translation and tafsir choosers ---------------------------------------------------------
+// The settings tab pushes the chooser pages; the display-settings sheet shows the chooser
+// sheets above itself. Until the choosers land, each place has its title and a way back.
+
+function ChooserPage({ name, titleKey }: { name: string; titleKey: string }): ReactNode {
+  const translate = useTranslate();
+  return (
+    <div data-slot={name} className={styles.page}>
+      <div className={styles.pageBar}>
+        <AppBarLeadingIcon />
+        <span className={styles.pageTitle}>{translate(titleKey)}</span>
+      </div>
+    </div>
+  );
+}
+
+function ChooserSheet({ name, titleKey }: { name: string; titleKey: string }): ReactNode {
+  const translate = useTranslate();
+  return (
+    <div data-slot={name} className={styles.sheet}>
+      <BottomSheetTitleWidget title={translate(titleKey)} showBack showHandle />
+    </div>
+  );
+}
+
+/** The translation chooser as a page (from the settings tab). */
+export function TranslationSettingsScreen(): ReactNode {
+  return <ChooserPage name="TranslationSettingsScreen" titleKey="translations_title" />;
+}
+
+/** The tafsir chooser as a page (from the settings tab). */
+export function ExplanationSettingsScreen(): ReactNode {
+  return <ChooserPage name="ExplanationSettingsScreen" titleKey="tafseer_title" />;
+}
+
+/** The translation chooser as a sheet over the current page. */
+export const TranslationSettingsExt = {
+  show: (navigator: NavigatorState): Promise<unknown> =>
+    showModalBottomSheet(
+      navigator,
+      <ChooserSheet name="TranslationSettings" titleKey="translations_title" />,
+      { scrollControlled: true },
+    ),
+};
+
+/** The tafsir chooser as a sheet over the current page. */
+export const ExplanationSettingsExt = {
+  show: (navigator: NavigatorState): Promise<unknown> =>
+    showModalBottomSheet(
+      navigator,
+      <ChooserSheet name="ExplanationSettings" titleKey="tafseer_title" />,
+      { scrollControlled: true },
+    ),
+};

@@ -10,6 +10,7 @@ import { ChangeTranslateActive } from '../model/change_translate_active';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import { pauseRecitationPlayer } from './media_player_hook';
+import { SurahDetailHelper } from './surah_detail_helper';
 
 function recordZero<T>(box: { getAt(index: number): T | undefined }, name: string): T {
   const record = box.getAt(0);
@@ -23,8 +24,9 @@ function flipped(value: boolean | null, name: string): boolean {
 }
 
 /**
- * Pauses the recitation, waits for it, then flips book mode. An open reading screen
- * switches views by itself: it watches the book-mode box.
+ * Pauses the recitation, waits for it, then flips book mode and tells the open reading
+ * screens' channels. An open reading screen switches views by itself: it watches the
+ * book-mode box.
  */
 export async function changeBookMode(): Promise<void> {
   await pauseRecitationPlayer();
@@ -32,6 +34,7 @@ export async function changeBookMode(): Promise<void> {
   const record = recordZero(box, box.name);
   record.isBookMode = flipped(record.isBookMode, box.name);
   void box.putAt(0, record);
+  SurahDetailHelper.notify();
 }
 
 export function changeArabicMode(): void {

@@ -22,6 +22,7 @@ import {
 } from '../helper/display_settings_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
 import { PreferenceUtils } from '../helper/preference_utils';
+import { SurahDetailHelper } from '../helper/surah_detail_helper';
 import { ChangeTranslateActive } from '../model/change_translate_active';
 import { AppLocalizationsDelegate } from '../utils/app_localizations';
 import { DisplaySettingsProvider, getDisplaySettingsProvider } from './display_settings_provider';
@@ -88,11 +89,20 @@ describe('display settings records', () => {
 
   it('flip book mode only after the player has paused, twice back to where it was', async () => {
     const box = HiveInitHelper.changeBookModeBox;
-    await changeBookMode();
-    expect(box.getAt(0)?.isBookMode).toBe(true);
-    await changeBookMode();
-    expect(box.getAt(0)?.isBookMode).toBe(false);
+    // The open reading screens hear of each flip once it is made.
+    const heard: (boolean | null | undefined)[] = [];
+    const listener = () => heard.push(box.getAt(0)?.isBookMode);
+    SurahDetailHelper.valueNotifier.addListener(listener);
+    try {
+      await changeBookMode();
+      expect(box.getAt(0)?.isBookMode).toBe(true);
+      await changeBookMode();
+      expect(box.getAt(0)?.isBookMode).toBe(false);
+    } finally {
+      SurahDetailHelper.valueNotifier.removeListener(listener);
+    }
     expect(audio.calls.filter((c) => c === 'pause')).toHaveLength(2);
+    expect(heard).toEqual([true, false]);
   });
 
   it('flip the Arabic and transliteration lines in record 0', () => {

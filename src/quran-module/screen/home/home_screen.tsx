@@ -10,7 +10,7 @@ import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { appContext } from '../../state/app_context';
 import { useBuildContext, useTranslate } from '../../app/quran_scope';
-import { JuzScreen, SettingsScreen } from '../../app/unbuilt_views';
+import { JuzScreen } from '../../app/unbuilt_views';
 import { ScreenType } from '../../config/analytics_types';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { startMediaPlayerInit } from '../../helper/media_player_hook';
@@ -20,6 +20,7 @@ import { HomeScreenAppBar } from '../../widgets/appbar_home/home_screen_app_bar'
 import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar';
 import { CustomCircleProgressIndicator } from '../../widgets/core/custom_circle_progress_indicator';
 import { QuranScreen } from '../quran/quran_screen';
+import { SettingsScreen } from '../settings/settings_screen';
 import { SuratScreen } from '../surahs/surahs_screen';
 import styles from './home_screen.module.css';
 import { getAppBarNameKey, HOME_TABS } from './home_tabs';

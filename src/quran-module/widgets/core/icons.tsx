@@ -107,3 +107,12 @@ export function HistoryIcon(props: IconProps): ReactNode {
     </SvgIcon>
   );
 }
+
+/** A check mark (the chosen theme card). */
+export function CheckIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="M4.5 12.5l5 5 10-11" strokeWidth={3} />
+    </SvgIcon>
+  );
+}
