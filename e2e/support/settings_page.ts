@@ -87,3 +87,39 @@ export function displayRecords(frame: Frame): Promise<DisplayRecords> {
     };
   })()`);
 }
+
+export interface CutText {
+  text: string;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/**
+ * The texts under `root` that do not fit: an element holding text whose content is wider than
+ * its box, that ends in an ellipsis, or that reaches past the root's sides.
+ */
+export function cutTexts(root: Locator): Promise<CutText[]> {
+  return root.evaluate((element) => {
+    const bounds = element.getBoundingClientRect();
+    const cut: { text: string; scrollWidth: number; clientWidth: number }[] = [];
+    for (const el of element.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '') continue;
+      const rect = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (
+        el.scrollWidth > el.clientWidth + 1 ||
+        style.textOverflow === 'ellipsis' ||
+        rect.left < bounds.left - 1 ||
+        rect.right > bounds.right + 1
+      ) {
+        cut.push({ text: own, scrollWidth: el.scrollWidth, clientWidth: el.clientWidth });
+      }
+    }
+    return cut;
+  });
+}
