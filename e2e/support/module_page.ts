@@ -1,7 +1,8 @@
 // The module's page opened alone, the whole screen of the device, as a WebView shows it. The
 // page itself stands in for the native host (a WebView that dispatches the module's messages
 // on its own window): an init script answers every call, "appLanguage" with the language
-// given, the rest with nothing, and keeps the method names in `window.__hostCalls`.
+// given, the rest with nothing, and keeps the method names in `window.__hostCalls` and the
+// calls with their arguments in `window.__hostMessages`.
 //
 //   const module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
 //   await module.tap(module.byTestId('bottom-nav-item-1'));
@@ -14,10 +15,12 @@ import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 export function hostOnOwnWindow(appLanguage: string): string {
   return `(() => {
   window.__hostCalls = [];
+  window.__hostMessages = [];
   window.addEventListener('message', (event) => {
     const call = event.data;
     if (!call || typeof call.method !== 'string' || typeof call.id !== 'string') return;
     window.__hostCalls.push(call.method);
+    window.__hostMessages.push({ method: call.method, args: call.args ?? null });
     const result = call.method === 'appLanguage' ? ${JSON.stringify(appLanguage)} : null;
     window.postMessage({ id: call.id, ok: true, result }, location.origin);
   });
@@ -65,6 +68,19 @@ export class ModulePage implements ReaderScreenHost {
     await locator.tap();
   }
 
+  /** The arguments of every host call of that method since the page loaded, in order. */
+  hostCallArguments(method: string): Promise<unknown[]> {
+    return this.page.evaluate(
+      (m) =>
+        (
+          window as unknown as { __hostMessages: { method: string; args: unknown }[] }
+        ).__hostMessages
+          .filter((call) => call.method === m)
+          .map((call) => call.args),
+      method,
+    );
+  }
+
   routeNames(): Promise<string[]> {
     return this.page
       .locator('[data-testid="navigator"] > [data-route]')
@@ -98,8 +114,15 @@ export class ModulePage implements ReaderScreenHost {
     return this.reader().locator('[data-testid="app-bar-back"]');
   }
 
-  /** Lets running transitions end, then takes a picture of the screen or of one element. */
-  async screenshot(name: string, element?: Locator): Promise<void> {
+  /**
+   * Lets running transitions end, then takes a picture of the screen or of one element, in
+   * device pixels unless `scale` is "css" (one pixel per CSS pixel, as the README's pictures).
+   */
+  async screenshot(
+    name: string,
+    element?: Locator,
+    { scale = 'device' }: { scale?: 'css' | 'device' } = {},
+  ): Promise<void> {
     await this.page.evaluate(() =>
       Promise.all(
         document
@@ -108,6 +131,6 @@ export class ModulePage implements ReaderScreenHost {
           .map((animation) => animation.finished),
       ),
     );
-    await (element ?? this.page).screenshot({ path: `test-results/${name}.png` });
+    await (element ?? this.page).screenshot({ path: `test-results/${name}.png`, scale });
   }
 }
