@@ -2,27 +2,9 @@
 // in the order of the theme table: a small reading page drawn in the theme's own colours, on
 // its page background (the page-information bar, three ayahs with their number ornaments and
 // transliteration lines, the dividers, and the player bar with its play button).
-import {
-  defaultThemeOption,
-  themeBlack,
-  themeBrown,
-  themeBrownWhite,
-  themeGreen,
-  themeGrey,
-  themeYellowWhite,
-} from '../../src/quran-module/config/app_themes';
+import { AppConstants } from '../../src/quran-module/config/app_constants';
 import type { ChangeThemeBox } from '../../src/quran-module/model/change_theme_box';
 import { GROUNDS, latticePattern, svg, type Ground, type RasterSource } from './reading_assets';
-
-const THEMES = [
-  defaultThemeOption,
-  themeBlack,
-  themeBrown,
-  themeGreen,
-  themeBrownWhite,
-  themeYellowWhite,
-  themeGrey,
-].map((build) => build());
 
 // Twice the card's 180 x 250 design size.
 const WIDTH = 360;
@@ -90,6 +72,6 @@ function card(theme: ChangeThemeBox, ground: Ground, index: number): RasterSourc
   };
 }
 
-export const THEME_CARD_SOURCES: readonly RasterSource[] = THEMES.map((theme, i) =>
-  card(theme, GROUNDS[i], i),
+export const THEME_CARD_SOURCES: readonly RasterSource[] = AppConstants.themeBoxList.map(
+  (theme, i) => card(theme, GROUNDS[i], i),
 );

@@ -72,22 +72,21 @@ export function ExplanationSettingsScreen(): ReactNode {
   return <ChooserPage name="ExplanationSettingsScreen" titleKey="tafseer_title" />;
 }
 
+/** Shows a chooser's place as a sheet over the current page. */
+function showChooserSheet(navigator: NavigatorState, name: string, titleKey: string) {
+  return showModalBottomSheet(navigator, <ChooserSheet name={name} titleKey={titleKey} />, {
+    scrollControlled: true,
+  });
+}
+
 /** The translation chooser as a sheet over the current page. */
 export const TranslationSettingsExt = {
   show: (navigator: NavigatorState): Promise<unknown> =>
-    showModalBottomSheet(
-      navigator,
-      <ChooserSheet name="TranslationSettings" titleKey="translations_title" />,
-      { scrollControlled: true },
-    ),
+    showChooserSheet(navigator, 'TranslationSettings', 'translations_title'),
 };
 
 /** The tafsir chooser as a sheet over the current page. */
 export const ExplanationSettingsExt = {
   show: (navigator: NavigatorState): Promise<unknown> =>
-    showModalBottomSheet(
-      navigator,
-      <ChooserSheet name="ExplanationSettings" titleKey="tafseer_title" />,
-      { scrollControlled: true },
-    ),
+    showChooserSheet(navigator, 'ExplanationSettings', 'tafseer_title'),
 };

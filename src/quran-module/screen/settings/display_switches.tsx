@@ -37,32 +37,35 @@ export interface TextSwitchesProps {
   onChange: (values: TextSwitchValues) => void;
 }
 
+const TEXT_SWITCHES = [
+  {
+    kind: 'arabic_mode',
+    field: 'showArabic',
+    testId: 'arabic-mode-row',
+    title: 'arabic_mode_title',
+    subtitle: 'arabic_mode_description',
+  },
+  {
+    kind: 'transliteration',
+    field: 'showTransliteration',
+    testId: 'transliteration-row',
+    title: 'transliteration',
+    subtitle: 'transliteration_description',
+  },
+] as const;
+
 export function TextSwitches({ isBookMode, values, onChange }: TextSwitchesProps): ReactNode {
   const translate = useTranslate();
-  return (
-    <>
-      <CustomSwitch
-        testId="arabic-mode-row"
-        title={translate('arabic_mode_title')}
-        subtitle={translate('arabic_mode_description')}
-        value={isBookMode ? null : values.showArabic}
-        onChanged={(next) => {
-          if (changeTextSwitch('arabic_mode', next, values.showArabic)) {
-            onChange({ ...values, showArabic: next });
-          }
-        }}
-      />
-      <CustomSwitch
-        testId="transliteration-row"
-        title={translate('transliteration')}
-        subtitle={translate('transliteration_description')}
-        value={isBookMode ? null : values.showTransliteration}
-        onChanged={(next) => {
-          if (changeTextSwitch('transliteration', next, values.showTransliteration)) {
-            onChange({ ...values, showTransliteration: next });
-          }
-        }}
-      />
-    </>
-  );
+  return TEXT_SWITCHES.map(({ kind, field, testId, title, subtitle }) => (
+    <CustomSwitch
+      key={kind}
+      testId={testId}
+      title={translate(title)}
+      subtitle={translate(subtitle)}
+      value={isBookMode ? null : values[field]}
+      onChanged={(next) => {
+        if (changeTextSwitch(kind, next, values[field])) onChange({ ...values, [field]: next });
+      }}
+    />
+  ));
 }
