@@ -36,7 +36,7 @@ async function startRecitation(frame: Frame): Promise<void> {
 async function openDisplaySettings(frame: Frame): Promise<void> {
   await frame.evaluate(`(async () => {
     const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
-    const { Application } = await import('/src/quran-module/app/application.ts');
+    const { Application } = await import('/src/quran-module/state/application.ts');
     void showSDSettings(Application.router.navigatorState);
   })()`);
   await frame.locator('[data-testid="sd-settings"]').waitFor();

@@ -4,7 +4,7 @@
 // hardware and the in-process host for the native host.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../app/application';
+import { Application } from '../../state/application';
 import { BaseQuran } from '../../app/base_quran';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { ChangeBookMode } from '../../model/change_book_mode';

@@ -4,7 +4,7 @@
 // native host.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Application } from '../../app/application';
+import { Application } from '../../state/application';
 import { BaseQuran } from '../../app/base_quran';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { ChangeArabicMode } from '../../model/change_arabic_mode';
