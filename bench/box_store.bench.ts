@@ -1,5 +1,5 @@
-// The box store on OPFS against IndexedDB, both in one Chromium page of the dev server
-// (the page's work is bench/pages/box_store_page.ts).
+// The box store on OPFS against IndexedDB, both in one Chromium page (the page's work is
+// bench/pages/box_store_page.ts), built for production and served as static files.
 //
 // The browser runs with a profile on disk, as a WebView does. In an off-the-record context
 // (playwright's default) OPFS and IndexedDB live in memory behind IPC: there a sync-handle
@@ -8,12 +8,41 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
 import { ensureChromium } from '../scripts/lib/system_packages';
 import type { Bench, BenchRow } from './bench_table';
-import { startQuietServer } from './quiet_server';
+
+const root = join(import.meta.dirname, '..');
+
+/** Builds the bench page for production and serves it; gives the page's address. */
+async function servedPage(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
+  const configFile = join(root, 'vite.config.ts');
+  await build({
+    root,
+    configFile,
+    logLevel: 'silent',
+    mode: 'production',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { bench: join(root, 'bench', 'pages', 'box_store.html') } },
+    },
+  });
+  const server = await preview({
+    root,
+    configFile,
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+  return { url: `${url}bench/pages/box_store.html`, close: () => server.close() };
+}
 
 const boxStoreBench: Bench = async () => {
-  const server = await startQuietServer();
+  const outDir = mkdtempSync(join(tmpdir(), 'box-store-bench-'));
+  const served = await servedPage(outDir);
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(),
@@ -22,19 +51,17 @@ const boxStoreBench: Bench = async () => {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(`${server.url}/e2e/pages/blank.html`);
-    const rows = await page.evaluate(async (module) => {
-      // Built at run time: an import() written here would be rewritten for Node.
-      const load = new Function('url', 'return import(url)') as (url: string) => Promise<{
-        runBoxStoreBench(): Promise<BenchRow[]>;
-      }>;
-      return (await load(module)).runBoxStoreBench();
-    }, '/bench/pages/box_store_page.ts');
+    await page.goto(served.url);
+    await page.waitForFunction(() => 'runBoxStoreBench' in window);
+    const rows = await page.evaluate(() =>
+      (window as unknown as { runBoxStoreBench(): Promise<BenchRow[]> }).runBoxStoreBench(),
+    );
     return { title: 'box store (OPFS)', rows };
   } finally {
     await browser.close();
-    await server.close();
+    await served.close();
     rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
   }
 };
 

@@ -1,10 +1,11 @@
 // Runs in a Chromium page of the dev server (bench/box_store.bench.ts loads it): the box
 // store on OPFS beside IndexedDB (idb-keyval) doing the same work. Each measure runs a few
-// times on fresh boxes and databases; the median is kept.
+// times on fresh boxes and databases, one after another, and the median is kept; a box is
+// closed after its measure (untimed), so that its flush does not fall into the next one.
 import { clear, createStore, set, setMany, values, type UseStore } from 'idb-keyval';
 import { createOpfsFileSystem } from '../../src/platform/fs/opfs_file_system';
 import { joinPath } from '../../src/platform/fs/file_system_port';
-import { BinaryWriter, HiveStore } from '../../src/services/hive';
+import { BinaryWriter, HiveStore, type Box } from '../../src/services/hive';
 import { TypeRegistry } from '../../src/services/hive/type_registry';
 import { writeFrame } from '../../src/services/hive/frame_codec';
 import {
@@ -13,7 +14,7 @@ import {
 } from '../../src/quran-module/model/save_continue_reading';
 import type { BenchRow } from '../bench_table';
 
-const RUNS = 3;
+const RUNS = 5;
 const fs = createOpfsFileSystem();
 
 const mark = (i: number) => ({
@@ -60,28 +61,48 @@ async function median(measure: () => Promise<number>): Promise<number> {
   return figures.sort((a, b) => a - b)[Math.floor(RUNS / 2)];
 }
 
+/** Times `work` on a box of a fresh store, then closes the box. */
+async function onFreshBox(name: string, work: (box: Box<unknown>) => Promise<void>) {
+  const box = await (await newStore()).openBox(name);
+  const figure = await time(() => work(box));
+  await box.close();
+  return figure;
+}
+
 async function singlePuts(): Promise<[number, number]> {
-  const box = median(async () => {
-    const box = await (await newStore()).openBox('single');
-    return time(async () => {
+  const box = await median(() =>
+    onFreshBox('single', async (box) => {
       for (let i = 0; i < 1000; i++) await box.put(i, record(i));
-    });
-  });
-  const idb = median(async () => {
+    }),
+  );
+  const idb = await median(async () => {
     const { store } = await newIdb();
     return time(async () => {
       for (let i = 0; i < 1000; i++) await set(i, mark(i), store);
     });
   });
-  return [await box, await idb];
+  return [box, idb];
+}
+
+/** 1000 single puts issued at once, then all awaited (a burst of changes). */
+async function puttingTogether(): Promise<[number, number]> {
+  const box = await median(() =>
+    onFreshBox('together', async (box) => {
+      await Promise.all(Array.from({ length: 1000 }, (_, i) => box.put(i, record(i))));
+    }),
+  );
+  const idb = await median(async () => {
+    const { store } = await newIdb();
+    return time(async () => {
+      await Promise.all(Array.from({ length: 1000 }, (_, i) => set(i, mark(i), store)));
+    });
+  });
+  return [box, idb];
 }
 
 async function batchPut(): Promise<[number, number]> {
-  const box = await median(async () => {
-    const box = await (await newStore()).openBox('batch');
-    const entries = new Map(Array.from({ length: 1000 }, (_, i) => [i, record(i)] as const));
-    return time(() => box.putAll(entries));
-  });
+  const entries = new Map(Array.from({ length: 1000 }, (_, i) => [i, record(i)] as const));
+  const box = await median(() => onFreshBox('batch', (box) => box.putAll(entries)));
   const idb = await median(async () => {
     const { store } = await newIdb();
     const entries = Array.from({ length: 1000 }, (_, i): [number, unknown] => [i, mark(i)]);
@@ -96,10 +117,13 @@ async function openAndRead(): Promise<[number, number]> {
     const written = await store.openBox('read');
     await written.putAll(new Map(Array.from({ length: 1000 }, (_, i) => [i, record(i)] as const)));
     await written.close();
-    return time(async () => {
-      const box = await store.openBox<SaveContinueReading>('read');
+    let box: Box<SaveContinueReading> | undefined;
+    const figure = await time(async () => {
+      box = await store.openBox<SaveContinueReading>('read');
       if (box.values.length !== 1000) throw new Error('records missing');
     });
+    await box?.close();
+    return figure;
   });
   const idb = await median(async () => {
     const { db, store } = await newIdb();
@@ -130,7 +154,9 @@ async function compaction(): Promise<[number, number]> {
     const store = await newStore();
     await fs.writeFile(joinPath(store.directory!, 'compact.hive'), file);
     const box = await store.openBox('compact');
-    return time(() => box.compact());
+    const figure = await time(() => box.compact());
+    await box.close();
+    return figure;
   });
   const idb = await median(async () => {
     const { store } = await newIdb();
@@ -146,6 +172,7 @@ async function compaction(): Promise<[number, number]> {
 
 export async function runBoxStoreBench(): Promise<BenchRow[]> {
   const [single, singleIdb] = await singlePuts();
+  const [together, togetherIdb] = await puttingTogether();
   const [batch, batchIdb] = await batchPut();
   const [read, readIdb] = await openAndRead();
   const [compact, compactIdb] = await compaction();
@@ -159,6 +186,12 @@ export async function runBoxStoreBench(): Promise<BenchRow[]> {
       target: 'ratio at most 0.20',
     },
     {
+      name: '1000 single puts issued together',
+      figure: together,
+      unit: 'ms',
+      reference: { name: 'IndexedDB: 1000 single set issued together', figure: togetherIdb },
+    },
+    {
       name: 'one put of 1000 keys',
       figure: batch,
       unit: 'ms',
@@ -169,7 +202,7 @@ export async function runBoxStoreBench(): Promise<BenchRow[]> {
       figure: read,
       unit: 'ms',
       reference: { name: 'IndexedDB: open and getAll of 1000', figure: readIdb },
-      target: 'ratio at most 1',
+      target: 'ratio at most 0.70',
     },
     {
       name: 'compact a 10000-frame file to 1000 frames',

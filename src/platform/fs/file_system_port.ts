@@ -31,6 +31,12 @@ export interface RandomAccessFile {
   /** Writes at the current end of the file. */
   append(data: Uint8Array): Promise<void>;
   truncate(length: number): Promise<void>;
+  /**
+   * Writes chunks one after the other from `offset`, each where the one before ended, in one
+   * request. A chunk whose write fails is cut off again and the next one is written in its
+   * place. Gives each chunk's failure, or undefined for a chunk written.
+   */
+  writeChunks(offset: number, chunks: readonly Uint8Array[]): Promise<(Error | undefined)[]>;
   flush(): Promise<void>;
   close(): Promise<void>;
 }
@@ -38,6 +44,15 @@ export interface RandomAccessFile {
 export interface FileLock {
   readonly path: string;
   release(): Promise<void>;
+}
+
+/** A file opened under a lock, with its whole content as it was opened. */
+export interface LockedFile {
+  lock: FileLock;
+  file: RandomAccessFile;
+  bytes: Uint8Array;
+  /** Whether the file was missing and moved in from `restoreFrom`. */
+  restored: boolean;
 }
 
 export interface FileSystemPort {
@@ -72,6 +87,17 @@ export interface FileSystemPort {
    * with FileLockedError when it is held, by this process, another process or another tab.
    */
   lock(path: string): Promise<FileLock>;
+  /**
+   * Takes the lock `lockPath`, then opens `path` for random access and reads it whole: one
+   * request in the browser. A missing `path` is moved in from `restoreFrom` when that file
+   * exists, else made empty. When the lock or the file is held elsewhere it rejects with
+   * FileLockedError, having changed nothing.
+   */
+  openLocked(
+    lockPath: string,
+    path: string,
+    options?: { restoreFrom?: string },
+  ): Promise<LockedFile>;
 }
 
 export function joinPath(...parts: string[]): string {

@@ -23,6 +23,7 @@ import {
   type FileSystemPort,
   type RandomAccessFile,
 } from './file_system_port';
+import { openLockedStepByStep, writeChunksOneByOne } from './step_by_step';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
@@ -241,6 +242,8 @@ export function createNodeFileSystem(root: string): FileSystemPort {
         };
         return lock;
       }),
+    openLocked: (lockPath, path, options) =>
+      openLockedStepByStep(fileSystem, lockPath, path, options),
   };
   return fileSystem;
 }
@@ -270,6 +273,7 @@ async function openRandomAccess(path: string, realPath: string): Promise<RandomA
       await handle.truncate(newLength);
       length = newLength;
     },
+    writeChunks: (offset, chunks) => writeChunksOneByOne(file, offset, chunks),
     flush: () => handle.datasync(),
     async close() {
       if (closed) return;

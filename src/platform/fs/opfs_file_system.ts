@@ -12,7 +12,13 @@ import {
   type FileSystemPort,
   type RandomAccessFile,
 } from './file_system_port';
-import type { OpfsErrorShape, OpfsOperation, OpfsRequest, OpfsResponse } from './opfs_protocol';
+import type {
+  OpfsErrorShape,
+  OpfsLockedFile,
+  OpfsOperation,
+  OpfsRequest,
+  OpfsResponse,
+} from './opfs_protocol';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -57,6 +63,11 @@ export function createOpfsFileSystem(): FileSystemPort {
     });
   };
 
+  const lockOf = (path: string, id: number): FileLock => ({
+    path,
+    release: () => call<void>('release', id),
+  });
+
   const randomAccess = (path: string, id: number): RandomAccessFile => ({
     path,
     size: () => call<number>('handleSize', id),
@@ -64,6 +75,15 @@ export function createOpfsFileSystem(): FileSystemPort {
     write: (offset, data) => call<void>('handleWrite', id, offset, data),
     append: (data) => call<void>('handleAppend', id, data),
     truncate: (length) => call<void>('handleTruncate', id, length),
+    async writeChunks(offset, chunks) {
+      const failures = await call<(OpfsErrorShape | null)[]>(
+        'handleWriteChunks',
+        id,
+        offset,
+        chunks,
+      );
+      return failures.map((failure) => (failure ? toError(failure) : undefined));
+    },
     flush: () => call<void>('handleFlush', id),
     close: () => call<void>('handleClose', id),
   });
@@ -87,8 +107,16 @@ export function createOpfsFileSystem(): FileSystemPort {
     },
     async lock(path) {
       const id = await call<number>('lock', path);
-      const lock: FileLock = { path, release: () => call<void>('release', id) };
-      return lock;
+      return lockOf(path, id);
+    },
+    async openLocked(lockPath, path, options = {}) {
+      const opened = await call<OpfsLockedFile>('openLocked', lockPath, path, options.restoreFrom);
+      return {
+        lock: lockOf(lockPath, opened.lockId),
+        file: randomAccess(path, opened.fileId),
+        bytes: opened.bytes,
+        restored: opened.restored,
+      };
     },
   };
   return fileSystem;

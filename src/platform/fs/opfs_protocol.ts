@@ -16,10 +16,12 @@ export type OpfsOperation =
   | 'mkdirs'
   | 'open'
   | 'lock'
+  | 'openLocked'
   | 'release'
   | 'handleSize'
   | 'handleRead'
   | 'handleWrite'
+  | 'handleWriteChunks'
   | 'handleAppend'
   | 'handleTruncate'
   | 'handleFlush'
@@ -40,3 +42,11 @@ export interface OpfsErrorShape {
 
 export type OpfsResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: OpfsErrorShape };
+
+/** The answer to 'openLocked': the lock's and the file's handle ids, and the file's bytes. */
+export interface OpfsLockedFile {
+  lockId: number;
+  fileId: number;
+  bytes: Uint8Array;
+  restored: boolean;
+}

@@ -1,12 +1,21 @@
 // The one worker that touches the origin-private file system. It holds every sync access
 // handle of the page: an open handle is the exclusive lock of its file, in this tab and in
 // every other tab of the origin (a second createSyncAccessHandle fails with
-// NoModificationAllowedError, which becomes FileLockedError).
+// NoModificationAllowedError, which becomes FileLockedError). A `lock` is a Web Lock named
+// after its path, which every tab and worker of the origin sees, held with its lock file (made
+// on taking, removed on release): taking it costs no access handle, the slowest step of an
+// open (a few milliseconds of the browser process).
 //
 // Requests are handled one at a time, in order, so two whole-file writes of one path never
 // race for the handle. Whole-file operations on a file this worker has open go through that
 // handle; on a file another tab holds, reads work and writes fail with FileLockedError.
-import type { OpfsErrorShape, OpfsOperation, OpfsRequest, OpfsResponse } from './opfs_protocol';
+import type {
+  OpfsErrorShape,
+  OpfsLockedFile,
+  OpfsOperation,
+  OpfsRequest,
+  OpfsResponse,
+} from './opfs_protocol';
 
 // The sync access handle API lives in the worker library, which this project's DOM-typed
 // build does not include; these are the parts used here.
@@ -54,12 +63,21 @@ const locked = (path: string) => new WorkerFsError('FileLockedError', path);
 interface OpenFile {
   path: string;
   access: SyncAccessHandle;
-  /** Set for the handle of a `lock`, whose file goes away on release. */
-  isLock: boolean;
+}
+
+interface HeldLock {
+  path: string;
+  /** Lets the Web Lock go. */
+  let: () => void;
 }
 
 const openFiles = new Map<number, OpenFile>();
 const openByPath = new Map<string, number>();
+const heldLocks = new Map<number, HeldLock>();
+const lockedPaths = new Map<string, number>();
+
+/** Whether this worker has the file open or holds it as a lock. */
+const isBusy = (path: string) => openByPath.has(path) || lockedPaths.has(path);
 let nextHandle = 1;
 let rootPromise: Promise<DirectoryHandle> | null = null;
 
@@ -134,7 +152,7 @@ async function fileAt(path: string, create = false): Promise<FileHandle> {
 }
 
 async function openAccess(path: string, create: boolean): Promise<SyncAccessHandle> {
-  if (openByPath.has(path)) throw locked(path);
+  if (isBusy(path)) throw locked(path);
   const file = await fileAt(path, create);
   try {
     return await file.createSyncAccessHandle();
@@ -167,11 +185,63 @@ function readAll(access: SyncAccessHandle): Uint8Array {
   return bytes;
 }
 
-function register(path: string, access: SyncAccessHandle, isLock: boolean): number {
+function register(path: string, access: SyncAccessHandle): number {
   const id = nextHandle++;
-  openFiles.set(id, { path, access, isLock });
+  openFiles.set(id, { path, access });
   openByPath.set(path, id);
   return id;
+}
+
+/** Holds the Web Lock `name` until the given function is called; null when it is taken. */
+function holdWebLock(name: string): Promise<(() => void) | null> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(name, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          resolve(null);
+          return undefined;
+        }
+        return new Promise<void>((letGo) => resolve(() => letGo()));
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * Takes the lock of `path`: its Web Lock, with its file made meanwhile (when the lock is held
+ * elsewhere the file is there already, made by its holder).
+ */
+async function takeLock(path: string): Promise<number> {
+  if (isBusy(path)) throw locked(path);
+  const making = fileAt(path, true);
+  making.catch(() => undefined);
+  const letGo = await holdWebLock(`opfs-lock:${path}`);
+  if (!letGo) throw locked(path);
+  try {
+    await making;
+  } catch (error) {
+    letGo();
+    throw error;
+  }
+  const id = nextHandle++;
+  heldLocks.set(id, { path, let: letGo });
+  lockedPaths.set(path, id);
+  return id;
+}
+
+/** Removes the lock file, then lets the Web Lock go, so the next holder makes the file anew. */
+async function releaseLock(id: number): Promise<void> {
+  const held = heldLocks.get(id);
+  if (!held) return;
+  heldLocks.delete(id);
+  lockedPaths.delete(held.path);
+  try {
+    await removeFile(held.path);
+  } catch {
+    // The file stays behind; the next holder takes the lock all the same.
+  } finally {
+    held.let();
+  }
 }
 
 function handle(id: number): OpenFile {
@@ -208,6 +278,88 @@ async function removeFile(path: string): Promise<void> {
   }
 }
 
+/** The file handle at `path`, or null when there is none. */
+async function fileOrNull(path: string): Promise<FileHandle | null> {
+  try {
+    return await fileAt(path);
+  } catch (error) {
+    if (error instanceof WorkerFsError && error.name === 'FileNotFoundError') return null;
+    throw error;
+  }
+}
+
+async function accessOf(file: FileHandle, path: string): Promise<SyncAccessHandle> {
+  try {
+    return await file.createSyncAccessHandle();
+  } catch (error) {
+    throw translate(error, path);
+  }
+}
+
+/** The access handle of `file`, or null while another holder has it. */
+async function accessOrNull(file: FileHandle, path: string): Promise<SyncAccessHandle | null> {
+  try {
+    return await accessOf(file, path);
+  } catch (error) {
+    if (error instanceof WorkerFsError && error.name === 'FileLockedError') return null;
+    throw error;
+  }
+}
+
+/** How often, and how long apart, the holder of a lock tries again for its file's handle. */
+const HANDLE_TRIES = 20;
+const HANDLE_PAUSE_MS = 5;
+
+/**
+ * The box store's open in one request: the lock, then the file (moved in from `restoreFrom`
+ * or made when missing), read whole. Each step is a round trip to the browser process, so
+ * the lock is taken while the file's access handle is made. When the lock turns out to be
+ * held elsewhere that handle is let go at once, having changed nothing; the holder of a lock
+ * whose file another opener held for that moment tries again for a short while.
+ */
+async function openLocked(
+  lockPath: string,
+  path: string,
+  restoreFrom: string | undefined,
+): Promise<OpfsLockedFile> {
+  if (isBusy(path)) throw locked(path);
+  const opening = fileOrNull(path).then(async (file) => ({
+    file,
+    access: file ? await accessOrNull(file, path) : null,
+  }));
+  opening.catch(() => undefined);
+  let lockId: number;
+  try {
+    lockId = await takeLock(lockPath);
+  } catch (error) {
+    const early = await opening.catch(() => null);
+    early?.access?.close();
+    throw error;
+  }
+  try {
+    let { file, access } = await opening;
+    let restored = false;
+    if (!file) {
+      if (restoreFrom !== undefined && (await fileOrNull(restoreFrom))) {
+        await handlers.rename(restoreFrom as never, path as never);
+        restored = true;
+      }
+      file = await fileAt(path, true);
+    }
+    for (let tries = 1; !access; tries++) {
+      access = await accessOrNull(file, path);
+      if (access) break;
+      if (tries >= HANDLE_TRIES) throw locked(path);
+      await new Promise((resume) => setTimeout(resume, HANDLE_PAUSE_MS));
+    }
+    const fileId = register(path, access);
+    return { lockId, fileId, bytes: readAll(access), restored };
+  } catch (error) {
+    await releaseLock(lockId);
+    throw error;
+  }
+}
+
 type Handler = (...args: never[]) => Promise<unknown> | unknown;
 
 const handlers: Record<OpfsOperation, Handler> = {
@@ -233,8 +385,8 @@ const handlers: Record<OpfsOperation, Handler> = {
   truncate: (path: string, length: number) =>
     withAccess(path, false, (access) => access.truncate(length)),
   async rename(from: string, to: string) {
-    if (openByPath.has(from)) throw locked(from);
-    if (openByPath.has(to)) throw locked(to);
+    if (isBusy(from)) throw locked(from);
+    if (isBusy(to)) throw locked(to);
     const file = await fileAt(from);
     const target = await parentAndName(to);
     try {
@@ -245,13 +397,13 @@ const handlers: Record<OpfsOperation, Handler> = {
     }
   },
   deleteFile: (path: string) => {
-    if (openByPath.has(path)) throw locked(path);
+    if (isBusy(path)) throw locked(path);
     return removeFile(path);
   },
   async deleteDirectory(path: string) {
     const parts = segments(path);
-    for (const open of openFiles.values()) {
-      if (open.path.startsWith(`${path.replace(/\/$/, '')}/`)) throw locked(open.path);
+    for (const busy of [...openByPath.keys(), ...lockedPaths.keys()]) {
+      if (busy.startsWith(`${path.replace(/\/$/, '')}/`)) throw locked(busy);
     }
     const name = parts.pop();
     if (!name) throw new Error('The root cannot be deleted');
@@ -306,18 +458,12 @@ const handlers: Record<OpfsOperation, Handler> = {
     await directoryAt(segments(path), path, true);
   },
   async open(path: string, create: boolean) {
-    return register(path, await openAccess(path, create), false);
+    return register(path, await openAccess(path, create));
   },
-  async lock(path: string) {
-    return register(path, await openAccess(path, true), true);
-  },
-  async release(id: number) {
-    if (!openFiles.has(id)) return;
-    const open = unregister(id);
-    await removeFile(open.path).catch(() => {
-      // Another tab took the lock between close and removal; its file stays.
-    });
-  },
+  lock: (path: string) => takeLock(path),
+  openLocked: (lockPath: string, path: string, restoreFrom: string | undefined) =>
+    openLocked(lockPath, path, restoreFrom),
+  release: (id: number) => releaseLock(id),
   handleSize: (id: number) => handle(id).access.getSize(),
   handleRead(id: number, offset: number, length: number) {
     const { access } = handle(id);
@@ -334,6 +480,24 @@ const handlers: Record<OpfsOperation, Handler> = {
     access.write(data, { at: access.getSize() });
   },
   handleTruncate: (id: number, length: number) => handle(id).access.truncate(length),
+  handleWriteChunks(id: number, offset: number, chunks: Uint8Array[]) {
+    const { access } = handle(id);
+    let at = offset;
+    return chunks.map((chunk) => {
+      try {
+        access.write(chunk, { at });
+        at += chunk.length;
+        return null;
+      } catch (error) {
+        try {
+          access.truncate(at);
+        } catch {
+          // The file stays longer; the caller writes its next frames from `at`.
+        }
+        return errorShape(error);
+      }
+    });
+  },
   handleFlush: (id: number) => handle(id).access.flush(),
   handleClose(id: number) {
     if (!openFiles.has(id)) return;
@@ -352,17 +516,53 @@ function errorShape(error: unknown): OpfsErrorShape {
 }
 
 const scope = self as unknown as WorkerScope;
+
+function reply(id: number, result: unknown): void {
+  const bytes = result instanceof Uint8Array ? result : (result as OpfsLockedFile)?.bytes;
+  const transfer = bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : [];
+  scope.postMessage({ id, ok: true, result }, transfer);
+}
+
+function fail(id: number, error: unknown): void {
+  scope.postMessage({ id, ok: false, error: errorShape(error) });
+}
+
+/** Requests whose handlers do all their work at once (the open files' reads and writes). */
+const IMMEDIATE: ReadonlySet<OpfsOperation> = new Set<OpfsOperation>([
+  'handleSize',
+  'handleRead',
+  'handleWrite',
+  'handleWriteChunks',
+  'handleAppend',
+  'handleTruncate',
+  'handleFlush',
+  'handleClose',
+]);
+
+// Requests are answered in order. While none waits, a request of an open file is answered
+// in the task that brought it; the others, and any that come while one waits, queue.
 let queue: Promise<void> = Promise.resolve();
+let waiting = 0;
 
 scope.onmessage = (event) => {
   const { id, op, args } = event.data;
+  const run = () => (handlers[op] as (...a: unknown[]) => unknown)(...args);
+  if (waiting === 0 && IMMEDIATE.has(op)) {
+    try {
+      reply(id, run());
+    } catch (error) {
+      fail(id, error);
+    }
+    return;
+  }
+  waiting += 1;
   queue = queue.then(async () => {
     try {
-      const result = await (handlers[op] as (...a: unknown[]) => unknown)(...args);
-      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
-      scope.postMessage({ id, ok: true, result }, transfer);
+      reply(id, await run());
     } catch (error) {
-      scope.postMessage({ id, ok: false, error: errorShape(error) });
+      fail(id, error);
+    } finally {
+      waiting -= 1;
     }
   });
 };

@@ -117,6 +117,53 @@ export const fileSystemChecks: CheckSuite<FileSystemPort> = {
     await again.close();
   },
 
+  async 'writes chunks one after another in one step'(fs) {
+    const dir = await scratch(fs, 'chunks');
+    const path = joinPath(dir, 'box.hive');
+    const file = await fs.open(path, { create: true });
+    try {
+      await file.append(utf8('head|'));
+      const failures = await file.writeChunks(5, [utf8('one|'), utf8(''), utf8('three')]);
+      expectEqual(failures, [undefined, undefined, undefined], 'failures');
+      expectEqual(await file.size(), 14, 'size');
+      expectEqual(fromUtf8(await file.read(0, 20)), 'head|one|three', 'content');
+    } finally {
+      await file.close();
+    }
+  },
+
+  async 'opens a file under its lock in one step, read whole'(fs) {
+    const dir = await scratch(fs, 'locked');
+    const lockPath = joinPath(dir, 'b.lock');
+    const path = joinPath(dir, 'b.hive');
+    const restoreFrom = joinPath(dir, 'b.hivec');
+
+    const fresh = await fs.openLocked(lockPath, path, { restoreFrom });
+    expectEqual([fresh.bytes.length, fresh.restored], [0, false], 'a missing file, made empty');
+    await fresh.file.append(utf8('kept'));
+    await expectRejects(fs.openLocked(lockPath, path), 'FileLockedError', 'a second open');
+    await fresh.file.close();
+    await fresh.lock.release();
+    expectEqual(await fs.list(dir), ['b.hive'], 'files after release');
+
+    const again = await fs.openLocked(lockPath, path, { restoreFrom });
+    expectEqual(fromUtf8(again.bytes), 'kept', 'the bytes of an existing file');
+    await again.file.close();
+    await again.lock.release();
+
+    await fs.deleteFile(path);
+    await fs.writeFile(restoreFrom, utf8('compacted'));
+    const held = await fs.lock(lockPath);
+    await expectRejects(fs.openLocked(lockPath, path, { restoreFrom }), 'FileLockedError', 'held');
+    expectEqual(await fs.list(dir), ['b.hivec', 'b.lock'], 'nothing changed while held');
+    await held.release();
+    const restored = await fs.openLocked(lockPath, path, { restoreFrom });
+    expectEqual([fromUtf8(restored.bytes), restored.restored], ['compacted', true], 'restored');
+    await restored.file.close();
+    await restored.lock.release();
+    expectEqual(await fs.list(dir), ['b.hive'], 'files after the restore');
+  },
+
   async 'keeps a file open once at a time'(fs) {
     const dir = await scratch(fs, 'exclusive');
     const path = joinPath(dir, 'data.hive');

@@ -25,11 +25,19 @@ export class BinaryReader {
     private readonly bytes: Uint8Array,
     private readonly registry: TypeRegistry,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
     view?: DataView,
   ) {
     this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.offset = start;
+  }
+
+  /** Reads another range of the same bytes (one reader serves every frame of a file). */
+  range(start: number, end: number): this {
+    this.offset = start;
+    this.end = end;
+    this.depth = 0;
+    return this;
   }
 
   get availableBytes(): number {
@@ -129,9 +137,15 @@ export class BinaryReader {
       case TypeCode.stringList:
         return this.readList(() => this.readString());
       case TypeCode.list:
-        return this.nested(() => this.readList(() => this.read()));
-      case TypeCode.map:
-        return this.nested(() => {
+        this.enter();
+        try {
+          return this.readList(() => this.read());
+        } finally {
+          this.depth -= 1;
+        }
+      case TypeCode.map: {
+        this.enter();
+        try {
           const count = this.readUint32();
           const map = new Map<unknown, unknown>();
           for (let i = 0; i < count; i++) {
@@ -139,7 +153,10 @@ export class BinaryReader {
             map.set(key, this.read());
           }
           return map;
-        });
+        } finally {
+          this.depth -= 1;
+        }
+      }
       case TypeCode.hiveList: {
         const count = this.readUint32();
         const nameLength = this.readByte();
@@ -168,20 +185,20 @@ export class BinaryReader {
         `Cannot read, unknown typeId: ${code}. Did you forget to register an adapter?`,
       );
     }
-    return this.nested(() => adapter.read(this));
+    this.enter();
+    try {
+      return adapter.read(this);
+    } finally {
+      this.depth -= 1;
+    }
   }
 
-  /** Reads the inside of a list, map or record one level deeper. */
-  private nested<T>(read: () => T): T {
+  /** Goes one level deeper, into a list, map or record (the caller comes back out). */
+  private enter(): void {
     if (this.depth >= MAX_NESTING_DEPTH) {
       throw new HiveError(`Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`);
     }
     this.depth += 1;
-    try {
-      return read();
-    } finally {
-      this.depth -= 1;
-    }
   }
 
   private readList<T>(readItem: () => T): T[] {

@@ -1,7 +1,9 @@
 // An open box: its whole table in memory, its file work in order. Every write changes the
 // table at once and notifies watchers once per changed key, then appends its frames to the
-// data file in one write; a failed write puts the table back and rejects. After a write the
-// compaction rule is checked. Reads never touch the file.
+// data file; writes issued while the file is busy, or together, go to the file in one request
+// (each still its own chunk: a failed write puts its part of the table back and rejects,
+// the others land). After the writes the compaction rule is checked. Reads never touch the
+// file.
 //
 //   const box = await store.openBox<ChangeBookMode>('changeBookModeString');
 //   const record = box.getAt(0);  record.isBookMode = !record.isBookMode;  await box.putAt(0, record);
@@ -24,6 +26,14 @@ interface Operation<T> {
   deleted: boolean;
 }
 
+/** A write waiting for the file: its frames, its table transaction and its promise. */
+interface PendingWrite<T> {
+  bytes: Uint8Array;
+  spans: FrameSpan[];
+  transaction: Transaction<T>;
+  settle: (failure: Error | undefined) => void;
+}
+
 /** How long a box waits after its last write before flushing its file to the device. */
 const FLUSH_DELAY_MS = 50;
 
@@ -35,6 +45,8 @@ export class Box<T = unknown> implements ObjectBox {
   private readonly queue = new TaskQueue();
   private readonly listenables = new Map<string, BoxListenable<Box<T>>>();
   private closing: Promise<void> | undefined;
+  /** The writes of the file task queued last, while it has not started: later ones join. */
+  private gathering: PendingWrite<T>[] | undefined;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private lastWrite = 0;
 
@@ -179,7 +191,7 @@ export class Box<T = unknown> implements ObjectBox {
     const transaction = this.table.clear();
     this.table.nextAutoKey = 0;
     this.announce(transaction.changes);
-    return this.queue.run(async () => {
+    return this.fileTask(async () => {
       try {
         await this.file.clear();
       } catch (error) {
@@ -198,7 +210,7 @@ export class Box<T = unknown> implements ObjectBox {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.queue.run(() => this.file.compact());
+    return this.fileTask(() => this.file.compact());
   }
 
   /** Waits for the writes issued so far, then closes the file and releases the lock. */
@@ -206,7 +218,7 @@ export class Box<T = unknown> implements ObjectBox {
     if (this.closing) return this.closing;
     clearTimeout(this.flushTimer);
     this.watchers.close();
-    this.closing = this.queue.run(() => this.file.close());
+    this.closing = this.fileTask(() => this.file.close());
     this.onClose(this, this.closing);
     return this.closing;
   }
@@ -263,22 +275,50 @@ export class Box<T = unknown> implements ObjectBox {
       return Promise.reject(error);
     }
     this.announce(transaction.changes);
-    return this.queue.run(async () => {
-      try {
-        await this.file.append(bytes, spans);
-      } catch (error) {
-        this.announce(this.table.cancel(transaction));
-        throw error;
+    return new Promise<void>((resolve, reject) => {
+      const write: PendingWrite<T> = {
+        bytes,
+        spans,
+        transaction,
+        settle: (failure) => (failure ? reject(failure) : resolve()),
+      };
+      if (this.gathering) {
+        this.gathering.push(write);
+        return;
       }
-      this.table.commit(transaction);
-      this.flushWhenIdle();
-      if (this.file.needsCompaction()) {
-        // The write itself has landed; a failed compaction leaves a longer file behind.
-        await this.file.compact().catch((error: unknown) => {
-          this.log(`Could not compact box ${this.name}: ${String(error)}`);
-        });
-      }
+      const writes = [write];
+      this.gathering = writes;
+      void this.queue.run(() => this.writeToFile(writes));
     });
+  }
+
+  /** Queues file work other than writes; writes issued after it wait for it. */
+  private fileTask<R>(task: () => Promise<R>): Promise<R> {
+    this.gathering = undefined;
+    return this.queue.run(task);
+  }
+
+  /** Appends the gathered writes in one request, then settles each one. */
+  private async writeToFile(writes: PendingWrite<T>[]): Promise<void> {
+    if (this.gathering === writes) this.gathering = undefined;
+    let failures: (Error | undefined)[];
+    try {
+      failures = await this.file.appendEach(writes);
+    } catch (error) {
+      failures = writes.map(() => (error instanceof Error ? error : new Error(String(error))));
+    }
+    writes.forEach((write, i) => {
+      if (failures[i]) this.announce(this.table.cancel(write.transaction));
+      else this.table.commit(write.transaction);
+    });
+    this.flushWhenIdle();
+    if (this.file.needsCompaction()) {
+      // The writes themselves have landed; a failed compaction leaves a longer file behind.
+      await this.file.compact().catch((error: unknown) => {
+        this.log(`Could not compact box ${this.name}: ${String(error)}`);
+      });
+    }
+    writes.forEach((write, i) => write.settle(failures[i]));
   }
 
   /** Flushes the data file once no write has come for FLUSH_DELAY_MS. */

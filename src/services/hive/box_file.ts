@@ -14,7 +14,7 @@ import type {
   FileSystemPort,
   RandomAccessFile,
 } from '../../platform/fs/file_system_port';
-import { FileNotFoundError, joinPath } from '../../platform/fs/file_system_port';
+import { joinPath } from '../../platform/fs/file_system_port';
 import { print } from '../../platform/console/print';
 import { readFrames, type FrameSpan, type LoadedFrame } from './frame_codec';
 import { HiveError, type HiveKey } from './hive_types';
@@ -82,38 +82,36 @@ export class BoxFile {
     options: BoxFileOptions = {},
   ): Promise<OpenedBoxFile> {
     const paths = boxPaths(homeDirectory, name);
-    // The lock comes first, so that an open that is going to fail on a box held elsewhere
-    // never touches that box's files.
-    const lock = await fs.lock(paths.lock);
-    let handle: RandomAccessFile | undefined;
+    // One step takes the lock and reads the data file (in the browser one worker request):
+    // the lock comes first, so that an open that fails on a box held elsewhere changes none
+    // of its files; a missing data file is restored from a leftover compaction file.
+    const opened = await fs.openLocked(paths.lock, paths.data, { restoreFrom: paths.compaction });
+    if (opened.restored) print('Restoring compacted file.');
+    const file = new BoxFile(fs, paths, opened.lock, opened.file);
     try {
-      handle = await openDataFile(fs, paths);
-      const file = new BoxFile(fs, paths, lock, handle);
       let frames: LoadedFrame[];
       try {
-        frames = await file.load(registry);
+        frames = await file.load(opened.bytes, registry);
       } catch (error) {
         if (!(error instanceof HiveError) || !options.setAsideUndecodable) throw error;
-        handle = await file.setAside(error, options.log ?? print);
+        await file.setAside(error, options.log ?? print);
         frames = [];
       }
       return { file, frames };
     } catch (error) {
-      await handle?.close().catch(() => undefined);
-      await lock.release().catch(() => undefined);
+      await file.handle.close().catch(() => undefined);
+      await opened.lock.release().catch(() => undefined);
       throw error;
     }
   }
 
-  private async load(registry: TypeRegistry): Promise<LoadedFrame[]> {
-    const size = await this.handle.size();
-    const bytes = await this.handle.read(0, size);
+  private async load(bytes: Uint8Array, registry: TypeRegistry): Promise<LoadedFrame[]> {
     const frames: LoadedFrame[] = [];
     const end = readFrames(bytes, registry, (frame) => {
       frames.push(frame);
       this.place(frame, frame.offset);
     });
-    if (end < size) {
+    if (end < bytes.length) {
       print('Recovering corrupted box.');
       await this.handle.truncate(end);
       await this.handle.flush();
@@ -123,10 +121,7 @@ export class BoxFile {
   }
 
   /** Moves the undecodable data file aside and starts an empty one. */
-  private async setAside(
-    error: HiveError,
-    log: (message: string) => void,
-  ): Promise<RandomAccessFile> {
+  private async setAside(error: HiveError, log: (message: string) => void): Promise<void> {
     await this.handle.close();
     const aside = `${this.paths.data}.damaged-${Date.now()}`;
     await this.fs.rename(this.paths.data, aside);
@@ -135,7 +130,6 @@ export class BoxFile {
     this.placements.clear();
     this.obsolete = 0;
     this.position = 0;
-    return this.handle;
   }
 
   /** Records where a frame lies; a frame that replaces or removes a live key obsoletes one. */
@@ -146,18 +140,34 @@ export class BoxFile {
     else this.placements.set(span.key, { offset, length: span.length });
   }
 
-  /** Appends the frames of one operation in one write; on failure the file is cut back. */
-  async append(bytes: Uint8Array, spans: readonly FrameSpan[]): Promise<void> {
+  /**
+   * Appends the frames of several operations, each operation's frames one chunk, in one
+   * request; a chunk whose write fails is cut back and the next takes its place. Gives each
+   * operation's failure (undefined for one that is in the file).
+   */
+  async appendEach(
+    operations: readonly { bytes: Uint8Array; spans: readonly FrameSpan[] }[],
+  ): Promise<(Error | undefined)[]> {
     const start = this.position;
+    this.dirty = true;
+    let failures: (Error | undefined)[];
     try {
-      this.dirty = true;
-      await this.handle.write(start, bytes);
+      failures = await this.handle.writeChunks(
+        start,
+        operations.map((operation) => operation.bytes),
+      );
     } catch (error) {
       await this.handle.truncate(start).catch(() => undefined);
-      throw error;
+      return operations.map(() => (error instanceof Error ? error : new Error(String(error))));
     }
-    this.position = start + bytes.length;
-    for (const span of spans) this.place(span, start + span.offset);
+    let at = start;
+    operations.forEach((operation, i) => {
+      if (failures[i]) return;
+      for (const span of operation.spans) this.place(span, at + span.offset);
+      at += operation.bytes.length;
+    });
+    this.position = at;
+    return failures;
   }
 
   /** Removes a compaction file that an interrupted compaction left beside the data file. */
@@ -233,23 +243,4 @@ export class BoxFile {
       await this.lock.release();
     }
   }
-}
-
-/**
- * Opens the data file; a missing one is restored from a leftover compaction file, or made
- * empty. A compaction file left beside an existing data file is dropped later
- * (`dropLeftoverCompaction`), so that the open needs one path lookup less (each walks the
- * folders again on OPFS, about 2 ms).
- */
-async function openDataFile(fs: FileSystemPort, paths: BoxPaths): Promise<RandomAccessFile> {
-  try {
-    return await fs.open(paths.data);
-  } catch (error) {
-    if (!(error instanceof FileNotFoundError)) throw error;
-  }
-  if (await fs.exists(paths.compaction)) {
-    print('Restoring compacted file.');
-    await fs.rename(paths.compaction, paths.data);
-  }
-  return fs.open(paths.data, { create: true });
 }

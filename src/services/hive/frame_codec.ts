@@ -50,6 +50,7 @@ export function readFrames(
   apply: (frame: LoadedFrame) => void,
 ): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new BinaryReader(bytes, registry, 0, bytes.length, view);
   let offset = 0;
   for (;;) {
     const left = bytes.length - offset;
@@ -58,7 +59,7 @@ export function readFrames(
     if (length < 8 || length > left) return offset;
     const end = offset + length - 4;
     if (crc32(bytes, offset, end) !== view.getUint32(end, true)) return offset;
-    const reader = new BinaryReader(bytes, registry, offset + 4, end, view);
+    reader.range(offset + 4, end);
     const key = reader.readKey();
     const deleted = reader.availableBytes === 0;
     const value = deleted ? undefined : reader.read();

@@ -66,37 +66,39 @@ export class RecordFields {
   }
 
   int(number: number): number | null {
-    return this.typed<number>(number, 'an integer', (v) => typeof v === 'number');
+    return this.typed<number>(number, 'an integer', isNumber);
   }
 
   double(number: number): number | null {
-    return this.typed<number>(number, 'a number', (v) => typeof v === 'number');
+    return this.typed<number>(number, 'a number', isNumber);
   }
 
   bool(number: number): boolean | null {
-    return this.typed<boolean>(number, 'a boolean', (v) => typeof v === 'boolean');
+    return this.typed<boolean>(number, 'a boolean', isBoolean);
   }
 
   string(number: number): string | null {
-    return this.typed<string>(number, 'a text', (v) => typeof v === 'string');
+    return this.typed<string>(number, 'a text', isText);
   }
 
   date(number: number): Date | null {
-    return this.typed<Date>(number, 'a date', (v) => v instanceof Date);
+    return this.typed<Date>(number, 'a date', isDate);
   }
 
   intList(number: number): number[] | null {
-    return this.typed<number[]>(number, 'a list of integers', (v) =>
-      isListOf(v, (item) => typeof item === 'number'),
-    );
+    return this.typed<number[]>(number, 'a list of integers', (v) => isListOf(v, isNumber));
   }
 
   stringList(number: number): string[] | null {
-    return this.typed<string[]>(number, 'a list of texts', (v) =>
-      isListOf(v, (item) => typeof item === 'string'),
-    );
+    return this.typed<string[]>(number, 'a list of texts', (v) => isListOf(v, isText));
   }
 }
+
+// The kind tests of the getters, made once (reading a box calls them for every field).
+const isNumber = (value: unknown) => typeof value === 'number';
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+const isText = (value: unknown) => typeof value === 'string';
+const isDate = (value: unknown) => value instanceof Date;
 
 function isListOf(value: unknown, test: (item: unknown) => boolean): boolean {
   return Array.isArray(value) && value.every(test);

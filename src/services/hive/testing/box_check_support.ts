@@ -3,6 +3,7 @@
 // frame bytes built by the codec, and a file system whose writes can be made to fail.
 import type { FileSystemPort, RandomAccessFile } from '../../../platform/fs/file_system_port';
 import { joinPath } from '../../../platform/fs/file_system_port';
+import { openLockedStepByStep, writeChunksOneByOne } from '../../../platform/fs/step_by_step';
 import { CheckFailure } from '../../../platform/testing/checks';
 import { BinaryWriter } from '../binary_writer';
 import { crc32 } from '../crc32';
@@ -103,38 +104,52 @@ export interface Faults {
   hideTail: number;
   /** Flushes of open files so far. */
   flushes: number;
+  /** Chunked write requests (`writeChunks`) to open files so far. */
+  chunkRequests: number;
 }
 
 /** The file system `fs`, with the faults switched on through the returned object. */
 export function faultyFileSystem(fs: FileSystemPort): { fs: FileSystemPort; faults: Faults } {
-  const faults: Faults = { failWrites: 0, hideTail: 0, flushes: 0 };
-  const wrapFile = (file: RandomAccessFile): RandomAccessFile => ({
-    path: file.path,
-    size: async () => Math.max(0, (await file.size()) - faults.hideTail),
-    read: async (offset, length) => {
-      const visible = Math.max(0, (await file.size()) - faults.hideTail - offset);
-      return file.read(offset, Math.min(length, visible));
-    },
-    write: async (offset, data) => {
-      if (faults.failWrites > 0) {
-        faults.failWrites -= 1;
-        throw new Error('The disk is full.');
-      }
-      return file.write(offset, data);
-    },
-    append: (data) => file.append(data),
-    truncate: (length) => file.truncate(length),
-    flush: () => {
-      faults.flushes += 1;
-      return file.flush();
-    },
-    close: () => file.close(),
-  });
-  const wrapped = new Proxy(fs, {
+  const faults: Faults = { failWrites: 0, hideTail: 0, flushes: 0, chunkRequests: 0 };
+  const wrapFile = (file: RandomAccessFile): RandomAccessFile => {
+    const wrapper: RandomAccessFile = {
+      path: file.path,
+      size: async () => Math.max(0, (await file.size()) - faults.hideTail),
+      read: async (offset, length) => {
+        const visible = Math.max(0, (await file.size()) - faults.hideTail - offset);
+        return file.read(offset, Math.min(length, visible));
+      },
+      write: async (offset, data) => {
+        if (faults.failWrites > 0) {
+          faults.failWrites -= 1;
+          throw new Error('The disk is full.');
+        }
+        return file.write(offset, data);
+      },
+      append: (data) => file.append(data),
+      truncate: (length) => file.truncate(length),
+      // Chunk by chunk, so that each chunk's write can fail on its own.
+      writeChunks: (offset, chunks) => {
+        faults.chunkRequests += 1;
+        return writeChunksOneByOne(wrapper, offset, chunks);
+      },
+      flush: () => {
+        faults.flushes += 1;
+        return file.flush();
+      },
+      close: () => file.close(),
+    };
+    return wrapper;
+  };
+  const wrapped: FileSystemPort = new Proxy(fs, {
     get(target, name: keyof FileSystemPort) {
       if (name === 'open') {
         return async (path: string, options?: { create?: boolean }) =>
           wrapFile(await target.open(path, options));
+      }
+      if (name === 'openLocked') {
+        return (lockPath: string, path: string, options?: { restoreFrom?: string }) =>
+          openLockedStepByStep(wrapped, lockPath, path, options);
       }
       const value = target[name];
       return typeof value === 'function' ? value.bind(target) : value;

@@ -304,6 +304,26 @@ export const boxStoreChecks: CheckSuite<FileSystemPort> = {
     await reopened.close();
   },
 
+  async 'sends writes issued together to the file in one request'(fs) {
+    const { fs: counted, faults } = faultyFileSystem(fs);
+    const dir = await scratch(fs, 'together');
+    const store = storeIn(counted, dir);
+    const box = await store.openBox<number>('together');
+    const before = faults.chunkRequests;
+    await Promise.all(Array.from({ length: 100 }, (_, i) => box.put(i, i)));
+    expectEqual(faults.chunkRequests - before, 1, 'requests for 100 puts issued together');
+    for (let i = 0; i < 3; i++) await box.put(i, -i);
+    expectEqual(faults.chunkRequests - before, 4, 'requests after 3 puts, each awaited');
+    await store.close();
+    const expected = Array.from({ length: 100 }, (_, i) => put(i, i));
+    for (let i = 0; i < 3; i++) expected.push(put(i, -i));
+    expectEqual(
+      hex(await fs.readFile(joinPath(dir, 'together.hive'))),
+      hex(frameBytes(...expected)),
+      'file',
+    );
+  },
+
   async 'flushes the data file once writes pause, and on close'(fs) {
     const { fs: counted, faults } = faultyFileSystem(fs);
     const store = storeIn(counted, await scratch(fs, 'flush'));
