@@ -8,41 +8,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { servedProductionBuild } from '../scripts/lib/production_build';
 import { ensureChromium } from '../scripts/lib/system_packages';
 import type { Bench, BenchRow } from './bench_table';
 
-const root = join(import.meta.dirname, '..');
-
-/** Builds the bench page for production and serves it; gives the page's address. */
-async function servedPage(outDir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'silent',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { bench: join(root, 'bench', 'pages', 'box_store.html') } },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return { url: `${url}bench/pages/box_store.html`, close: () => server.close() };
-}
-
 const boxStoreBench: Bench = async () => {
   const outDir = mkdtempSync(join(tmpdir(), 'box-store-bench-'));
-  const served = await servedPage(outDir);
+  const served = await servedProductionBuild(outDir, { bench: 'bench/pages/box_store.html' });
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? ensureChromium(),
@@ -51,7 +23,7 @@ const boxStoreBench: Bench = async () => {
   });
   try {
     const page = await browser.newPage();
-    await page.goto(served.url);
+    await page.goto(`${served.url}bench/pages/box_store.html`);
     await page.waitForFunction(() => 'runBoxStoreBench' in window);
     const rows = await page.evaluate(() =>
       (window as unknown as { runBoxStoreBench(): Promise<BenchRow[]> }).runBoxStoreBench(),

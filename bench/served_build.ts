@@ -7,9 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, preview } from 'vite';
 import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
 import { launchChromium } from '../e2e/support/browser';
+import { servedProductionBuild, type ServedBuild } from '../scripts/lib/production_build';
 import { startQuietServer } from './quiet_server';
 
 export interface ServedModule {
@@ -52,29 +52,6 @@ export async function withServedModule<T>(
 }
 
 /** Builds the module with the content server's addresses and serves the build. */
-export async function servedBuild(
-  outDir: string,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const root = join(import.meta.dirname, '..');
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { module: join(root, 'index.html') } },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return { url, close: () => server.close() };
+export function servedBuild(outDir: string): Promise<ServedBuild> {
+  return servedProductionBuild(outDir);
 }

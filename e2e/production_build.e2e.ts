@@ -12,13 +12,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_BACKEND } from '../src/auth-module/constants/backend_settings';
 import { setupChromium } from './support/browser_page';
 import { hostOnOwnWindow } from './support/module_page';
-
-const root = join(import.meta.dirname, '..');
+import { servedProductionBuild, type ServedBuild } from '../scripts/lib/production_build';
 
 /** A server that records the path of every request and answers 404 (with CORS). */
 interface RecordingServer {
@@ -52,7 +50,7 @@ async function startRecordingServer(): Promise<RecordingServer> {
 
 let built: RecordingServer;
 let elsewhere: RecordingServer;
-let served: PreviewServer;
+let served: ServedBuild;
 let outDir: string;
 const chromium = setupChromium();
 let page: Page;
@@ -66,33 +64,13 @@ beforeAll(async () => {
     VITE_QURAN_DATA_SERVER: built.url,
     VITE_AUDIO_SERVER: built.url,
     VITE_PARSE_SERVER_URL: `${built.url}/parse`,
-    // The test runner sets NODE_ENV=test, which Vite would build as a development bundle.
-    NODE_ENV: 'production',
   };
   for (const [name, value] of Object.entries(addresses)) {
     environment[name] = process.env[name];
     process.env[name] = value;
   }
   outDir = mkdtempSync(join(tmpdir(), 'production-build-'));
-  const configFile = join(root, 'vite.config.ts');
-  await build({
-    root,
-    configFile,
-    logLevel: 'silent',
-    mode: 'production',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { module: join(root, 'index.html') } },
-    },
-  });
-  served = await preview({
-    root,
-    configFile,
-    logLevel: 'silent',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0 },
-  });
+  served = await servedProductionBuild(outDir);
 });
 
 afterAll(async () => {
@@ -106,11 +84,7 @@ afterAll(async () => {
   }
 });
 
-function servedUrl(): string {
-  const url = served.resolvedUrls?.local[0];
-  if (!url) throw new Error('the preview server has no address');
-  return url;
-}
+const servedUrl = () => served.url;
 
 /** Opens the built module under `route` with a query naming the other server for everything. */
 async function openWithForeignQuery(route: string): Promise<void> {

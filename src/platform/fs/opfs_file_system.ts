@@ -76,13 +76,17 @@ export function createOpfsFileSystem(): FileSystemPort {
     append: (data) => call<void>('handleAppend', id, data),
     truncate: (length) => call<void>('handleTruncate', id, length),
     async writeChunks(offset, chunks) {
-      const failures = await call<(OpfsErrorShape | null)[]>(
+      // null: every chunk was written.
+      const failures = await call<(OpfsErrorShape | null)[] | null>(
         'handleWriteChunks',
         id,
         offset,
         chunks,
       );
-      return failures.map((failure) => (failure ? toError(failure) : undefined));
+      return chunks.map((_, i) => {
+        const failure = failures?.[i];
+        return failure ? toError(failure) : undefined;
+      });
     },
     flush: () => call<void>('handleFlush', id),
     close: () => call<void>('handleClose', id),

@@ -480,23 +480,26 @@ const handlers: Record<OpfsOperation, Handler> = {
     access.write(data, { at: access.getSize() });
   },
   handleTruncate: (id: number, length: number) => handle(id).access.truncate(length),
+  /** Gives null when every chunk was written, else each chunk's failure (null for written). */
   handleWriteChunks(id: number, offset: number, chunks: Uint8Array[]) {
     const { access } = handle(id);
     let at = offset;
-    return chunks.map((chunk) => {
+    let failures: (OpfsErrorShape | null)[] | null = null;
+    chunks.forEach((chunk, i) => {
       try {
         access.write(chunk, { at });
         at += chunk.length;
-        return null;
       } catch (error) {
         try {
           access.truncate(at);
         } catch {
-          // The file stays longer; the caller writes its next frames from `at`.
+          // The next chunk is written from `at` all the same, over what is left.
         }
-        return errorShape(error);
+        failures ??= chunks.map(() => null);
+        failures[i] = errorShape(error);
       }
     });
+    return failures;
   },
   handleFlush: (id: number) => handle(id).access.flush(),
   handleClose(id: number) {

@@ -42,6 +42,13 @@ export class BinaryWriter {
     return this.buffer.slice(0, this.offset);
   }
 
+  /** Starts again from nothing, keeping the buffer grown so far (one writer per box). */
+  reset(): this {
+    this.offset = 0;
+    this.depth = 0;
+    return this;
+  }
+
   private reserve(count: number): void {
     const needed = this.offset + count;
     if (needed <= this.buffer.length) return;

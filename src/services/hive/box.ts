@@ -45,6 +45,8 @@ export class Box<T = unknown> implements ObjectBox {
   private readonly queue = new TaskQueue();
   private readonly listenables = new Map<string, BoxListenable<Box<T>>>();
   private closing: Promise<void> | undefined;
+  /** Encodes the frames of each write (its bytes are copied out before the next). */
+  private readonly writer: BinaryWriter;
   /** The writes of the file task queued last, while it has not started: later ones join. */
   private gathering: PendingWrite<T>[] | undefined;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +62,7 @@ export class Box<T = unknown> implements ObjectBox {
     private readonly onClose: (box: Box<T>, closed: Promise<void>) => void,
     private readonly log: (message: string) => void = print,
   ) {
+    this.writer = new BinaryWriter(registry);
     // First of the box's file work, before any compaction can make that file again.
     this.queue
       .run(() => file.dropLeftoverCompaction())
@@ -267,7 +270,7 @@ export class Box<T = unknown> implements ObjectBox {
       for (const op of effective) if (!op.deleted) checkAttachable(op.value, this, op.key);
       // Frames are built before anything changes, so a value that cannot be written
       // leaves the box as it was.
-      const writer = new BinaryWriter(this.registry);
+      const writer = this.writer.reset();
       spans = effective.map((op) => writeFrame(writer, { ...op, kind: this.valueKind }));
       bytes = writer.toBytes();
       transaction = this.table.apply(effective);
