@@ -1,8 +1,9 @@
 // The module's page opened alone, the whole screen of the device, as a WebView shows it. The
 // page itself stands in for the native host (a WebView that dispatches the module's messages
 // on its own window): an init script answers every call, "appLanguage" with the language
-// given, the rest with nothing, and keeps the method names in `window.__hostCalls` and the
-// calls with their arguments in `window.__hostMessages`.
+// given (or the device's, as a host that follows the phone's settings), the rest with
+// nothing, and keeps the method names in `window.__hostCalls` and the calls with their
+// arguments in `window.__hostMessages`.
 //
 //   const module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
 //   await module.tap(module.byTestId('bottom-nav-item-1'));
@@ -11,8 +12,13 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import type { ReaderScreenHost } from './quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 
-/** The init script of a page that answers the module's host calls on its own window. */
-export function hostOnOwnWindow(appLanguage: string): string {
+/**
+ * The init script of a page that answers the module's host calls on its own window;
+ * "device" answers "appLanguage" with the language of `navigator.language`.
+ */
+export function hostOnOwnWindow(appLanguage: string | 'device'): string {
+  const answer =
+    appLanguage === 'device' ? "navigator.language.split('-')[0]" : JSON.stringify(appLanguage);
   return `(() => {
   window.__hostCalls = [];
   window.__hostMessages = [];
@@ -21,22 +27,33 @@ export function hostOnOwnWindow(appLanguage: string): string {
     if (!call || typeof call.method !== 'string' || typeof call.id !== 'string') return;
     window.__hostCalls.push(call.method);
     window.__hostMessages.push({ method: call.method, args: call.args ?? null });
-    const result = call.method === 'appLanguage' ? ${JSON.stringify(appLanguage)} : null;
+    const result = call.method === 'appLanguage' ? ${answer} : null;
     window.postMessage({ id: call.id, ok: true, result }, location.origin);
   });
 })()`;
 }
 
+/**
+ * The init script of a device whose language the test sets between loads
+ * (`setDeviceLanguage`): `navigator.language` reads it from the tab's session storage.
+ */
+const DEVICE_LANGUAGE = `(() => {
+  const chosen = sessionStorage.getItem('deviceLanguage');
+  if (chosen) Object.defineProperty(Navigator.prototype, 'language', { get: () => chosen });
+})()`;
+
 export interface ModulePageOptions {
   platform?: 'android' | 'ios';
-  /** The host's answer to "appLanguage" (default "en"). */
-  appLanguage?: string;
+  /** The host's answer to "appLanguage" (default "en"; "device": the device's language). */
+  appLanguage?: string | 'device';
 }
 
 export class ModulePage implements ReaderScreenHost {
+  private platform: 'android' | 'ios' = 'android';
+
   private constructor(
     readonly page: Page,
-    private readonly url: string,
+    private readonly appUrl: string,
   ) {}
 
   get frame(): Frame {
@@ -45,16 +62,28 @@ export class ModulePage implements ReaderScreenHost {
 
   /** Opens "?route=quran" on the page and waits for the home screen. */
   static async open(page: Page, appUrl: string, options: ModulePageOptions = {}) {
+    await page.addInitScript(DEVICE_LANGUAGE);
     await page.addInitScript(hostOnOwnWindow(options.appLanguage ?? 'en'));
-    const query = new URLSearchParams({ route: 'quran', platform: options.platform ?? 'android' });
-    const module = new ModulePage(page, `${appUrl}/index.html?${query}`);
-    await module.reload();
+    const module = new ModulePage(page, appUrl);
+    await module.load(options.platform ?? 'android');
     return module;
+  }
+
+  /** The device's language from the next load on, as a language tag ("fa", "pt-BR"). */
+  async setDeviceLanguage(tag: string): Promise<void> {
+    await this.page.evaluate((value) => sessionStorage.setItem('deviceLanguage', value), tag);
   }
 
   /** Loads the module again (the device keeps its files) and waits for the home screen. */
   async reload(): Promise<void> {
-    await this.page.goto(this.url);
+    await this.load(this.platform);
+  }
+
+  /** Loads the module on this platform (the device keeps its files), up to the home screen. */
+  async load(platform: 'android' | 'ios'): Promise<void> {
+    this.platform = platform;
+    const query = new URLSearchParams({ route: 'quran', platform });
+    await this.page.goto(`${this.appUrl}/index.html?${query}`);
     await this.byTestId('home-screen').waitFor();
   }
 
@@ -115,14 +144,35 @@ export class ModulePage implements ReaderScreenHost {
   }
 
   /**
-   * Lets running transitions end, then takes a picture of the screen or of one element, in
-   * device pixels unless `scale` is "css" (one pixel per CSS pixel, as the README's pictures).
+   * Waits until the default tafsir of the interface language is downloaded, on the device and
+   * active, as the content preparation leaves it after a language's first start. (A load in
+   * the middle of that leaves the tafsir's record without its file, on which every surah open
+   * waits for ever.)
    */
-  async screenshot(
-    name: string,
-    element?: Locator,
-    { scale = 'device' }: { scale?: 'css' | 'device' } = {},
-  ): Promise<void> {
+  async waitForDefaultTafsir(): Promise<void> {
+    // A script text, so that the test runner leaves its imports alone: the page imports the
+    // module's own helpers from the dev server.
+    await this.page.waitForFunction(
+      `(async () => {
+        try {
+          const { InstallingSheetHelper } = await import('/src/quran-module/helper/installing_sheet_helper.ts');
+          const { HiveInitHelper } = await import('/src/quran-module/helper/hive_init_helper.ts');
+          const helper = InstallingSheetHelper.instance;
+          const name = helper.defaultExplanation()?.data.fileName;
+          if (!name || helper.runningDownload(name)) return false;
+          const active = HiveInitHelper.changeExplanationActiveBox.getAt(0)?.fileName;
+          return active === name && (await helper.checkController(name));
+        } catch {
+          return false;
+        }
+      })()`,
+      undefined,
+      { timeout: DOWNLOAD_TIMEOUT_MS, polling: 200 },
+    );
+  }
+
+  /** Waits for the running transitions (a route sliding in, a page turning) to end. */
+  async settle(): Promise<void> {
     await this.page.evaluate(() =>
       Promise.all(
         document
@@ -131,6 +181,18 @@ export class ModulePage implements ReaderScreenHost {
           .map((animation) => animation.finished),
       ),
     );
+  }
+
+  /**
+   * Lets running transitions end, then takes a picture of the screen or of one element, in
+   * device pixels unless `scale` is "css" (one pixel per CSS pixel, as the README's pictures).
+   */
+  async screenshot(
+    name: string,
+    element?: Locator,
+    { scale = 'device' }: { scale?: 'css' | 'device' } = {},
+  ): Promise<void> {
+    await this.settle();
     await (element ?? this.page).screenshot({ path: `test-results/${name}.png`, scale });
   }
 }
