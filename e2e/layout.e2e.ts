@@ -1,11 +1,11 @@
 // Nothing is cut from 360 to 1280 px wide, in any interface language, on Android and iOS: the
 // home screen (the Quran tab and the surah list), the bottom bar, the app bars and the page
 // strip. A text is cut when an element's scroll width passes its client width (an ellipsis
-// counts: it is an overflow hidden that way), or when a box that hides its overflow is
-// shorter than its content. One device a platform keeps the content downloaded; each
-// language is one load of the module, checked at every width by resizing the screen, which
-// renders nothing again (the design units are CSS). The page stands in for the host and for
-// the device's language setting (support/module_page.ts).
+// counts: it is an overflow hidden that way), when a box that hides its overflow is shorter
+// than its content, or when a part's content spills out of the part. One device a platform
+// keeps the content downloaded; each language is one load of the module, checked at every
+// width by resizing the screen, which renders nothing again (the design units are CSS). The
+// page stands in for the host and for the device's language setting (support/module_page.ts).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -36,6 +36,10 @@ function cutsUnder(selector: string): string[] {
     const box = root.getBoundingClientRect();
     if (box.left < -1 || box.right > window.innerWidth + 1) {
       found.push(`${describe(root)} off the screen: ${box.left}..${box.right}`);
+    }
+    // A bar's content that spills out of it over the page (a button taller than the bar).
+    if (root instanceof HTMLElement && root.scrollHeight > root.clientHeight + 1) {
+      found.push(`${describe(root)} ${root.scrollHeight} high in its ${root.clientHeight}`);
     }
     for (const el of [root, ...root.querySelectorAll('*')]) {
       if (!(el instanceof HTMLElement) || el.clientWidth === 0) continue;
