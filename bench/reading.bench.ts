@@ -1,43 +1,73 @@
-// The reading screen in Chromium with the CPU slowed down four times (as a mid-range phone),
-// on the production build of the module served as static files, as a WebView loads it:
-// - a tap on a surah in the list to its first page painted, with the content databases ready,
-//   beside a static page drawing the same ayahs (bench/pages/static_reading_page.ts);
-// - the frame times during ten swipes through the pages, beside ten slides of static pages.
-// The module talks to the local content server. (The development server's React is its
-// development build, several times slower, so it is not measured here.)
-import type { Frame, Page } from 'playwright-core';
-import { QuranReaderPage, type ReaderScreenHost } from '../e2e/support/quran_reader_page';
+// The reading screen in Chromium with the CPU slowed down four times (as a mid-range phone), on
+// the production build of the module served as static files, as a WebView loads it, on a touch
+// phone of 390 x 844. The reference is bench/pages/static_reading_page.ts on the same device:
+// no framework, list or state, only what the module does done the plain way.
+// - A tap on a surah in the list to its first page painted, median of ten surahs whose pages are
+//   not cached yet. Both sides run the same page queries with sql.js on the same content
+//   databases (the surah's start page and its neighbours), draw the start page and slide it in
+//   as the navigator does (400 ms). One detector serves both: from the finger's pointerdown
+//   to the end of the first frame after the slide-in has ended with an ayah card of the shown
+//   page on the screen.
+// - Ten swipes through the pages by finger: frames over 20 ms and the time beyond 16.7 ms per
+//   swipe, beside ten slides of static pages driven by the same swipes. Nothing polls the
+//   page while the frames are recorded (only the recorder's own frame loop runs, on both sides).
+import type { Browser, Frame, Page } from 'playwright-core';
+import { swipe } from '../e2e/support/touch_swipe';
+import { SURA_PAGE_START } from '../src/quran-module/utils/base_quran_data';
 import { quantile, type Bench, type BenchRow } from './bench_table';
 import { withServedModule } from './served_build';
-import type { StaticAyah } from './pages/static_reading_page';
 
 const CPU_SLOWDOWN = 4;
-const SURAHS = [2, 18, 36, 67, 112];
+/** Surahs whose start page and neighbours share no page with another's (nor with surah 1's). */
+const SURAHS = [3, 5, 10, 18, 25, 36, 48, 67, 78, 112];
 const SWIPES = 10;
+const SWIPE_FROM_PAGE = 2;
+/** The wait after each swipe: the 200 ms slide and the work after it. */
+const AFTER_SWIPE_MS = 700;
+const LONG_FRAME_MS = 20;
+const FRAME_MS = 16.7;
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 const median = (values: number[]) => quantile(values, 0.5);
+const shown = (tap: { cards: number; settled: number }) =>
+  `${Math.round(tap.cards)}/${Math.round(tap.settled)}`;
 
 // The scripts that run in the pages are texts: the bench's loader would name their inner
-// functions with a helper that the page does not have.
+// functions with a helper that the pages do not have.
 
 /**
- * Arms the frame: its next click resolves `window.__tapToPaint` once the reader's first card is
- * painted. (The script gives nothing back, so that the evaluation does not wait for it.)
+ * Arms the detector: the next pointerdown resolves `window.__tapToPaint` with the milliseconds
+ * from it to the end of the first frame in which the reading route on top has an ayah card on
+ * its shown page (`cards`), and to the end of the first frame after that route has finished
+ * sliding in (`settled`). It watches mutations; nothing polls. (The script gives nothing back,
+ * so that the evaluation does not wait for it.)
  */
 const ARM_TAP_TO_PAINT = `(() => {
   window.__tapToPaint = new Promise((resolve) => {
-  document.addEventListener('click', (event) => {
-    const tapped = event.timeStamp;
-    const poll = () => {
-      const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
-      const top = routes[routes.length - 1];
-      const card = top && top.getAttribute('data-route') === '/surahDetail' &&
-        top.querySelector('[data-testid="verse-page"]:not([inert]) [data-testid="ayah-card"]');
-      if (card) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped)));
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  }, { capture: true, once: true });
+    document.addEventListener('pointerdown', (event) => {
+      const tapped = event.timeStamp;
+      const shownLayer = () => {
+        const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
+        const top = routes[routes.length - 1];
+        if (!top || top.getAttribute('data-route') !== '/surahDetail') return null;
+        const card = top.querySelector(
+          '[data-testid="verse-page"]:not([inert]) [data-testid="ayah-card"]');
+        return card ? top : null;
+      };
+      const observer = new MutationObserver(() => check());
+      const check = () => {
+        const layer = shownLayer();
+        if (!layer) return;
+        observer.disconnect();
+        const frameEnd = () => new Promise((done) =>
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - tapped))));
+        const sliding = Promise.all(layer.getAnimations().map((a) => a.finished));
+        frameEnd().then((cards) =>
+          sliding.then(frameEnd).then((settled) => resolve({ cards, settled })));
+      };
+      observer.observe(document.body, { childList: true, subtree: true });
+      check();
+    }, { capture: true, once: true });
   });
 })()`;
 
@@ -58,136 +88,194 @@ const STOP_FRAMES = `(() => {
   return window.__frames.slice(1).map((time, i) => time - window.__frames[i]);
 })()`;
 
-/** The module's page as the reader's page object sees it. */
-function moduleScreens(frame: Frame): ReaderScreenHost {
-  const reader = () =>
-    frame.locator('[data-testid="navigator"] > [data-route="/surahDetail"]').last();
-  return { frame, reader, readerBackArrow: () => reader().locator('[data-testid="app-bar-back"]') };
-}
-
-async function tapSurah(frame: Frame, surah: number): Promise<void> {
-  const item = frame.locator(`[data-testid="surah-item-${surah}"]`);
-  await item.scrollIntoViewIfNeeded();
-  await item.click();
-}
-
-async function backHome(home: ReaderScreenHost): Promise<void> {
-  await home.readerBackArrow().click();
-  await home.frame.waitForFunction(
-    () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-  );
-}
+/** The shown pager position of the reading route on top. */
+const SHOWN_POSITION = `(() => {
+  const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
+  const pager = routes[routes.length - 1]?.querySelector('[data-testid="verse-pager"]');
+  return Number(pager?.getAttribute('data-position'));
+})()`;
 
 async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Loads the static reference page's module into a blank page of the dev server. */
-async function staticPage(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/e2e/pages/blank.html`);
+async function tapSurah(frame: Frame, surah: number): Promise<void> {
+  const item = frame.locator(`[data-testid="surah-item-${surah}"]`);
+  await item.scrollIntoViewIfNeeded();
+  await item.tap();
+}
+
+interface TapTimes {
+  cards: number;
+  settled: number;
+}
+
+/** Taps a surah with the detector armed; gives the milliseconds to its first page painted. */
+async function timedTap(frame: Frame, surah: number): Promise<TapTimes> {
+  const item = frame.locator(`[data-testid="surah-item-${surah}"]`);
+  await item.scrollIntoViewIfNeeded();
+  await frame.evaluate(ARM_TAP_TO_PAINT);
+  await item.tap();
+  const ms = (await frame.evaluate('window.__tapToPaint')) as TapTimes;
+  const position = (await frame.evaluate(SHOWN_POSITION)) as number;
+  if (position + 1 !== SURA_PAGE_START[surah - 1]) {
+    throw new Error(`surah ${surah} opened at page ${position + 1}`);
+  }
+  return ms;
+}
+
+/** Ten swipes by finger across the middle of the screen, each bringing the next page. */
+async function recordSwipes(page: Page): Promise<number[]> {
+  const frame = page.mainFrame();
+  const before = (await frame.evaluate(SHOWN_POSITION)) as number;
+  await frame.evaluate(RECORD_FRAMES);
+  for (let i = 0; i < SWIPES; i++) {
+    await swipe(page, { x: 120, y: 500 }, { x: 270, y: 500 });
+    await page.waitForTimeout(AFTER_SWIPE_MS);
+  }
+  const gaps = (await frame.evaluate(STOP_FRAMES)) as number[];
+  const after = (await frame.evaluate(SHOWN_POSITION)) as number;
+  if (after - before !== SWIPES) {
+    throw new Error(`${SWIPES} swipes turned ${after - before} pages`);
+  }
+  return gaps;
+}
+
+const longFrames = (gaps: number[]) => gaps.filter((gap) => gap > LONG_FRAME_MS).length;
+const beyondPerSwipe = (gaps: number[]) =>
+  gaps.reduce((sum, gap) => sum + Math.max(0, gap - FRAME_MS), 0) / SWIPES;
+
+interface Figures {
+  taps: TapTimes[];
+  swipeFrames: number[];
+}
+
+async function measureModule(browser: Browser, url: string): Promise<Figures> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.goto(`${url}index.html?route=quran&platform=android`);
+  const frame = page.mainFrame();
+  await frame.locator('[data-testid="bottom-nav-item-1"]').tap();
+  const reader = '[data-route="/surahDetail"] [data-testid="verse-page"]:not([inert])';
+  const backHome = async () => {
+    await frame.locator('[data-route="/surahDetail"] [data-testid="app-bar-back"]').tap();
+    await frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
+    );
+  };
+  // The first opening downloads and opens the content databases.
+  await tapSurah(frame, 1);
+  await frame.locator(`${reader} [data-testid="ayah-card"]`).first().waitFor({ timeout: 60_000 });
+  await backHome();
+  await slowDown(page);
+
+  const taps: TapTimes[] = [];
+  for (const surah of SURAHS) {
+    taps.push(await timedTap(frame, surah));
+    await backHome();
+  }
+
+  await tapSurah(frame, 2);
+  await frame.locator(`${reader} [data-testid="ayah-card"]`).first().waitFor();
+  await page.waitForTimeout(1500);
+  const swipeFrames = await recordSwipes(page);
+  await context.close();
+  return { taps, swipeFrames };
+}
+
+async function measureStatic(
+  browser: Browser,
+  viteUrl: string,
+  databases: { arabic: string; language: string },
+): Promise<Figures> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  // The content databases' files, at addresses of the reference page's own origin.
+  await page.route('**/bench-databases/*', (route) =>
+    route.fulfill({
+      path: route.request().url().endsWith('arabic') ? databases.arabic : databases.language,
+    }),
+  );
+  await page.goto(`${viteUrl}/e2e/pages/blank.html`);
   await page.evaluate(async (url) => {
     // Built at run time, so that the bench's own loader leaves the import alone.
     const load = new Function('url', 'return import(url)') as (url: string) => Promise<object>;
-    (window as unknown as { __static: object }).__static = await load(url);
+    const module = (await load(url)) as StaticModule;
+    (window as unknown as { __static: StaticModule }).__static = module;
+    await module.openStaticDatabases('/bench-databases/arabic', '/bench-databases/language');
+    module.showStaticHome();
   }, '/bench/pages/static_reading_page.ts');
+  await slowDown(page);
+  const frame = page.mainFrame();
+  const taps: TapTimes[] = [];
+  for (const surah of SURAHS) {
+    taps.push(await timedTap(frame, surah));
+    await frame.evaluate('window.__static.closeStaticSurah()');
+  }
+  await frame.evaluate(`window.__static.showStaticPager(${SWIPE_FROM_PAGE})`);
+  await page.waitForTimeout(1500);
+  const swipeFrames = await recordSwipes(page);
+  await context.close();
+  return { taps, swipeFrames };
 }
 
 type StaticModule = {
-  armStaticTap(ayahs: StaticAyah[]): Promise<number>;
-  slideStaticPages(ayahs: StaticAyah[], slides: number): Promise<number[]>;
+  openStaticDatabases(arabicUrl: string, languageUrl: string): Promise<void>;
+  showStaticHome(): void;
 };
 
 const readingBench: Bench = () =>
-  withServedModule({ name: 'reading' }, async ({ served, vite, browser }) => {
-    // A phone's viewport; without a host the module answers its own language question.
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${served.url}index.html?route=quran&platform=android`);
-    const frame = page.mainFrame();
-    const screens = moduleScreens(frame);
-    const reader = new QuranReaderPage(screens);
-    await frame.locator('[data-testid="bottom-nav-item-1"]').click();
-    // The first opening downloads and opens the content databases.
-    await tapSurah(frame, 1);
-    await reader.waitForCards();
-    await backHome(screens);
-    await slowDown(page);
-
-    const taps: number[] = [];
-    const shown: StaticAyah[][] = [];
-    for (const surah of SURAHS) {
-      await frame.evaluate(ARM_TAP_TO_PAINT);
-      await tapSurah(frame, surah);
-      taps.push((await frame.evaluate('window.__tapToPaint')) as number);
-      shown.push(
-        (await reader.shownCards()).map((card) => ({
-          arabic: card.arabic,
-          transliteration: card.transliteration ?? '',
-        })),
-      );
-      await backHome(screens);
-    }
-
-    await tapSurah(frame, 2);
-    await reader.waitForShownPage(2);
-    await reader.waitForCards();
-    await frame.evaluate(RECORD_FRAMES);
-    for (let i = 0; i < SWIPES; i++) {
-      await reader.swipe('next');
-      await reader.waitForShownPage(3 + i);
-      await page.waitForTimeout(300);
-    }
-    const swipeFrames = (await frame.evaluate(STOP_FRAMES)) as number[];
-
-    const reference = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await staticPage(reference, vite.url);
-    await slowDown(reference);
-    const staticTaps: number[] = [];
-    for (const ayahs of shown) {
-      const result = reference.evaluate(
-        (list) => (window as unknown as { __static: StaticModule }).__static.armStaticTap(list),
-        ayahs,
-      );
-      await reference.waitForSelector('#show');
-      await reference.click('#show');
-      staticTaps.push(await result);
-    }
-    const staticFrames = await reference.evaluate(
-      ([list, slides]) =>
-        (window as unknown as { __static: StaticModule }).__static.slideStaticPages(list, slides),
-      [shown[0], SWIPES] as const,
-    );
+  withServedModule({ name: 'reading' }, async ({ content, served, vite, browser }) => {
+    const module = await measureModule(browser, served.url);
+    const databases = content.content.databasesDir;
+    const reference = await measureStatic(browser, vite.url, {
+      arabic: `${databases}/quran.arabic.db`,
+      language: `${databases}/quran.lang.en.db`,
+    });
 
     const slowdown = `${CPU_SLOWDOWN}x CPU slowdown`;
+    const slides = `${SWIPES} static slides by the same swipes`;
+    const settled = (figures: Figures) => median(figures.taps.map((tap) => tap.settled));
+    const cards = (figures: Figures) => median(figures.taps.map((tap) => tap.cards));
     const rows: BenchRow[] = [
       {
-        name: `tap on a surah to its first page painted (median of ${SURAHS.length}, ${slowdown})`,
-        figure: median(taps),
+        name: `tap on a surah to its first page painted, slide-in ended (median of ${SURAHS.length}, ${slowdown})`,
+        figure: settled(module),
         unit: 'ms',
-        reference: { name: 'static page drawing the same ayahs', figure: median(staticTaps) },
+        reference: { name: 'static page, same queries and slide-in', figure: settled(reference) },
+        target: 'at most 3x the reference',
       },
       {
-        name: `frame time during ${SWIPES} swipes, median (${slowdown})`,
-        figure: median(swipeFrames),
+        name: `tap on a surah to the first frame with its cards, sliding (median of ${SURAHS.length})`,
+        figure: cards(module),
         unit: 'ms',
-        reference: { name: `${SWIPES} slides of static pages`, figure: median(staticFrames) },
+        reference: { name: 'static page, same queries and slide-in', figure: cards(reference) },
       },
       {
-        name: `frame time during ${SWIPES} swipes, 95th percentile`,
-        figure: quantile(swipeFrames, 0.95),
+        name: `frames over ${LONG_FRAME_MS} ms during ${SWIPES} swipes (${slowdown})`,
+        figure: longFrames(module.swipeFrames),
+        unit: 'frames',
+        reference: { name: slides, figure: longFrames(reference.swipeFrames) },
+        target: 'none beyond the reference',
+      },
+      {
+        name: `time beyond ${FRAME_MS} ms per frame, per swipe`,
+        figure: beyondPerSwipe(module.swipeFrames),
         unit: 'ms',
-        reference: {
-          name: `${SWIPES} slides of static pages`,
-          figure: quantile(staticFrames, 0.95),
-        },
+        reference: { name: slides, figure: beyondPerSwipe(reference.swipeFrames) },
       },
       {
         name: `longest frame during ${SWIPES} swipes`,
-        figure: Math.max(...swipeFrames),
+        figure: Math.max(...module.swipeFrames),
         unit: 'ms',
-        reference: { name: `${SWIPES} slides of static pages`, figure: Math.max(...staticFrames) },
+        reference: { name: slides, figure: Math.max(...reference.swipeFrames) },
       },
     ];
+    console.log(
+      `reading: taps ${module.taps.map(shown).join(' ')} ms; ` +
+        `static ${reference.taps.map(shown).join(' ')} ms (cards/settled)`,
+    );
     return { title: 'reading screen', rows };
   });
 
