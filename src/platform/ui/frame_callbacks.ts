@@ -16,3 +16,16 @@ export function addPostFrameCallback(callback: () => void): () => void {
 export function endOfFrame(): Promise<void> {
   return new Promise((resolve) => addPostFrameCallback(resolve));
 }
+
+/**
+ * Runs `callback` when the browser is next idle (at the latest after `timeoutMs`); where
+ * there is no idle notice (Node tests), after the next macrotask. Returns the cancelling.
+ */
+export function addIdleCallback(callback: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}

@@ -280,3 +280,37 @@ describe('transitions', () => {
     }
   });
 });
+
+describe('drawing', () => {
+  it('draws a page once while routes slide in and out above it', async () => {
+    setUiAnimationsEnabled(true);
+    vi.useFakeTimers();
+    const renders: string[] = [];
+    // A page as the home screen is: it keeps back requests to itself, and counts its builds.
+    function CountingPage({ name }: { name: string }) {
+      renders.push(name);
+      useBackInterceptor(() => false);
+      return <p>{name}</p>;
+    }
+    try {
+      const navigator = mount(
+        makeRouter((router) => {
+          router.notFound = () => <CountingPage name="home" />;
+        }),
+      );
+      expect(renders).toEqual(['home']);
+      let pushed!: Promise<unknown>;
+      act(() => {
+        pushed = navigator.push('/detail');
+      });
+      act(() => vi.advanceTimersByTime(400));
+      act(() => navigator.pop());
+      act(() => vi.advanceTimersByTime(400));
+      await pushed;
+      expect(navigator.routeNames).toEqual(['quran']);
+      expect(renders).toEqual(['home']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

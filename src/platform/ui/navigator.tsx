@@ -7,9 +7,11 @@
 // veto or handle back requests with `useBackInterceptor()`. Code outside views uses a
 // `NavigatorKey` or the `Router` the navigator shows.
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -113,9 +115,13 @@ export function Navigator(props: NavigatorProps): ReactNode {
       <OverlayContext.Provider value={overlay}>
         <div data-testid="navigator" className={styles.fill}>
           {entries.map((entry) => (
-            <RouteContext.Provider key={entry.key} value={{ navigator: controller, entry }}>
-              <RouteLayer entry={entry} hidden={!visible.has(entry)} />
-            </RouteContext.Provider>
+            <RouteScope
+              key={entry.key}
+              navigator={controller}
+              entry={entry}
+              phase={entry.phase}
+              hidden={!visible.has(entry)}
+            />
           ))}
           <div ref={setOverlay} data-overlay-layer="" className={styles.overlayLayer} />
         </div>
@@ -137,6 +143,27 @@ function visibleEntries(entries: readonly NavigatorEntry[], gesture: boolean): S
   }
   return visible;
 }
+
+/**
+ * One route of the stack with its context. It draws again only when its own phase or
+ * visibility changes, so that a push or pop above a page leaves the page's views alone (their
+ * content element is made once, when the route is pushed).
+ */
+const RouteScope = memo(function RouteScope(props: {
+  navigator: NavigatorController;
+  entry: NavigatorEntry;
+  /** The entry's phase, which changes on the same entry object. */
+  phase: NavigatorEntry['phase'];
+  hidden: boolean;
+}): ReactNode {
+  const { navigator, entry, hidden } = props;
+  const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  return (
+    <RouteContext.Provider value={scope}>
+      <RouteLayer entry={entry} hidden={hidden} />
+    </RouteContext.Provider>
+  );
+});
 
 function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);

@@ -4,6 +4,8 @@
 //
 //   const router = new Router();
 //   router.define('/surahDetail', (settings) => <QuranDetailScreen … />, { transition: 'fade' });
+//   router.define('/surahDetail', builder, { prepare: () => screen.prepare() });  // a chunk
+//   await router.prepare('/surahDetail');
 //   router.notFound = () => <HomeScreen />;
 //   <Navigator router={router} initialRoute="quran" />
 //   await router.navigateTo('/surahDetail', { arguments: args, transition: 'cupertino' });
@@ -22,6 +24,8 @@ export type RouteBuilder = (settings: RouteSettings) => ReactNode;
 export interface RouteDefinition {
   builder: RouteBuilder;
   transition: TransitionType;
+  /** Loads what the route's page needs before it can draw (its code chunk). */
+  prepare?: () => Promise<void>;
 }
 
 export const DEFAULT_TRANSITION: TransitionType = 'fade';
@@ -31,8 +35,24 @@ export class Router {
   private notFoundRoute: RouteDefinition | null = null;
   private navigator: NavigatorState | null = null;
 
-  define(name: string, builder: RouteBuilder, options: { transition?: TransitionType } = {}): void {
-    this.routes.set(name, { builder, transition: options.transition ?? DEFAULT_TRANSITION });
+  define(
+    name: string,
+    builder: RouteBuilder,
+    options: { transition?: TransitionType; prepare?: () => Promise<void> } = {},
+  ): void {
+    this.routes.set(name, {
+      builder,
+      transition: options.transition ?? DEFAULT_TRANSITION,
+      prepare: options.prepare,
+    });
+  }
+
+  /**
+   * Loads what the route's page needs to draw at once (for a route defined with `prepare`);
+   * resolves at once for others. Callers await it before a push they want drawn in one go.
+   */
+  async prepare(name: string): Promise<void> {
+    await this.resolve(name).prepare?.();
   }
 
   /** Builds the page for any name the table does not define (the initial route too). */

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/ui/navigator_controller';
 import { showModalBottomSheet } from '../../platform/ui/overlays';
 import { QuranScreenState } from '../provider/search_provider';
-import { SearchScreenBody } from '../screen/search/search_screen_body';
+import { SearchScreenBody } from '../screen/search/deferred_search_body';
 import { AppBarLeadingIcon } from '../widgets/appbar_home/app_bar_leading_icon';
 import { BottomSheetTitleWidget } from '../widgets/core/bottom_sheet_title_widget';
 import { useSearchProvider, useTranslate } from './quran_scope';

@@ -22,6 +22,7 @@ import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
 import { appContext } from '../state/app_context';
 import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
+import { prepareDeferredViews } from '../app/deferred_views';
 import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
 import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
@@ -72,6 +73,9 @@ export async function startQuranViewHarness(
 ): Promise<QuranViewHarness> {
   const languageCode = options.languageCode ?? 'en';
   setUiAnimationsEnabled(false);
+  // The views that come in chunks of their own draw at once, as they do once the browser has
+  // loaded them after the home screen's first frame.
+  await prepareDeferredViews();
   const platform = installNodePlatformForTests({
     locale: `${languageCode}_XX`,
     platformType: options.platformType ?? 'android',

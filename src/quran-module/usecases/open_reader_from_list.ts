@@ -45,6 +45,9 @@ export function waitForContentDatabases(): Promise<void> {
 export async function openReaderFromList(opening: ReaderOpening): Promise<boolean> {
   opening.beforeCheck?.();
   if (!DatabaseOpenHelper.isAvaliableForInstance()) return false;
+  // The reading screen's code loads while the content is awaited and the pages are read; a
+  // failure shows when the navigation awaits it again.
+  Application.router.prepare(ROUTE_SURAH_DETAIL).catch(() => {});
   await waitForContentDatabases();
   opening.afterWait?.();
   new DatabaseCalculate();
@@ -54,8 +57,12 @@ export async function openReaderFromList(opening: ReaderOpening): Promise<boolea
   return true;
 }
 
-/** Pushes the reading screen with the iOS-style slide (which allows the back swipe). */
-export function navigateToSurahDetail(args: SuratArguments): Promise<unknown> {
+/**
+ * Pushes the reading screen with the iOS-style slide (which allows the back swipe), once its
+ * code is loaded, so that the screen slides in drawn.
+ */
+export async function navigateToSurahDetail(args: SuratArguments): Promise<unknown> {
+  await Application.router.prepare(ROUTE_SURAH_DETAIL);
   return Application.router.navigateTo(ROUTE_SURAH_DETAIL, {
     arguments: makeSurahDetailArguments(args),
     transition: 'cupertino',

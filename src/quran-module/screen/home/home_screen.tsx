@@ -7,9 +7,11 @@
 // and `surahNames` (nothing module-wide is written while rendering).
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
+import { addIdleCallback } from '../../../platform/ui/frame_callbacks';
 import { useBackInterceptor } from '../../../platform/ui/navigator';
 import { appContext } from '../../state/app_context';
 import { useBuildContext, useTranslate } from '../../app/quran_scope';
+import { prepareDeferredViews, settingsScreen } from '../../app/deferred_views';
 import { JuzScreen } from '../../app/unbuilt_views';
 import { ScreenType } from '../../config/analytics_types';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
@@ -20,7 +22,6 @@ import { HomeScreenAppBar } from '../../widgets/appbar_home/home_screen_app_bar'
 import { BottomNavBar } from '../../widgets/bottom_nav_bar/bottom_nav_bar';
 import { CustomCircleProgressIndicator } from '../../widgets/core/custom_circle_progress_indicator';
 import { QuranScreen } from '../quran/quran_screen';
-import { SettingsScreen } from '../settings/settings_screen';
 import { SuratScreen } from '../surahs/surahs_screen';
 import styles from './home_screen.module.css';
 import { getAppBarNameKey, HOME_TABS } from './home_tabs';
@@ -35,7 +36,7 @@ export function getWidget(index: number): ReactNode {
     case 2:
       return <JuzScreen />;
     default:
-      return <SettingsScreen />;
+      return <settingsScreen.View />;
   }
 }
 
@@ -69,8 +70,12 @@ export function HomeScreen(): ReactNode {
     // After the first frame.
     const firstFrame = setTimeout(() => void analytics.screenType(ScreenType.QuranMainScreen), 0);
     void startMediaPlayerInit();
+    // The reading screen, the settings and the search come in chunks of their own; they load
+    // once the home screen is on the screen (a failure shows where they are needed).
+    const stopPrefetch = addIdleCallback(() => void prepareDeferredViews().catch(() => {}));
     return () => {
       clearTimeout(firstFrame);
+      stopPrefetch();
       appLifecycle.removeListener(onLifecycle);
     };
   }, []);

@@ -7,7 +7,7 @@ import { QSBookmarks, QsReadingProgressForModule } from '../../app/unbuilt_views
 import { AdapterHelper, AdapterHelperModel } from '../../helper/adapter_helper';
 import { ConnectionHelper } from '../../helper/connection_helper';
 import { QuranScreenState } from '../../provider/search_provider';
-import { SearchScreenBody } from '../search/search_screen_body';
+import { SearchScreenBody } from '../search/deferred_search_body';
 import { QSContinueReadingForModule } from './qs_continue_reading_for_module';
 import styles from './quran_screen.module.css';
 

@@ -5,7 +5,7 @@ import { useBuildContext, useSearchProvider, useTranslate } from '../../app/qura
 import { QuranScreenState } from '../../provider/search_provider';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
-import { SearchScreenBody } from '../search/search_screen_body';
+import { SearchScreenBody } from '../search/deferred_search_body';
 import { SSListViewRowItem } from './surah_screen_list_row';
 import styles from './surahs_screen.module.css';
 import { clickItem, getSubTitle } from './surahs_screen_actions';

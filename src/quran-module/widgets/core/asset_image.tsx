@@ -8,7 +8,7 @@ import styles from './asset_image.module.css';
 // Every picture is bundled; the interface texts under assets/lang/ load on their own.
 const ASSET_URLS = import.meta.glob<string>(
   ['../../../assets/**/*.{png,svg,jpg,webp}', '!../../../assets/lang/**'],
-  { eager: true, query: '?url', import: 'default' },
+  { eager: true, query: '?no-inline', import: 'default' },
 );
 
 /** The bundled address of "assets/…"; fails for a picture that does not exist. */
