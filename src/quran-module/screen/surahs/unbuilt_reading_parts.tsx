@@ -9,7 +9,6 @@ import { useEffect, type ReactNode, type Ref } from 'react';
 import { ValueNotifier } from '../../../platform/ui/listenable';
 import type { TourKey } from '../../app/tour';
 import type { SuratArguments } from '../../model/surat_arguments';
-import type { Verses } from '../../model/verses';
 import { openFirstAyah } from './details_item/detail_list_row_item';
 import styles from './unbuilt_reading_parts.module.css';
 
@@ -134,30 +133,6 @@ export interface SurahPickerChoice {
 
 /** Shows the picker sheet and resolves when it closes; the picker is not built yet. */
 export async function showSurahPicker(_choice: SurahPickerChoice): Promise<void> {}
-
-// --- Bookmarks and read marks --------------------------------------------------------------
-
-/** The bookmark toggle; not built yet, so nothing is stored. */
-export function saveBookMarksSuratAndAyah(_bookmark: {
-  ayahNumber: number;
-  isSurah: boolean;
-  page: number;
-  surahName: string;
-  surahNumber: number;
-}): void {}
-
-type PageMap = Map<number, Verses[]>;
-
-export const AyahHelper = {
-  /** Copies the read marks into the page lists; not built yet, so the lists stay as loaded. */
-  updateReadStatusses(map: PageMap): PageMap {
-    return map;
-  },
-  /** Marks a whole page read; not built yet, so nothing changes. */
-  markAllAsRead(map: PageMap, _page: number): PageMap {
-    return map;
-  },
-};
 
 // --- Tafsir sheet's page channel -----------------------------------------------------------
 

@@ -4,12 +4,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { toolTipBookModeSettings } from '../../app/tour';
+import { saveBookMarksSuratAndAyah } from '../../helper/ayah_helper';
 import { changeBookMode } from '../../helper/display_settings_helper';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useRecordZero } from '../../screen/surahs/details_item/use_record_zero';
-import { Showcase, saveBookMarksSuratAndAyah } from '../../screen/surahs/unbuilt_reading_parts';
+import { Showcase } from '../../screen/surahs/unbuilt_reading_parts';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
 import { AssetImage } from '../core/asset_image';
 import styles from './custom_action_surat_detail.module.css';

@@ -23,6 +23,7 @@ import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
 import { ScreenDetailType } from '../../../model/screen_detail_type';
 import { ScreenType } from '../../../config/analytics_types';
+import { AyahHelper } from '../../../helper/ayah_helper';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
@@ -30,7 +31,7 @@ import { isRecitationPlaying, pauseRecitationPlayer } from '../../../helper/medi
 import { SuratArguments } from '../../../model/surat_arguments';
 import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
 import { startAudioFollow } from '../audio_follow';
-import { AyahHelper, TooltipHelper, type MediaPlayerScreenHandle } from '../unbuilt_reading_parts';
+import { TooltipHelper, type MediaPlayerScreenHandle } from '../unbuilt_reading_parts';
 import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 import { verseFollowView } from './verse_follow_view';
