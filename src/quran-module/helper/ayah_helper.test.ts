@@ -50,7 +50,9 @@ afterEach(async () => {
 
 const bookmarks = () => HiveInitHelper.saveBookMarksSuratBox;
 const reads = () => HiveInitHelper.saveContinueReadingBox;
-const stored = (box: { values: { toJson?: unknown }[] }) => JSON.stringify(box.values);
+/** The box's keys and records, field by field. */
+const stored = (box: { keys: unknown[]; values: object[] }) =>
+  JSON.stringify([box.keys, box.values.map((record) => ({ ...record }))]);
 
 const bookmark = (over: Partial<BookmarkToggle> = {}): BookmarkToggle => ({
   ayahNumber: 6,

@@ -303,10 +303,10 @@ export async function playFromAyah(
   options.change(ayah, sura);
 }
 
-/** The engine made from the registered platform and the module's own services. */
-export function createModuleRecitationEngine(): RecitationEngine {
+/** What the module's engine is made of: the registered platform and the module's services. */
+export function moduleRecitationDependencies(): RecitationEngineDependencies {
   const ports = platform();
-  return new RecitationEngine({
+  return {
     player: ports.audio,
     // Read when the engine starts: pages that never play register no session.
     session: { configure: (config) => platform().audioSession.configure(config) },
@@ -315,7 +315,12 @@ export function createModuleRecitationEngine(): RecitationEngine {
     timings: new TimingDatabase(),
     saveResumePoint: saveArtistData,
     newId: randomUuid,
-  });
+  };
+}
+
+/** The engine made from the registered platform and the module's own services. */
+export function createModuleRecitationEngine(): RecitationEngine {
+  return new RecitationEngine(moduleRecitationDependencies());
 }
 
 const held = quranService(

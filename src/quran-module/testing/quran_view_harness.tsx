@@ -9,6 +9,7 @@
 //   await harness.dispose();
 import { cleanup } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { RecordingAudioSession } from '../../platform/audio/audio_session';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import type { PlatformType } from '../../platform/locale/locale_port';
 import { setPlatform } from '../../platform/registry';
@@ -29,6 +30,12 @@ import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { HiveInitHelper } from '../helper/hive_init_helper';
+import {
+  MediaPlayer,
+  RecitationEngine,
+  moduleRecitationDependencies,
+} from '../helper/media_player';
+import { setServerConfig } from '../config/server_config';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { quranAppContext, QuranStateHolders } from '../provider/quran_state_holders';
 import { Api } from '../quran-sdk/api';
@@ -42,11 +49,19 @@ export interface QuranViewHarnessOptions {
   languageCode?: string;
   platformType?: PlatformType;
   online?: boolean;
+  /**
+   * The development content server the recitation engine starts from (its reciters, timing
+   * databases and audio addresses). Without one the engine never starts: the views that ask
+   * it to start (the player panel) find it not started, as on a device that has not been
+   * online yet.
+   */
+  recitationServerUrl?: string;
 }
 
 export interface QuranViewHarness {
   platform: NodeTestPlatform;
   audio: FakeAudioPlayer;
+  audioSession: RecordingAudioSession;
   /** The holders `wrap` offers; a rendered frame makes its own (`rootHolders`). */
   holders: QuranStateHolders;
   context: QuranBuildContext;
@@ -82,7 +97,20 @@ export async function startQuranViewHarness(
     connectivity: options.online === false ? 'none' : 'wifi',
   });
   const audio = new FakeAudioPlayer();
-  setPlatform({ audio });
+  // The platform's audio session cannot run here; a recording one stands in for it.
+  const audioSession = new RecordingAudioSession();
+  setPlatform({ audio, audioSession });
+  if (options.recitationServerUrl) {
+    const url = options.recitationServerUrl;
+    setServerConfig({ contentServer: url, quranDataServer: url, recitationAudioServer: url });
+  } else {
+    MediaPlayer.setEngine(
+      new RecitationEngine({
+        ...moduleRecitationDependencies(),
+        isOnline: () => false,
+      }),
+    );
+  }
   await PreferenceUtils.init();
   await new HiveInitHelper(await platform.fs.directory('documents')).initHive();
   new AppInformation(languageCode);
@@ -99,6 +127,7 @@ export async function startQuranViewHarness(
   return {
     platform,
     audio,
+    audioSession,
     holders,
     context,
     sent,

@@ -70,8 +70,10 @@ describe('QuranDetailScreen', () => {
       navigator().userGesture.value = false;
     });
     await act(() => navigator().maybePop());
-    expect(harness.audio.calls).toEqual(['pause']);
+    expect(harness.audio.calls[0]).toBe('pause');
     await waitFor(() => expect(navigator().routeNames).toEqual(['quran']));
+    // The back request paused the player; the player panel pauses it again as it leaves.
+    expect(harness.audio.calls).toEqual(['pause', 'pause']);
   });
 
   it('follows the app bar holder in the title and the bookmark icon', async () => {

@@ -24,13 +24,15 @@ import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_de
 import { verseViewPickerChoice } from './title_picker_actions';
 import { SurahDetailSearchScreenBody } from '../search/search_screen_body';
 import {
-  MediaPlayerScreen,
   QuranDetailSwipeTooltip,
   SDQuranBookView,
   showSurahPicker,
   subscribeSurahDetailChannel,
-  type MediaPlayerScreenHandle,
 } from './unbuilt_reading_parts';
+import {
+  MediaPlayerScreen,
+  type MediaPlayerScreenHandle,
+} from '../media_player/media_player_screen';
 
 export interface QuranDetailScreenProps {
   arguments: SuratArguments;

@@ -2,11 +2,11 @@
 // callers use and does nothing, or draws what surrounds it plainly, so the reading screen
 // works around it; swap the import for the real part when it lands.
 //
-// Open places: the guided tour's targets and swipe hint, the ayah options bar, the share
-// image, the player panel and the audio follow, book mode, the surah
-// and ayah picker, bookmarks and read marks, and the tafsir sheet's page channel.
-import { useEffect, type ReactNode, type Ref } from 'react';
+// Open places: the guided tour's targets and swipe hint, the share image, the display settings
+// sheet, the tafsir sheet and its page channel, book mode, and the surah and ayah picker.
+import { useEffect, type ReactNode } from 'react';
 import { ValueNotifier } from '../../../platform/ui/listenable';
+import type { NavigatorState } from '../../../platform/ui/navigator_controller';
 import type { TourKey } from '../../app/tour';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { openFirstAyah } from './details_item/detail_list_row_item';
@@ -42,36 +42,7 @@ export const TooltipHelper = {
   init(): void {},
 };
 
-// --- Ayah options and share image ----------------------------------------------------------
-
-export interface SurahDetailOptionDialogProps {
-  onTap: () => void;
-  onShare: () => void;
-  onReadChanged: (read: boolean) => void;
-  content: ReactNode;
-  ayahIndex: number;
-  divider: ReactNode;
-  suratArguments: SuratArguments;
-  /** Draws the read mark beside the content. */
-  isRead?: boolean;
-}
-
-/** The open look of a card: its content as the touch target, without the options bar yet. */
-export function SurahDetailOptionDialog(props: SurahDetailOptionDialogProps): ReactNode {
-  return (
-    <div data-slot="SurahDetailOptionDialog" data-look={props.isRead ? 'openRead' : 'open'}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={props.onTap}
-        className={props.isRead ? styles.read : undefined}
-      >
-        {props.content}
-      </div>
-      {props.divider}
-    </div>
-  );
-}
+// --- Share image ----------------------------------------------------------
 
 /** The card's share state; sharing as an image is not built yet. */
 export class AyahShareState {
@@ -98,17 +69,21 @@ export function AyahShareWidget(_props: {
   return null;
 }
 
-// --- Player panel --------------------------------------------------------------------------
+// --- Display settings sheet and tafsir sheet ------------------------------------------------
 
-/** What the reading views reach on the player panel. */
-export interface MediaPlayerScreenHandle {
-  visibleMediaPlayer(visible: boolean): void;
-}
+/**
+ * Shows the display settings sheet `SDSettings` (scroll-controlled, corner radius 16) and
+ * resolves when it closes; the sheet is not built yet, so nothing opens.
+ */
+export async function showDisplaySettingsSheet(_navigator: NavigatorState): Promise<void> {}
 
-/** The player panel under the reading view; not built yet, so nothing is drawn. */
-export function MediaPlayerScreen(_props: { ref?: Ref<MediaPlayerScreenHandle> }): ReactNode {
-  return null;
-}
+export const ExplanationBottomSheetExt = {
+  /**
+   * Shows the tafsir sheet of the ayah on the frame's navigator (or the tafsir chooser when no
+   * tafsir is active) and resolves when it closes; the sheet is not built yet, so nothing opens.
+   */
+  async show(_suratArguments: SuratArguments): Promise<void> {},
+};
 
 // --- Book mode -----------------------------------------------------------------------------
 

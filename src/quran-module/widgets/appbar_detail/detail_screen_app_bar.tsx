@@ -2,11 +2,11 @@
 // surah and ayah picker), the bookmark and mode actions and the search button. The title shows
 // the surah of the app bar's holder once it has one, else the screen's opening surah. While the
 // in-surah search is open the whole bar is the search bar.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
 import { useChangeAppBar, useTranslate } from '../../app/quran_scope';
 import { toolTipAppBarTitle } from '../../app/tour';
-import { HiveInitHelper, TOOL_TIP_SHOW_KEY } from '../../helper/hive_init_helper';
+import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SurahDetailScreenState } from '../../provider/search_provider';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useSurahDetailSearchProvider } from '../../screen/surahs/surah_detail_search_scope';
@@ -17,6 +17,7 @@ import { AppBarLeadingIcon } from '../appbar_home/app_bar_leading_icon';
 import { CloseableSearchIconButton } from '../appbar_home/closeable_search_icon_button_surah_detail';
 import { CustomActionSuratDetail } from '../custom_action_surat_detail/custom_action_surat_detail';
 import { isWholeSurahBookmarked } from '../custom_action_surat_detail/surah_bookmark';
+import { useToolTipShow } from '../core/use_tool_tip_show';
 import styles from './detail_screen_app_bar.module.css';
 
 export interface DetailScreenAppBarProps {
@@ -61,17 +62,6 @@ export function DetailScreenAppBar(props: DetailScreenAppBarProps): ReactNode {
       <CloseableSearchIconButton />
     </header>
   );
-}
-
-/** The "show" flag of box "tool_tip", false when absent, followed as it changes. */
-function useToolTipShow(): boolean {
-  const box = HiveInitHelper.toolTipShow;
-  const [show, setShow] = useState(() => box.get(TOOL_TIP_SHOW_KEY, false) === true);
-  useEffect(
-    () => box.watch({ key: TOOL_TIP_SHOW_KEY }).listen((event) => setShow(event.value === true)),
-    [box],
-  );
-  return show;
 }
 
 function DetailTitle(props: {

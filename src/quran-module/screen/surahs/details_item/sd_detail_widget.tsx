@@ -9,7 +9,11 @@ import { useStateHolders } from '../../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { AyahShareState, AyahShareWidget, SurahDetailOptionDialog } from '../unbuilt_reading_parts';
+import {
+  SurahDetailOptionDialog,
+  SurahDetailOptionDialogIsRead,
+} from '../../../widgets/custom_widgets/surah_detail_option_dialog';
+import { AyahShareState, AyahShareWidget } from '../unbuilt_reading_parts';
 import { AyahCardBodyWidget } from './ayah_card_body_widget';
 import { AyahCardHeaderWidget } from './ayah_card_header_widget';
 import { AyahCardLeadingAction } from './ayah_card_leading_action';
@@ -119,18 +123,21 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
     <div data-testid="ayah-divider" className={styles.divider} />
   ) : null;
 
+  const openLook = {
+    onTap: () => tap('verse_hide_menu_pause'),
+    onShare: () => void shareState.onShare(shareKey),
+    onReadChanged: setRead,
+    content,
+    ayahIndex,
+    divider,
+    suratArguments,
+  };
+  // The two open looks are two views: switching between them builds a new option bar.
   const body =
-    look === 'open' || look === 'openRead' ? (
-      <SurahDetailOptionDialog
-        isRead={look === 'openRead'}
-        onTap={() => tap('verse_hide_menu_pause')}
-        onShare={() => void shareState.onShare(shareKey)}
-        onReadChanged={setRead}
-        content={content}
-        ayahIndex={ayahIndex}
-        divider={divider}
-        suratArguments={suratArguments}
-      />
+    look === 'open' ? (
+      <SurahDetailOptionDialog {...openLook} />
+    ) : look === 'openRead' ? (
+      <SurahDetailOptionDialogIsRead {...openLook} />
     ) : (
       <>
         <div

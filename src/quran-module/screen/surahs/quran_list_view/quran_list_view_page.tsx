@@ -31,7 +31,8 @@ import { isRecitationPlaying, pauseRecitationPlayer } from '../../../helper/medi
 import { SuratArguments } from '../../../model/surat_arguments';
 import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
 import { startAudioFollow } from '../audio_follow';
-import { TooltipHelper, type MediaPlayerScreenHandle } from '../unbuilt_reading_parts';
+import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
+import { TooltipHelper } from '../unbuilt_reading_parts';
 import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 import { verseFollowView } from './verse_follow_view';

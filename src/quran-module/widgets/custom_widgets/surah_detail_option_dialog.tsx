@@ -1,0 +1,244 @@
+// The open looks of an ayah card: the card content on a darkened ground with the option bar
+// over it: bookmark, tafsir, play or pause from this ayah, mark as read and (on Android)
+// share. Each action reports its analytics event; the bar stays open after an action, and the
+// card content closes it when tapped.
+//
+// The bar reads the ayah's bookmark and read mark when it is built; the card builds a new
+// one when its look changes between open and open-and-read.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable } from '../../../platform/ui/use_listenable';
+import { useBuildContext, useStateHolders, useTranslate } from '../../app/quran_scope';
+import { tafseerTooltip } from '../../app/tour';
+import {
+  indexOfAyahRecord,
+  isReadAyah,
+  saveBookMarksSuratAndAyah,
+  saveContinueReadingIndex,
+} from '../../helper/ayah_helper';
+import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
+import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { MediaPlayer } from '../../helper/media_player';
+import type { SuratArguments } from '../../model/surat_arguments';
+import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
+import { ExplanationBottomSheetExt, Showcase } from '../../screen/surahs/unbuilt_reading_parts';
+import type { ColourToggleHandle } from '../../screen/surahs/widgets/colour_toggle';
+import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
+import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
+import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
+import { bookmarkIconColor } from '../../screen/surahs/widgets/icon_colours';
+import { PauseIcon, PlayArrowIcon } from '../../screen/media_player/player_icons';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { PlatformBasedFeatureHelper } from '../../utils/platform_based_feature_helper';
+import { AyahPlayControl } from './ayah_play_control';
+import { InfoOutlineIcon, ShareIcon } from './option_icons';
+import styles from './surah_detail_option_dialog.module.css';
+
+export interface SurahDetailOptionDialogProps {
+  /** The card's content tap: closes the options. */
+  onTap: () => void;
+  /** Starts the card's share image. */
+  onShare: () => void;
+  /** The card's read mark of its page row. */
+  onReadChanged: (read: boolean) => void;
+  content: ReactNode;
+  ayahIndex: number;
+  divider: ReactNode;
+  suratArguments: SuratArguments;
+}
+
+/** The open look of an unread card. */
+export function SurahDetailOptionDialog(props: SurahDetailOptionDialogProps): ReactNode {
+  return <OpenLook {...props} read={false} />;
+}
+
+/** The open look of a read card: the same, with the read mark on its left. */
+export function SurahDetailOptionDialogIsRead(props: SurahDetailOptionDialogProps): ReactNode {
+  return <OpenLook {...props} read />;
+}
+
+function OpenLook(props: SurahDetailOptionDialogProps & { read: boolean }): ReactNode {
+  return (
+    <div
+      data-testid="ayah-options"
+      data-look={props.read ? 'openRead' : 'open'}
+      className={props.read ? styles.openRead : styles.open}
+    >
+      <div className={styles.stack}>
+        <div role="button" tabIndex={0} className={styles.content} onClick={props.onTap}>
+          {props.content}
+        </div>
+        <div className={styles.barPlace}>
+          <OptionDialog
+            suratArguments={props.suratArguments}
+            onShare={props.onShare}
+            onReadChanged={props.onReadChanged}
+          />
+        </div>
+      </div>
+      {props.divider}
+    </div>
+  );
+}
+
+export interface OptionDialogProps {
+  suratArguments: SuratArguments;
+  onShare: () => void;
+  onReadChanged: (read: boolean) => void;
+}
+
+/** Whether a box holds a record of that surah and ayah. */
+function holds(
+  records: readonly { surahNumber: number | null; ayahNumber: number | null }[],
+  sura: number,
+  ayah: number,
+) {
+  return indexOfAyahRecord(records, sura, ayah) !== -1;
+}
+
+export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionDialogProps) {
+  const holders = useStateHolders();
+  const context = useBuildContext();
+  const translate = useTranslate();
+  const sura = suratArguments.suratIndexInt;
+  const ayah = suratArguments.ayahNumber ?? 0;
+  const [analytics] = useState(() => new FirebaseAnalyticsHelper());
+  const [isBookmarked, setBookmarked] = useState(() =>
+    holds(HiveInitHelper.saveBookMarksSuratBox.values, sura, ayah),
+  );
+  const [isRead, setRead] = useState(() => isReadAyah(ayah, sura));
+  const bookmarkIcon = useRef<ColourToggleHandle>(null);
+  const readIcon = useRef<ColourToggleHandle>(null);
+  const playIcon = useRef<CustomIconHandle>(null);
+
+  const [play] = useState(
+    () =>
+      new AyahPlayControl(ayah, sura, {
+        engine: MediaPlayer.engine,
+        playingAyah: holders.changeMediaPlayerAyah,
+        send: (event) => void analytics.sendFirebaseEvent(event),
+      }),
+  );
+  useEffect(() => () => play.dispose(), [play]);
+  const showsPause = useListenable(play, (p) => p.showsPause);
+  useEffect(
+    () => playIcon.current?.changeIcon(showsPause ? PauseIcon : PlayArrowIcon),
+    [showsPause],
+  );
+  const isPlayingThisAyah = useListenable(holders.changeMediaPlayerAyah, (p) =>
+    isPlayingAyah(p, sura, ayah),
+  );
+
+  const clickBookmarkedIcon = () => {
+    void analytics.sendFirebaseEvent(
+      isBookmarked ? 'verse_hide_menu_bookmark_removed' : 'verse_hide_menu_bookmarked',
+    );
+    saveBookMarksSuratAndAyah({
+      ayahNumber: ayah,
+      isSurah: true,
+      page: suratArguments.page ?? 0,
+      surahName: suratArguments.surahName ?? '',
+      surahNumber: sura,
+    });
+    bookmarkIcon.current?.changeIconColor(!isBookmarked);
+    setBookmarked(!isBookmarked);
+  };
+  const clickTafsir = () => {
+    void ExplanationBottomSheetExt.show(suratArguments);
+    void analytics.tafseerEvent(suratArguments.surahName ?? '');
+  };
+  const clickReadIcon = () => {
+    void analytics.sendFirebaseEvent('verse_hide_menu_mark_as_read');
+    saveContinueReadingIndex({
+      ayahNumber: ayah,
+      isRead: true,
+      juz: suratArguments.juz ?? 0,
+      page: suratArguments.page ?? 0,
+      surahName: suratArguments.surahName,
+      surahNumber: sura,
+    });
+    readIcon.current?.changeIconColor(!isRead);
+    setRead(!isRead);
+    onReadChanged(!isRead);
+  };
+  const share = () => {
+    onShare();
+    // The English name, whatever the app language.
+    const english = AppLocalizations.of(context)?.suraNamesEn ?? [];
+    void analytics.ayatShared(ayah, sura, english[sura - 1] ?? '');
+  };
+
+  return (
+    <div data-testid="option-dialog" className={styles.ground}>
+      <div className={styles.bar}>
+        <button
+          type="button"
+          aria-label="bookmark"
+          aria-pressed={isBookmarked}
+          data-testid="option-bookmark"
+          className={styles.control}
+          onClick={clickBookmarkedIcon}
+        >
+          <GetIconAssetWidget ref={bookmarkIcon} color={bookmarkIconColor(isBookmarked)} />
+        </button>
+        <div className={styles.gap40} />
+        <Showcase
+          targetKey={ayah === 1 ? tafseerTooltip : null}
+          description={translate('tafseer_tooltip')}
+        >
+          <button
+            type="button"
+            aria-label="tafsir"
+            data-testid="option-tafsir"
+            className={styles.tafsir}
+            onClick={clickTafsir}
+          >
+            <InfoOutlineIcon size={30} />
+          </button>
+        </Showcase>
+        <div className={styles.gap40} />
+        <button
+          type="button"
+          aria-label={showsPause ? 'pause' : 'play from here'}
+          data-testid="option-play"
+          data-face={showsPause ? 'pause' : 'play'}
+          className={styles.control}
+          onClick={() => void play.tap()}
+        >
+          <CustomIcon
+            ref={playIcon}
+            icon={showsPause ? PauseIcon : PlayArrowIcon}
+            color="currentColor"
+            size={21}
+            testId="option-play-icon"
+            decoration={isPlayingThisAyah ? styles.playCircle : styles.playCircleShifted}
+          />
+        </button>
+        <div className={styles.gap70} />
+        <button
+          type="button"
+          aria-label="mark as read"
+          aria-pressed={isRead}
+          data-testid="option-read"
+          className={styles.control}
+          onClick={clickReadIcon}
+        >
+          <GetDoubleTickIcon ref={readIcon} isRead={isRead} suratArguments={suratArguments} />
+        </button>
+        {PlatformBasedFeatureHelper.featureByPlatform(
+          <>
+            <div className={styles.gap60} />
+            <button
+              type="button"
+              aria-label="share"
+              data-testid="option-share"
+              className={styles.share}
+              onClick={share}
+            >
+              <ShareIcon size={30} />
+            </button>
+          </>,
+        )}
+      </div>
+    </div>
+  );
+}
