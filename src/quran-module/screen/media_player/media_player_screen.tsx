@@ -57,9 +57,13 @@ export function MediaPlayerScreen({ ref }: { ref?: Ref<MediaPlayerScreenHandle> 
   };
   useImperativeHandle(ref, () => ({ visibleMediaPlayer }), []);
 
-  useEffect(() => {
+  // The engine starts as the panel is made, before the reading view's follow sets itself up
+  // after the first frame, so that the follow waits for the start.
+  useState(() => {
     new MediaPlayer();
     void MediaPlayer.init();
+  });
+  useEffect(() => {
     const player = MediaPlayer.player;
     const stop = player.playerStateStream.listen((state) => {
       if (state.playing && !shownFlag.current) visibleMediaPlayer(true);
