@@ -25,6 +25,12 @@ export interface ShownCard {
   translation: string | null;
 }
 
+/**
+ * Where a card is tapped to open or close its options: clear of the option bar and of the
+ * back-swipe strip along the left edge.
+ */
+export const CARD_TAP_POINT = { x: 32, y: 8 };
+
 export class QuranReaderPage {
   readonly frame: Frame;
 
@@ -86,11 +92,14 @@ export class QuranReaderPage {
     );
   }
 
-  /** Taps the card of an ayah ("surah:ayah") on the shown page. */
+  /**
+   * Taps the card of an ayah ("surah:ayah") on the shown page, near its top start corner: an
+   * open card holds its option bar over the middle of its content.
+   */
   async tapCard(ayah: string): Promise<void> {
     await this.shownPageElement()
       .locator(`[data-testid="ayah-card"][data-ayah="${ayah}"] [data-testid="ayah-card-content"]`)
-      .click();
+      .click({ position: CARD_TAP_POINT });
   }
 
   /** The surah name the app bar shows. */

@@ -16,7 +16,25 @@ import { AyahPlayControl } from './ayah_play_control';
 
 const [amber] = DEMO_RECITERS;
 
-let player: FakeAudioPlayer;
+/**
+ * A player whose play request answers only once its file has loaded, as the browser's does;
+ * `loaded` lets the test say when.
+ */
+class LoadingPlayer extends FakeAudioPlayer {
+  private gate: Promise<void> = Promise.resolve();
+  loaded: () => void = () => {};
+
+  holdNextLoad(): void {
+    this.gate = new Promise<void>((resolve) => (this.loaded = resolve));
+  }
+
+  override async play(): Promise<void> {
+    await super.play();
+    await this.gate;
+  }
+}
+
+let player: LoadingPlayer;
 let playing: ChangeMediaPlayerAyah;
 let events: string[];
 /** Opens the wait of the play that is waiting now. */
@@ -25,7 +43,7 @@ let waits: number;
 
 recitationTestDevice({
   afterBoot: async () => {
-    player = new FakeAudioPlayer();
+    player = new LoadingPlayer();
     setPlatform({ audio: player, audioSession: new RecordingAudioSession() });
     await Api.getReadersAPIData();
   },
@@ -144,6 +162,23 @@ describe('play from the ayah options', () => {
     await second;
     expect(player.calls).toEqual(['pause', `seek ${startOf(2, 6)} @1`, 'play']);
     expect(player.playing).toBe(true);
+  });
+
+  it('once the play is asked for, a tap pauses, also while the file still loads', async () => {
+    const bar = control(6, 2);
+    player.holdNextLoad();
+    const tap = bar.tap();
+    await untilWaiting();
+    openGate();
+    await expect.poll(() => player.playing).toBe(true);
+    await bar.tap();
+    expect(player.playing).toBe(false);
+    expect([playing.ayah, playing.sura]).toEqual([0, 0]);
+    player.loaded();
+    await tap;
+    // The play request answered after the pause: no highlight comes back.
+    expect([playing.ayah, playing.sura]).toEqual([0, 0]);
+    expect(events).toEqual(['verse_player_play', 'verse_player_pause']);
   });
 
   it('an ayah without a timing row stores and seeks nothing, and the button returns to play', async () => {

@@ -6,8 +6,9 @@
 // highlight) unless the options closed meanwhile.
 //
 // The button shows pause while a play from here is starting and while the player plays,
-// whoever started or paused it; taps while a play is starting are ignored, so two quick taps
-// make one seek and play.
+// whoever started or paused it. Taps between the first tap and the play request (the lookup,
+// the seek and the wait) are ignored, so two quick taps make one seek and play; once the
+// play is asked for, a tap pauses, also while the file still loads.
 //
 //   const control = new AyahPlayControl(6, 2, moduleAyahPlayDependencies(holders));
 //   await control.tap();  …  control.dispose();   // when the options close
@@ -28,7 +29,7 @@ export interface AyahPlayDependencies {
 }
 
 export class AyahPlayControl extends ChangeNotifier {
-  /** A play from this ayah has been asked for and has not started or given up yet. */
+  /** A play from this ayah was tapped and its play request is not made yet. */
   private starting = false;
   private shown = true;
   private readonly stopWatch: Unsubscribe;
@@ -65,8 +66,16 @@ export class AyahPlayControl extends ChangeNotifier {
     try {
       await player.pause();
       await playFromAyah(deps.engine, this.ayah, this.sura, {
-        isShown: () => this.shown,
-        change: (ayah, sura) => deps.playingAyah.change(ayah, sura),
+        // Asked once the wait is over, just before the play request: from then on the player
+        // plays (while its file may still load), and a tap pauses it.
+        isShown: () => {
+          this.setStarting(false);
+          return this.shown;
+        },
+        // A play request that answers after a pause (its file was still loading) marks nothing.
+        change: (ayah, sura) => {
+          if (this.player.playing) deps.playingAyah.change(ayah, sura);
+        },
         wait: deps.wait,
       });
     } finally {
