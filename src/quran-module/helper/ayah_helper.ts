@@ -16,6 +16,7 @@ import { SaveBookMarksSurat } from '../model/save_book_marks_surat';
 import { SaveContinueReading } from '../model/save_continue_reading';
 import type { SuratArguments } from '../model/surat_arguments';
 import type { Verses } from '../model/verses';
+import type { Box } from '../../services/hive';
 import { HiveInitHelper } from './hive_init_helper';
 
 /** The fields a record is matched by. */
@@ -52,13 +53,19 @@ function now(): string {
 
 /** The bookmark toggle: removes the bookmark of that surah and ayah, or sets one. */
 export function saveBookMarksSuratAndAyah(bookmark: BookmarkToggle): void {
-  const box = HiveInitHelper.saveBookMarksSuratBox;
-  const found = indexOfAyahRecord(box.values, bookmark.surahNumber, bookmark.ayahNumber);
-  if (found !== -1) {
-    void box.deleteAt(found);
-    return;
-  }
-  void box.add(new SaveBookMarksSurat({ ...bookmark, date: now() }));
+  toggleAyahRecord(HiveInitHelper.saveBookMarksSuratBox, bookmark, () => {
+    return new SaveBookMarksSurat({ ...bookmark, date: now() });
+  });
+}
+
+/** Deletes the first record of that surah and ayah, or adds the new one when there is none. */
+function toggleAyahRecord<T extends AyahRef>(
+  box: Box<T>,
+  ayah: { surahNumber: number; ayahNumber: number },
+  make: () => T,
+): void {
+  const found = indexOfAyahRecord(box.values, ayah.surahNumber, ayah.ayahNumber);
+  void (found === -1 ? box.add(make()) : box.deleteAt(found));
 }
 
 export interface ReadMarkToggle {
@@ -73,13 +80,9 @@ export interface ReadMarkToggle {
 
 /** The read-mark toggle: removes the read mark of that surah and ayah, or sets one. */
 export function saveContinueReadingIndex(mark: ReadMarkToggle): void {
-  const box = HiveInitHelper.saveContinueReadingBox;
-  const found = indexOfAyahRecord(box.values, mark.surahNumber, mark.ayahNumber);
-  if (found !== -1) {
-    void box.deleteAt(found);
-    return;
-  }
-  void box.add(new SaveContinueReading({ ...mark, date: now() }));
+  toggleAyahRecord(HiveInitHelper.saveContinueReadingBox, mark, () => {
+    return new SaveContinueReading({ ...mark, date: now() });
+  });
 }
 
 /** Whether a read mark of that ayah exists, whatever its `isRead`. */

@@ -7,7 +7,7 @@
 //   render(harness.wrap(<SuratScreen />));     // or render(BaseQuran.get()) for the frame
 //   ...
 //   await harness.dispose();
-import { cleanup } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { RecordingAudioSession } from '../../platform/audio/audio_session';
 import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
@@ -23,6 +23,7 @@ import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
 import { appContext } from '../state/app_context';
 import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
+import { BaseQuran } from '../app/base_quran';
 import { prepareDeferredViews } from '../app/deferred_views';
 import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
@@ -80,6 +81,11 @@ export interface QuranViewHarness {
    * design tokens (so that its stylesheets find their units and colours).
    */
   wrap(view: ReactNode): ReactNode;
+  /**
+   * Renders the frame, opens the surah from the surah list as a reader's taps do and waits
+   * until the reading screen is there and its app bar holds the opening arguments.
+   */
+  openReaderFromList(surah: number): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -157,6 +163,14 @@ export async function startQuranViewHarness(
         </BuildContextScope>
       </StateHoldersScope>
     ),
+    async openReaderFromList(surah) {
+      render(BaseQuran.get());
+      fireEvent.click(await screen.findByTestId('bottom-nav-item-1'));
+      fireEvent.click(screen.getByTestId(`surah-item-${surah}`));
+      await screen.findByTestId('quran-detail-screen');
+      // The app bar's holder gets the opening arguments after the first frame.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    },
     async dispose() {
       cleanup();
       toasts.dismissAll();

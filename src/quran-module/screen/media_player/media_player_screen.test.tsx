@@ -2,10 +2,9 @@
 // engine starts from the development content server (reciters, paths, timing databases) when
 // the panel opens; real box files hold the resume point. The audio hardware cannot run here:
 // FakeAudioPlayer stands in for its timing, and a recording audio session for the platform's.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RECITERS } from '../../../../dev/content/demo_reciters';
-import { BaseQuran } from '../../app/base_quran';
 import { ConnectionHelper } from '../../helper/connection_helper';
 import { MediaPlayer } from '../../helper/media_player';
 import { Api } from '../../quran-sdk/api';
@@ -35,10 +34,7 @@ const events = () =>
 
 /** Opens a surah from the list; the panel starts the engine and the follow moves the player. */
 async function openSurah(surah: number): Promise<void> {
-  render(BaseQuran.get());
-  fireEvent.click(await screen.findByTestId('bottom-nav-item-1'));
-  fireEvent.click(screen.getByTestId(`surah-item-${surah}`));
-  await screen.findByTestId('media-player-screen');
+  await harness.openReaderFromList(surah);
   await act(async () => {
     await MediaPlayer.init();
     await MediaPlayer.engine.settled();
@@ -134,10 +130,7 @@ describe('the player panel', () => {
 
   it('before the engine has a playlist: empty bars, 00:00, and play does nothing', async () => {
     await setOnline(false);
-    render(BaseQuran.get());
-    fireEvent.click(await screen.findByTestId('bottom-nav-item-1'));
-    fireEvent.click(screen.getByTestId('surah-item-1'));
-    await screen.findByTestId('media-player-screen');
+    await harness.openReaderFromList(1);
     expect(panel().getByTestId('seek-bar-elapsed').textContent).toBe('00:00');
     expect(panel().getByTestId('seek-bar-total').textContent).toBe('00:00');
     expect(panel().getByTestId('seek-bar-position').getAttribute('aria-valuemax')).toBe('0');

@@ -1,10 +1,9 @@
 // The reading screen in the module frame in happy-dom, opened from the surah list over real
 // box files and in-memory content databases: its back handling, app bar title, bookmark
 // action and mode switch. The fake audio player stands in for the audio hardware.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
-import { BaseQuran } from '../../app/base_quran';
 import { frameNavigatorKey } from '../../state/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
@@ -27,12 +26,7 @@ const events = () =>
   harness.sent.filter((m) => m.key === 'sendFirebaseEvent').map((m) => m.value?.event_name);
 
 async function openSurah(surah: number): Promise<void> {
-  render(BaseQuran.get());
-  fireEvent.click(await screen.findByTestId('bottom-nav-item-1'));
-  fireEvent.click(screen.getByTestId(`surah-item-${surah}`));
-  await screen.findByTestId('quran-detail-screen');
-  // The app bar's holder gets the opening arguments after the first frame.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  await harness.openReaderFromList(surah);
   harness.sent.splice(0);
   harness.audio.calls.splice(0);
 }
