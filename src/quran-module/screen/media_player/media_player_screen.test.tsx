@@ -187,6 +187,13 @@ describe('the player panel', () => {
     expect(chosen?.value).toEqual({ muezzin_name: `muezzin_list: ${basalt.names.en} ` });
   });
 
+  it('the settings button reports its event and opens the display settings sheet', async () => {
+    await openSurah(1);
+    await tap(panel().getByTestId('player-settings'));
+    expect(await screen.findByTestId('sd-settings')).toBeTruthy();
+    expect(events()).toEqual(['player_settings']);
+  });
+
   it('folds away while the search inside the surah is open, and is back as it was after', async () => {
     await openSurah(1);
     await tap(screen.getByTestId('detail-search-icon'));

@@ -16,7 +16,8 @@ import { AppLocalizations, LocaleKeys } from '../../utils/app_localizations';
 import { ScrollTextOnOverflow } from '../../widgets/core/scroll_text_on_overflow';
 import { useCurrentTheme } from '../../widgets/core/use_current_theme';
 import { useToolTipShow } from '../../widgets/core/use_tool_tip_show';
-import { Showcase, showDisplaySettingsSheet } from '../surahs/unbuilt_reading_parts';
+import { showSDSettings } from '../settings/sd_settings';
+import { Showcase } from '../surahs/unbuilt_reading_parts';
 import { ChangeMuezzinBottomSheetExt } from './change_muezzin_bottom_sheet';
 import styles from './muezzin_information.module.css';
 import { HeadphonesIcon, SettingsOutlinedIcon } from './player_icons';
@@ -46,7 +47,7 @@ export function MuezzinInformation(): ReactNode {
 
   const clickDisplaySettings = async () => {
     void analytics.sendFirebaseEvent('player_settings');
-    await showDisplaySettingsSheet(navigator);
+    await showSDSettings(navigator);
   };
   const onReciterTap = () => {
     if (!ConnectionHelper.notifier.value) {

@@ -2,11 +2,10 @@
 // callers use and does nothing, or draws what surrounds it plainly, so the reading screen
 // works around it; swap the import for the real part when it lands.
 //
-// Open places: the guided tour's targets and swipe hint, the share image, the display settings
-// sheet, the tafsir sheet and its page channel, book mode, and the surah and ayah picker.
+// Open places: the guided tour's targets and swipe hint, the share image, the tafsir sheet and
+// its page channel, book mode, and the surah and ayah picker.
 import { useEffect, type ReactNode } from 'react';
 import { ValueNotifier } from '../../../platform/ui/listenable';
-import type { NavigatorState } from '../../../platform/ui/navigator_controller';
 import type { TourKey } from '../../app/tour';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { openFirstAyah } from './details_item/detail_list_row_item';
@@ -69,13 +68,7 @@ export function AyahShareWidget(_props: {
   return null;
 }
 
-// --- Display settings sheet and tafsir sheet ------------------------------------------------
-
-/**
- * Shows the display settings sheet `SDSettings` (scroll-controlled, corner radius 16) and
- * resolves when it closes; the sheet is not built yet, so nothing opens.
- */
-export async function showDisplaySettingsSheet(_navigator: NavigatorState): Promise<void> {}
+// --- Tafsir sheet --------------------------------------------------------------------------
 
 export const ExplanationBottomSheetExt = {
   /**
