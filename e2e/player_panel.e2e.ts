@@ -88,8 +88,19 @@ function playerState(home: QuranHomePage) {
   );
 }
 
-/** The right edges of the panel's parts, and the frame's width. */
+/**
+ * The parts that lie outside the frame's width (or are missing), measured once every running
+ * transition has ended: a reader that still slides in lies partly beyond the right edge.
+ */
 async function overflow(home: QuranHomePage, testIds: string[]): Promise<string[]> {
+  await home.frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   return home.frame.evaluate((ids) => {
     const width = document.documentElement.clientWidth;
     return ids.filter((id) => {
