@@ -312,7 +312,6 @@ describe('the player panel at 360 px', () => {
     const panel = new PlayerPanelPage(home);
     await openSurah(home, 1, 1);
     await settled(home);
-    await home.screenshot('player-panel-360', { scale: 'css' });
     const parts = [
       'muezzin-information',
       'player-settings',
@@ -323,6 +322,7 @@ describe('the player panel at 360 px', () => {
       'player-speed',
     ];
     expect(await overflow(home, parts)).toEqual([]);
+    await home.screenshot('player-panel-360', { scale: 'css' });
     await panel.control('change-muezzin').tap();
     await panel.sheet().locator('[data-testid="muezzin-row"]').first().waitFor();
     expect(await overflow(home, ['change-muezzin-sheet', 'muezzin-list'])).toEqual([]);
