@@ -2,8 +2,8 @@
 // finger on a 390 x 844 touch phone: the settings tab's black theme (stored, reported, and the
 // reading screen recoloured), book mode pausing the recitation and greying the text switches,
 // the font-size slider reporting each mark once, every value kept across a reload, and the
-// display-settings sheet over the reading screen within its height. Then the tab and the
-// sheet at 360 px in every interface language, with nothing cut.
+// display-settings sheet from the player panel within its height, its book mode pausing the
+// recitation. Then the tab and the sheet at 360 px in every interface language, nothing cut.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -32,7 +32,10 @@ async function startRecitation(frame: Frame): Promise<void> {
   await frame.waitForFunction(RECITATION_PLAYS);
 }
 
-/** What the player panel's settings icon does; resolves once the sheet has slid in. */
+/**
+ * Shows the sheet as the player panel's settings button does, over whatever screen is open (the
+ * layout checks need no surah, and so no download); resolves once the sheet has slid in.
+ */
 async function openDisplaySettings(frame: Frame): Promise<void> {
   await frame.evaluate(`(async () => {
     const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
@@ -149,29 +152,46 @@ describe('the display settings on a touch phone', () => {
   });
 });
 
-describe('the display-settings sheet over the reading screen', () => {
+describe('the display-settings sheet from the player panel', () => {
   const device = setupBrowserPage();
   let module: ModulePage;
+  const panelControl = (testId: string) =>
+    module.reader().locator(`[data-testid="media-player-screen"] [data-testid="${testId}"]`);
+  const waitForFace = (face: string) =>
+    module
+      .reader()
+      .locator(`[data-testid="player-centre"][data-face="${face}"]`)
+      .waitFor({ timeout: 30_000 });
 
   beforeAll(async () => {
     module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
     await module.openSurah(1);
   });
 
-  it('opens as the player panel opens it, its body within 0.68 of the screen height', async () => {
-    await openDisplaySettings(module.frame);
+  it('opens from the panel settings button, its body within 0.68 of the screen height', async () => {
+    // Seen: the panel's button was replaced between the scroll and the tap of module.tap while
+    // the reader settled; a plain tap looks the button up as it taps.
+    await waitForFace('play');
+    await panelControl('player-centre').tap();
+    await waitForFace('pause');
+    await panelControl('player-settings').tap();
+    await module.byTestId('sd-settings').waitFor();
+    expect(await module.hostCallArguments('sendFirebaseEvent')).toContainEqual({
+      event_name: 'player_settings',
+    });
     const body = await module.byTestId('sd-settings-body').boundingBox();
     expect(body!.height).toBeLessThanOrEqual(0.68 * 844 + 0.5);
     await module.screenshot('display-settings-sheet', undefined, { scale: 'css' });
   });
 
-  it('turns book mode on without closing, and the reading screen beneath follows', async () => {
+  it('turns book mode on without closing: the recitation pauses, the reader beneath follows', async () => {
     const sheet = new SettingsPage(module.frame, module.byTestId('sd-settings'));
     await sheet.tapRow('book-mode-row');
     expect([
       await sheet.rowValue('arabic-mode-row'),
       await sheet.rowValue('transliteration-row'),
     ]).toEqual(['none', 'none']);
+    await waitForFace('play');
     await module.reader().locator('[data-slot="SDQuranBookView"]').waitFor({ state: 'attached' });
     expect(await module.routeNames()).toEqual(['quran', '/surahDetail', 'popup:sheet']);
     await sheet.tapRow('book-mode-row');
