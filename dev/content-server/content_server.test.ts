@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { startContentServer, type ContentServer } from './content_server';
 import { defaultSwitches } from './fault_switches';
+import { listZipEntries, type ZipEntryInfo } from '../../src/platform/zip/zip_archive';
 
 let server: ContentServer;
 
@@ -218,6 +219,31 @@ describe('the fault switches', () => {
       expect(holds(db, real)).toBe(true);
     },
   );
+
+  it.each([
+    [
+      'huge-entry',
+      (entries: ZipEntryInfo[]) =>
+        entries.length === 1 && entries[0].originalSize === 300 * 2 ** 20,
+    ],
+    [
+      'lying-entry',
+      (entries: ZipEntryInfo[], db: number) =>
+        entries.length === 1 && entries[0].originalSize === db,
+    ],
+    ['many-entries', (entries: ZipEntryInfo[]) => entries.length === 65_001],
+    [
+      'same-name-entries',
+      (entries: ZipEntryInfo[]) =>
+        entries.length === 1000 && new Set(entries.map((e) => e.name)).size === 1,
+    ],
+  ] as const)('serve a ZIP bomb in place of the archive: %s', async (kind, holds) => {
+    const [real] = Object.values(unzipSync(await bytesOf(await get(ARCHIVE))));
+    server.switches.corruptByPath[ARCHIVE] = kind;
+    const bomb = await bytesOf(await get(ARCHIVE));
+    if (kind === 'huge-entry') expect(bomb.length).toBeLessThan(400 * 1024);
+    expect(holds(listZipEntries(bomb), real.length)).toBe(true);
+  });
 
   it('name the one entry of an archive so that it climbs out of its folder, the file intact', async () => {
     server.switches.corruptByPath[ARCHIVE] = 'escaping-entry';

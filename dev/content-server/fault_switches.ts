@@ -4,6 +4,8 @@
 import { unzipSync, zipSync } from 'fflate';
 import { CATALOGUE_PATHS, CONTENT_BASE_PATH } from '../content/content_catalogue';
 import { sqlJs } from '../content/sqlite_files';
+import { constants as zlibConstants, crc32 as zlibCrc32, deflateRawSync } from 'node:zlib';
+import { zipArchive } from '../../src/platform/testing/zip_fixtures';
 
 export type CorruptionKind =
   /** The bytes scrambled (for an archive: no readable ZIP directory; for JSON: not JSON). */
@@ -17,7 +19,15 @@ export type CorruptionKind =
   /** A valid ZIP archive whose database is sound but has none of its tables (renamed away). */
   | 'without-tables'
   /** A valid ZIP archive whose database is cut in half. */
-  | 'cut-in-half';
+  | 'cut-in-half'
+  /** A ZIP bomb: 300 MiB of zeros in some 300 KiB, its sizes declared. */
+  | 'huge-entry'
+  /** The same bomb declaring the database's own size: it inflates far beyond what it says. */
+  | 'lying-entry'
+  /** 65,000 empty entries before the database. */
+  | 'many-entries'
+  /** 1,000 small entries, all named as the database. */
+  | 'same-name-entries';
 
 const CORRUPTION_KINDS: readonly string[] = [
   'archive',
@@ -26,6 +36,10 @@ const CORRUPTION_KINDS: readonly string[] = [
   'garbage-after-header',
   'without-tables',
   'cut-in-half',
+  'huge-entry',
+  'lying-entry',
+  'many-entries',
+  'same-name-entries',
 ];
 
 export interface FaultSwitches {
@@ -134,6 +148,14 @@ export async function corrupt(
   kind: CorruptionKind,
   entryName: string,
 ): Promise<Uint8Array> {
+  if (kind in ARCHIVE_BOMBS) {
+    const [name, file] = Object.entries(tryUnzip(bytes))[0] ?? [entryName, bytes];
+    // Made once per archive: a test measuring memory sees its own, not the server's.
+    const key = `${kind} ${name} ${file.length}`;
+    let bomb = madeBombs.get(key);
+    if (!bomb) madeBombs.set(key, (bomb = ARCHIVE_BOMBS[kind]!(name, file)));
+    return bomb;
+  }
   if (kind in DATABASE_DAMAGE) {
     const [name, file] = Object.entries(tryUnzip(bytes))[0] ?? [entryName, bytes];
     return zipSync({ [name]: await DATABASE_DAMAGE[kind]!(file) });
@@ -159,9 +181,18 @@ export async function corrupt(
 const DATABASE_DAMAGE: Partial<Record<CorruptionKind, (db: Uint8Array) => Promise<Uint8Array>>> = {
   'garbage-after-header': async (db) => {
     const out = db.slice();
-    const pageSize = (db[16] << 8) | db[17] || 65536;
-    // A fixed pattern, so that every answer is the same.
-    for (let i = pageSize; i < out.length; i++) out[i] = (i * 131 + 7) & 0xff;
+    // The page size sits at byte 16; 1 stands for 65536.
+    const size = (db[16] << 8) | db[17];
+    const pageSize = size === 1 ? 65536 : size;
+    // Noise from a fixed seed (xorshift), so that every answer is the same; like real damage
+    // it does not compress.
+    let state = 0x2545f491;
+    for (let i = pageSize; i < out.length; i++) {
+      state ^= state << 13;
+      state ^= state >>> 17;
+      state ^= state << 5;
+      out[i] = state & 0xff;
+    }
     return out;
   },
   'without-tables': async (db) => {
@@ -179,6 +210,43 @@ const DATABASE_DAMAGE: Partial<Record<CorruptionKind, (db: Uint8Array) => Promis
   },
   'cut-in-half': async (db) => db.slice(0, Math.floor(db.length / 2)),
 };
+
+/** 300 MiB of zeros deflated (some 300 KiB), made once: byte-aligned blocks of 1 MiB repeated. */
+let bombData: { data: Uint8Array; size: number; crc: number } | null = null;
+function zerosDeflated(): { data: Uint8Array; size: number; crc: number } {
+  if (bombData) return bombData;
+  const mib = 1024 * 1024;
+  const block = deflateRawSync(Buffer.alloc(mib), {
+    level: 9,
+    finishFlush: zlibConstants.Z_SYNC_FLUSH,
+  });
+  const blocks = 300;
+  const parts: Uint8Array[] = Array.from({ length: blocks }, () => block);
+  // An empty final block ends the stream.
+  parts.push(Uint8Array.of(0x03, 0x00));
+  let crc = 0;
+  const zeros = Buffer.alloc(mib);
+  for (let i = 0; i < blocks; i++) crc = zlibCrc32(zeros, crc);
+  bombData = { data: Buffer.concat(parts), size: blocks * mib, crc };
+  return bombData;
+}
+
+const madeBombs = new Map<string, Uint8Array>();
+
+/** Archives that hold a ZIP bomb in place of (or before) the database. */
+const ARCHIVE_BOMBS: Partial<Record<CorruptionKind, (name: string, db: Uint8Array) => Uint8Array>> =
+  {
+    'huge-entry': (name) => zipArchive([{ name, deflated: zerosDeflated() }]),
+    'lying-entry': (name, db) =>
+      zipArchive([{ name, deflated: zerosDeflated(), declaredSize: db.length }]),
+    'many-entries': (name, db) =>
+      zipArchive([
+        ...Array.from({ length: 65_000 }, (_, i) => ({ name: `e${i}` })),
+        { name, data: db },
+      ]),
+    'same-name-entries': (name, db) =>
+      zipArchive(Array.from({ length: 1_000 }, () => ({ name, data: db.subarray(0, 1024) }))),
+  };
 
 /** The archive's entries; none when the bytes are no archive. */
 function tryUnzip(bytes: Uint8Array): Record<string, Uint8Array> {

@@ -11,11 +11,13 @@
 // `cacheAccepts` takes the decoded answer → the response interceptors. A failure is an
 // HttpError, which the error interceptors may turn into a response.
 //
-// `download(url, path, { onReceiveProgress, cancelToken })` streams the body into
+// `download(url, path, { onReceiveProgress, body, cancelToken })` streams the body into
 // path + ".part" and renames it to `path` once complete; progress is (received, total) in
-// bytes, total −1 when the server sends no Content-Length.
+// bytes, total −1 when the server sends no Content-Length. Pieces are written while the next
+// ones arrive, and `body` sees each of them as it comes, then the body's end.
 import { concatBytes } from '../bytes';
 import type { FileSystemPort } from '../fs/file_system_port';
+import { WriteQueue } from '../fs/write_queue';
 import { platform } from '../registry';
 import type { HttpPort } from './http_port';
 import type { ResponseCache } from './response_cache';
@@ -136,9 +138,23 @@ export interface RequestOptions {
   receiveTimeoutMs?: number;
 }
 
+export interface BodySink {
+  chunk(piece: Uint8Array): void;
+  end(): void;
+}
+
 export interface DownloadOptions {
   headers?: Record<string, string>;
   cancelToken?: CancelToken;
+  /** Once the answer's headers are in: its status, headers and total (−1 when unknown). */
+  onResponse?: (answer: { status: number; headers: Record<string, string>; total: number }) => void;
+  /**
+   * Sees the body as it arrives, for work done while the download goes on (such as
+   * unzipping): each piece in order, then its end, once the whole body is in (and its length
+   * checked) while the file is still being finished. Throwing stops the download, which then
+   * fails with that error.
+   */
+  body?: BodySink;
   /** After each chunk: bytes so far and the total, −1 when the server gives no length. */
   onReceiveProgress?: (received: number, total: number) => void;
 }
@@ -231,6 +247,9 @@ export class HttpClient {
     const fs = this.options.fs ?? platform().fs;
     const partial = `${savePath}.part`;
     const exchange = this.open(request);
+    // The file opens while the request goes out.
+    const opening = fs.open(partial, { create: true });
+    opening.catch(() => {});
     try {
       const response = await exchange.start();
       const headers = headersOf(response);
@@ -245,14 +264,21 @@ export class HttpClient {
         );
       }
       const total = totalOf(headers);
-      const file = await fs.open(partial, { create: true });
+      options.onResponse?.({ status: response.status, headers, total });
+      const file = await opening;
       let received = 0;
       try {
-        await file.truncate(0);
+        // A file left by an earlier attempt is emptied first.
+        const writes = new WriteQueue(file);
+        writes.restart();
         await exchange.readBody(response, async (chunk) => {
-          await file.append(chunk);
+          // Written while the next piece arrives; the disk slows the transfer only when it
+          // falls far behind.
+          writes.add(chunk);
+          options.body?.chunk(chunk);
           received += chunk.length;
           options.onReceiveProgress?.(received, total);
+          await writes.room();
         });
         if (total !== UNKNOWN_TOTAL && received !== total) {
           throw new HttpError(
@@ -261,6 +287,12 @@ export class HttpClient {
             request,
           );
         }
+        try {
+          options.body?.end();
+        } catch (error) {
+          throw new ChunkConsumerError(error);
+        }
+        await writes.drain();
         await file.flush();
       } finally {
         await file.close();
@@ -268,7 +300,10 @@ export class HttpClient {
       await fs.rename(partial, savePath);
       return { status: response.status, headers, data: null, request, fromCache: false };
     } catch (thrown) {
+      await opening.then((file) => file.close()).catch(() => {});
       await fs.deleteFile(partial).catch(() => {});
+      // What stored or read the pieces failed, not the network: its own error goes on.
+      if (thrown instanceof ChunkConsumerError) throw thrown.error;
       throw this.asHttpError(thrown, request);
     } finally {
       exchange.finish();
@@ -473,10 +508,15 @@ export class HttpClient {
             clearTimeout(timer);
             if (reason) throw failure(new Error(reason));
             if (done) break;
-            await onChunk(value);
+            try {
+              await onChunk(value);
+            } catch (error) {
+              throw new ChunkConsumerError(error);
+            }
           }
         } catch (error) {
           await reader.cancel().catch(() => {});
+          if (error instanceof ChunkConsumerError) throw error;
           throw failure(error);
         } finally {
           clearTimeout(timer);
@@ -492,6 +532,14 @@ export class HttpClient {
   private asHttpError(thrown: unknown, request: HttpRequest): HttpError {
     if (thrown instanceof HttpError) return thrown;
     return new HttpError('connectionError', String(thrown), request, undefined, thrown);
+  }
+}
+
+/** A failure of the code that takes the body's pieces, carried past the network's errors. */
+class ChunkConsumerError extends Error {
+  constructor(readonly error: unknown) {
+    super(String(error));
+    this.name = 'ChunkConsumerError';
   }
 }
 

@@ -150,7 +150,8 @@ export function createSqlJsPort(fs: FileSystemPort, loadSqlJs: SqlJsLoader): Sql
     async open(path, options = {}) {
       const SQL = await sqlJs();
       const bytes =
-        options.create && !(await fs.exists(path)) ? undefined : await fs.readFile(path);
+        options.bytes ??
+        (options.create && !(await fs.exists(path)) ? undefined : await fs.readFile(path));
       if (bytes && bytes.length > 0 && !isSqliteFile(bytes)) throw new NotSqliteDatabaseError(path);
       return new SqlJsDatabase(new SQL.Database(bytes), path, fs);
     },

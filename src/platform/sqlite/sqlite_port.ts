@@ -41,8 +41,10 @@ export interface SqlitePort {
   /**
    * Opens a database file of the file-system port; rejects with FileNotFoundError when it
    * is missing, unless `create` is set (then an empty database, written at its first write).
+   * `bytes`: the file's content, which the caller holds in memory already (just written, or
+   * about to be renamed into place); the file is then not read, and writes still go to it.
    */
-  open(path: string, options?: { create?: boolean }): Promise<SqliteDatabase>;
+  open(path: string, options?: { create?: boolean; bytes?: Uint8Array }): Promise<SqliteDatabase>;
   /** Opens a database from bytes (or empty), kept in memory only. */
   openBytes(bytes?: Uint8Array): Promise<SqliteDatabase>;
 }

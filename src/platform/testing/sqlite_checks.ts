@@ -117,6 +117,22 @@ export const sqliteChecks: CheckSuite<SqliteSubject> = {
     await expectRejects(subject.sqlite.open(`${path}.none`), 'FileNotFoundError', 'a missing file');
   },
 
+  async 'opens from bytes in memory without reading the file, and writes back to its path'(
+    subject,
+  ) {
+    const path = await versesFile(subject, 'bytes');
+    const bytes = await subject.fs.readFile(path);
+    // The file says otherwise: what opens must be the bytes given.
+    await subject.fs.writeFile(path, utf8('not read'.repeat(20)));
+    const db = await subject.sqlite.open(path, { bytes });
+    expectEqual(await db.get('SELECT count(*) AS n FROM verses'), { n: 3 }, 'rows of the bytes');
+    await db.run('DELETE FROM verses WHERE sura = ?', [2]);
+    await db.close();
+    const reopened = await subject.sqlite.open(path);
+    expectEqual(await reopened.get('SELECT count(*) AS n FROM verses'), { n: 2 }, 'on file');
+    await reopened.close();
+  },
+
   async 'creates a missing database on request at its first write'(subject) {
     const path = `${await versesFile(subject, 'create')}.new`;
     const db = await subject.sqlite.open(path, { create: true });

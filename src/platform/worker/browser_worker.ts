@@ -1,5 +1,7 @@
-// The worker port in the browser: one dedicated worker (json_worker.ts), started on first
-// use; each call is matched to its answer by a number.
+// The worker port in the browser: one dedicated worker for JSON (json_worker.ts) and one for
+// unzips (browser_unzip.ts), each started on first use; each call is matched to its answer by
+// a number.
+import { createBrowserUnzip } from './browser_unzip';
 import type { WorkerPort } from './worker_port';
 
 type JsonAnswer =
@@ -27,6 +29,7 @@ export function createBrowserWorker(): WorkerPort {
   };
 
   return {
+    unzipDatabase: createBrowserUnzip(),
     decodeJson<T>(text: string): Promise<T> {
       worker ??= start();
       const id = nextId++;

@@ -1,5 +1,6 @@
 // The worker port in one process (Node tests and tools): JSON decoded on the same loop,
-// after the caller has yielded, as a worker's answer would arrive.
+// after the caller has yielded, as a worker's answer would arrive; unzips on the same loop.
+import { unzipDatabaseHere } from '../zip/database_unzip';
 import type { WorkerPort } from './worker_port';
 
 export const inProcessWorker: WorkerPort = {
@@ -7,4 +8,5 @@ export const inProcessWorker: WorkerPort = {
     await Promise.resolve();
     return JSON.parse(text) as T;
   },
+  unzipDatabase: unzipDatabaseHere,
 };

@@ -7,13 +7,24 @@ import { concatBytes } from '../bytes';
 import { createNodeFileSystem } from '../fs/node_file_system';
 import { createNodeSqlitePort } from '../sqlite/node_sqlite';
 import { isSqliteFile } from '../sqlite/sqlite_port';
-import {
-  ZipContentError,
-  extractDatabase,
-  isSafeEntryName,
-  listZipEntries,
-  readZipEntries,
-} from './zip_archive';
+import { extractDatabase as extractWithin } from './database_extraction';
+import { isSafeEntryName, ZipContentError, type ZipLimits } from './database_unzip';
+import { listZipEntries, readZipEntries } from './zip_archive';
+
+/** Limits no archive of these tests comes near. */
+const ROOMY: ZipLimits = {
+  maxEntries: 64,
+  maxTotalBytes: 64 * 1024 * 1024,
+  maxRatio: 100,
+  maxArchiveBytes: 64 * 1024 * 1024,
+};
+
+const extractDatabase = (
+  files: typeof fs,
+  archivePath: string,
+  targetPath: string,
+  options: { requireSqlite?: boolean } = {},
+) => extractWithin(files, archivePath, targetPath, { limits: ROOMY, ...options });
 
 const root = mkdtempSync(join(tmpdir(), 'zip-'));
 const fs = createNodeFileSystem(root);

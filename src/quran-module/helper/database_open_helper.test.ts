@@ -18,7 +18,7 @@ import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { ChangeExplanationActive } from '../model/change_explanation_active';
 import { ChangeTranslateActive } from '../model/change_translate_active';
 import { Api } from '../quran-sdk/api';
-import { zipEntries } from '../testing/content_fixtures';
+import { seededRandom, zipEntries } from '../testing/content_fixtures';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
@@ -391,8 +391,10 @@ describe('broken databases', () => {
 
   /** The Arabic database as it is on the device, damaged in each way. */
   const damage: Record<(typeof BROKEN)[number], (real: Uint8Array) => Promise<Uint8Array>> = {
-    'garbage-after-header': async (real) =>
-      Uint8Array.from(real, (b, i) => (i < 4096 ? b : (i * 131 + 7) & 0xff)),
+    'garbage-after-header': async (real) => {
+      const random = seededRandom(5);
+      return Uint8Array.from(real, (b, i) => (i < 4096 ? b : Math.floor(random() * 256)));
+    },
     'without-tables': async () => {
       const other = await device.platform.sqlite.openBytes();
       await other.exec('CREATE TABLE notes (text TEXT)');
@@ -418,6 +420,50 @@ describe('broken databases', () => {
       const { readiness } = await tap();
       expect(await settle(readiness)).toBeNull();
       expect(downloads()).toEqual([AR_ARCHIVE]);
+      expect(DatabaseOpenHelper.isOpen).toBe(true);
+    },
+  );
+});
+
+describe('archives over the limits (ZIP bombs)', () => {
+  /** The highest resident memory of this process while `work` runs, above where it began. */
+  async function peakGrowth(work: () => Promise<unknown>): Promise<number> {
+    const start = process.memoryUsage().rss;
+    let peak = start;
+    const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    try {
+      await work();
+    } finally {
+      clearInterval(sample);
+    }
+    return Math.max(peak, process.memoryUsage().rss) - start;
+  }
+
+  it.each([
+    ['a 300 MiB entry in 300 KiB', 'huge-entry'],
+    ['an entry that declares the database size and inflates to 300 MiB', 'lying-entry'],
+    ['65,000 entries', 'many-entries'],
+    ['1,000 entries of one name', 'same-name-entries'],
+  ] as const)(
+    '%s is refused with memory bounded, nothing is left, and the next tap installs the archive',
+    async (_name, kind) => {
+      server.switches.corruptByPath[AR_ARCHIVE] = kind;
+      // The server makes the bomb once, before the measure (it runs in this process).
+      await (await fetch(server.url + AR_ARCHIVE)).arrayBuffer();
+      // Unzipped whole, the 300 MiB entries took about a gigabyte.
+      const first = await tap();
+      let failure: unknown;
+      const growth = await peakGrowth(async () => (failure = await settle(first.readiness)));
+      expect(String(failure)).toMatch(/ZipLimitError/);
+      expect(growth).toBeLessThan(200 * 1024 * 1024);
+      const left = await deviceFiles(device).list(contentDir);
+      expect(left.filter((name) => name.startsWith(ARABIC_FILE) && !name.endsWith('.zip'))).toEqual(
+        [],
+      );
+
+      server.resetSwitches();
+      const second = await tap();
+      expect(await settle(second.readiness)).toBeNull();
       expect(DatabaseOpenHelper.isOpen).toBe(true);
     },
   );

@@ -7,7 +7,8 @@
 //   the two catalogue items, their paths and whether the files exist; 4. the installation
 //   helper starts; 5. both files present: open them and close the stream. A file missing:
 //   made at start-up (`isMain`), stop; asked for by a readiness check, download the missing
-//   archives (app language first, then Arabic), unzip, open, close the stream.
+//   archives (app language first, then Arabic), each unzipped and checked while it arrives
+//   (`downloadAndInstall`), open them from the bytes in memory, close the stream.
 // Only one preparation runs at a time: a call made while one runs joins it, so every archive
 // is downloaded once. A failure is also sent on the readiness stream, which stays open for
 // the next readiness check. A request of the preparation (the catalogue, an archive) that
@@ -18,10 +19,9 @@
 // surah-opening paths call `isAvaliableForInstance()` and wait for `Api.stream`'s done event.
 import { print } from '../../platform/console/print';
 import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
-import { HttpClient } from '../../platform/http/http_client';
+import { HttpClient, HttpError } from '../../platform/http/http_client';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
-import { extractDatabase } from '../../platform/zip/zip_archive';
 import { AppInformation } from '../state/app_information';
 import type { DefaultData, DefaultQuranData } from '../model/default_quran_data';
 import { Api } from '../quran-sdk/api';
@@ -29,7 +29,8 @@ import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
 import { LocaleKeys } from '../utils/app_localizations';
 import { ConnectionHelper } from './connection_helper';
-import { openContentDatabase } from './content_database_check';
+import { openContentDatabase, type ContentDatabaseKind } from './content_database_check';
+import { downloadAndInstall, installFromArchive, type InstallOptions } from './database_install';
 import { DatabaseCalculate } from './database_calculate';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { HiveInitHelper } from './hive_init_helper';
@@ -84,6 +85,10 @@ const content = quranService('DatabaseOpenHelper', () => ({
   arabicLanguageDBFile: '',
   defaultAppLanguageDBUrl: null as string | null,
   arabicLanguageDBUrl: null as string | null,
+  /** The archives' sizes as the catalogue gives them (`fileSize`), null when it does not. */
+  archiveBytes: { appLanguage: null as number | null, arabic: null as number | null },
+  /** Databases this preparation installed, open from their bytes, until `openDb` takes them. */
+  installed: new Map<string, SqliteDatabase>(),
   reportUncaught: (error: unknown): void => {
     void Promise.reject(error);
   },
@@ -288,6 +293,11 @@ export class DatabaseOpenHelper {
     } catch (error) {
       Api.streamError(error);
       throw error;
+    } finally {
+      // An installed database that was not opened (a later step failed) is closed again.
+      const { installed } = content();
+      for (const db of installed.values()) await db.close().catch(() => {});
+      installed.clear();
     }
   }
 
@@ -305,63 +315,73 @@ export class DatabaseOpenHelper {
       print(`${TAG}DEFAULT DB IS AVAILABLE`);
       print(`${TAG}ARABIAN LG DB IS NOT AVAILABLE`);
       if (startUp) return 'left for a readiness check';
-      await Api.downloadQuranDB(
-        requireUrl(self.arabicLanguageDBUrl),
-        `${self.arabicLanguageDBFile}.zip`,
-        preparationClient(),
-      );
-      await self.readZip(self.arabicLanguageDBFile);
-      onDevice.arabic = true;
+      await self._downloadMain('arabic');
       print('done 1 DOWNLOADED DEFAULT arabic LANGUAGE');
       await self._openMainDatabases();
       return 'opened';
     }
     if (startUp) return 'left for a readiness check';
     print(`${TAG}DEFAULT DB IS NOT AVAILABLE`);
-    const download = Api.downloadQuranDB(
-      requireUrl(self.defaultAppLanguageDBUrl),
-      `${self.defaultAppLanguageDBFile}.zip`,
-      preparationClient(),
-    );
+    const download = self._downloadMain('appLanguage', () => print(`${TAG}done !!!!!`));
     self.installation.downloadAndSetDefaultExplanation();
-    await download;
+    try {
+      await download;
+    } catch (error) {
+      // A failed transfer goes on as an error; an archive that did not install is logged, and
+      // the next readiness check downloads it again.
+      if (error instanceof HttpError) throw error;
+      return self._loggedFailure(error);
+    }
     return self._afterAppLanguageDownload();
   }
 
-  /** The steps after the app-language archive has arrived. */
+  /** The steps after the app-language database has been installed. */
   private static async _afterAppLanguageDownload(): Promise<PreparationOutcome> {
     const self = DatabaseOpenHelper;
     const { onDevice } = content().preparation;
-    print(`${TAG}done !!!!!`);
-    if (!onDevice.appLanguage) {
-      try {
-        await self.readZip(self.defaultAppLanguageDBFile);
-        onDevice.appLanguage = true;
-      } catch (error) {
-        // Nothing can be opened without it; the next readiness check downloads it again.
-        return self._loggedFailure(error);
-      }
-    }
     if (onDevice.arabic) {
       print('OPEN DB');
       await self._openMainDatabases();
       return 'opened';
     }
     print('DEFAULT DEVICE IS AVAILABLE BUT ARABIC QURAN NOT FOUND');
-    await Api.downloadQuranDB(
-      requireUrl(self.arabicLanguageDBUrl),
-      `${self.arabicLanguageDBFile}.zip`,
-      preparationClient(),
-    );
     try {
-      await self.readZip(self.arabicLanguageDBFile);
-      onDevice.arabic = true;
+      await self._downloadMain('arabic');
       await self._openMainDatabases();
     } catch (error) {
+      if (error instanceof HttpError) throw error;
       return self._loggedFailure(error);
     }
     void new FirebaseAnalyticsHelper().sendFirebaseEvent('quran_download_completed');
     return 'opened';
+  }
+
+  /**
+   * Downloads a main archive (its percentages on the readiness stream) and installs its
+   * database while the bytes arrive; `arrived` runs once the whole archive is in. The
+   * database waits, open and checked, for `openDb`. A failed transfer rejects with an
+   * HttpError, an archive or database that is refused with its own error.
+   */
+  private static async _downloadMain(
+    which: 'appLanguage' | 'arabic',
+    arrived?: () => void,
+  ): Promise<void> {
+    const state = content();
+    const arabic = which === 'arabic';
+    const url = requireUrl(arabic ? state.arabicLanguageDBUrl : state.defaultAppLanguageDBUrl);
+    const path = arabic ? state.arabicLanguageDBFile : state.defaultAppLanguageDBFile;
+    const db = await downloadAndInstall(
+      path,
+      arabic ? 'arabic' : 'verses',
+      async (body) => {
+        await Api.downloadQuranDB(url, `${path}.zip`, preparationClient(), body);
+        arrived?.();
+      },
+      { expectedArchiveBytes: state.archiveBytes[which] },
+    );
+    await state.installed.get(path)?.close();
+    state.installed.set(path, db);
+    state.preparation.onDevice[which] = true;
   }
 
   private static _loggedFailure(error: unknown): PreparationOutcome {
@@ -396,6 +416,7 @@ export class DatabaseOpenHelper {
     await storeVersion(appItem, 'JSON_VERSION_APP_LG', versions);
     self.defaultAppLanguageDBUrl = appItem.fileUrl;
     self.defaultAppLanguageDBFile = databasePath(directory, appItem.fileName);
+    self.archiveBytes.appLanguage = appItem.fileSize;
 
     const arabicItem = items.find(
       (item) => item.languageCode?.includes('ar') && item.app_version === SUPPORTED_APP_VERSION,
@@ -404,6 +425,7 @@ export class DatabaseOpenHelper {
     await storeVersion(arabicItem, 'JSON_VERSION_ARABIC_LG', versions);
     self.arabicLanguageDBUrl = arabicItem.fileUrl;
     self.arabicLanguageDBFile = databasePath(directory, arabicItem.fileName);
+    self.archiveBytes.arabic = arabicItem.fileSize;
 
     const { fs } = platform();
     const { onDevice } = self.preparation;
@@ -413,15 +435,17 @@ export class DatabaseOpenHelper {
 
   /**
    * Opens the main databases and the active translation and tafsir, then binds the page loader.
-   * Each is checked first (`openContentDatabase`): a broken main database is deleted and the
-   * opening fails, so the next readiness check downloads it again; neither handle is set then.
+   * A main database this preparation has just installed is taken as it is, open from its
+   * bytes; every other one is checked first (`openContentDatabase`): a broken main database is
+   * deleted and the opening fails, so the next readiness check downloads it again; neither
+   * handle is set then.
    * An active translation or tafsir whose file is missing or broken stays closed: the reading
    * screens go without its line, the failure is logged and reported, the record stays.
    */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
     const self = contentDatabases();
-    const arabic = await openContentDatabase(arabicPath, 'arabic');
-    const appLanguage = await openContentDatabase(appLanguagePath, 'verses').catch(
+    const arabic = await openMainDatabase(arabicPath, 'arabic');
+    const appLanguage = await openMainDatabase(appLanguagePath, 'verses').catch(
       async (error: unknown) => {
         await arabic.close();
         throw error;
@@ -447,13 +471,18 @@ export class DatabaseOpenHelper {
   }
 
   /**
-   * Unzips the archive `path` + ".zip" into the database file `path`: the archive's last
-   * file entry, refused when an entry escapes the folder or the file is not an SQLite
-   * database, written to a temporary name and renamed into place. The archive is kept.
+   * Unzips the archive `path` + ".zip" into the database file `path`: the archive's last file
+   * entry, refused when an entry escapes the folder, the archive exceeds what a content
+   * database can be (`contentArchiveLimits`), the file is not an SQLite database or it fails
+   * the check of its `kind`; written to a temporary name and renamed into place. The archive
+   * is kept. Gives the database open, from the bytes in memory; the caller keeps or closes it.
    */
-  static async readZip(path: string): Promise<void> {
-    await extractDatabase(platform().fs, `${path}.zip`, path);
-    print(`success${path}`);
+  static async readZip(
+    path: string,
+    kind: ContentDatabaseKind = 'verses',
+    options: InstallOptions = {},
+  ): Promise<SqliteDatabase> {
+    return installFromArchive(path, kind, options);
   }
 }
 
@@ -481,6 +510,14 @@ async function openActive(
 function preparationClient(): HttpClient {
   const ms = DatabaseOpenHelper.stallTimeoutMs;
   return new HttpClient({ connectTimeoutMs: ms, receiveTimeoutMs: ms });
+}
+
+/** A main database: the one this preparation installed, else the file, checked. */
+async function openMainDatabase(path: string, kind: ContentDatabaseKind): Promise<SqliteDatabase> {
+  const { installed } = content();
+  const db = installed.get(path);
+  installed.delete(path);
+  return db ?? openContentDatabase(path, kind);
 }
 
 function requireDirectory(): string {

@@ -8,8 +8,9 @@
 //   2. a chooser reads `translationList` / `explanationList` and listens to the helper,
 //      which notifies after every refresh;
 //   3. `download(item)` (or `dbInstalling`) streams the archive to <fileName>.zip through a
-//      ".part" file, unzips it safely to <fileName>, refreshes the lists and then closes the
-//      download's progress stream; one download runs per file name, and a second start, as
+//      ".part" file while it unzips and checks its database (`downloadAndInstall`), puts that
+//      in place as <fileName>, refreshes the lists and then closes the download's progress
+//      stream; one download runs per file name, and a second start, as
 //      from a reopened chooser, joins it (`runningDownload(fileName)` finds it);
 //   4. `openDb` makes an installed file the active translation or tafsir database and reloads
 //      the cached pages; `dbRemove` deletes the file, first closing it and clearing its
@@ -40,6 +41,7 @@ import { Api } from '../quran-sdk/api';
 import { AppLocalizations } from '../utils/app_localizations';
 import { mapLanguageCode } from '../utils/language_codes';
 import { openContentDatabase } from './content_database_check';
+import { downloadAndInstall } from './database_install';
 import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
@@ -307,7 +309,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
    * once. Throws at once for an item without a usable file name or address.
    */
   download(
-    item: Pick<DBData, 'fileName' | 'fileUrl' | 'downloadType'>,
+    item: Pick<DBData, 'fileName' | 'fileUrl' | 'downloadType'> & Partial<Pick<DBData, 'fileSize'>>,
     options: DownloadOptions & { client?: HttpClient } = {},
   ): InstallDownload {
     const fileName = requireFileName(item.fileName);
@@ -325,7 +327,13 @@ export class InstallingSheetHelper extends ChangeNotifier {
     download.attach(options);
     this.running.set(fileName, download);
     this.latest.set(fileName, download);
-    void this.install(download, fileUrl, options.client ?? new HttpClient(), previous);
+    void this.install(
+      download,
+      fileUrl,
+      item.fileSize ?? null,
+      options.client ?? new HttpClient(),
+      previous,
+    );
     return download;
   }
 
@@ -353,6 +361,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
   private async install(
     download: InstallDownload,
     fileUrl: string,
+    expectedArchiveBytes: number | null,
     client: HttpClient,
     previous: InstallDownload | undefined,
   ): Promise<void> {
@@ -361,19 +370,26 @@ export class InstallingSheetHelper extends ChangeNotifier {
       // A cancelled download of the same file may still be removing its ".part" file.
       await previous?.finished;
       const path = joinPath(requireDirectory(this.directory), fileName);
-      await Api.downloadTranslateDb(
-        fileUrl,
-        `${path}.zip`,
-        client,
-        download.progressChannel,
-        download.token,
+      // Unzipped and checked while it arrives; only a sound database is put in place.
+      const installed = await downloadAndInstall(
+        path,
+        'verses',
+        async (body) => {
+          await Api.downloadTranslateDb(
+            fileUrl,
+            `${path}.zip`,
+            client,
+            download.progressChannel,
+            download.token,
+            body,
+          );
+          if (download.phase.value === 'cancelled') throw cancelError(fileUrl);
+          download.phase.value = 'installing';
+          void new FirebaseAnalyticsHelper().textDownloadedCompleted(download.downloadType ?? '');
+        },
+        { expectedArchiveBytes },
       );
-      if (download.phase.value === 'cancelled') throw cancelError(fileUrl);
-      download.phase.value = 'installing';
-      void new FirebaseAnalyticsHelper().textDownloadedCompleted(download.downloadType ?? '');
-      await DatabaseOpenHelper.readZip(path);
-      // Checked before it is listed as installed; a broken one is deleted again.
-      await (await openContentDatabase(path, 'verses')).close();
+      await installed.close();
       await this.dbAvailable();
       this.forget(download);
       download.completed();

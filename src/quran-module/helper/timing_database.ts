@@ -2,10 +2,11 @@
 // directory, named after the reciter's key, with its zipped archive beside it (path + ".zip").
 //
 // Flow of `prepare(key, archiveUrl)`: the key becomes a path only when it is a plain file
-// name → when the file is missing, the archive is downloaded → the archive is unzipped (the
-// safe extraction: no entry outside the folder, an SQLite file, written under a temporary
-// name and renamed) → the file is opened and checked (SQLite's quick check, the timings
-// table; a broken file is deleted) and queried once → only then does it replace the open
+// name → when the file is missing, the archive is downloaded and unzipped as it arrives,
+// otherwise the archive on the device is unzipped again (the one install path: no entry
+// outside the folder, within the archive limits, an SQLite file that passes SQLite's quick
+// check and has the timings table, written under a temporary name and renamed) → the
+// database, open from its bytes, is queried once → only then does it replace the open
 // database, and the previous one is closed.
 //
 // The three lookups run on the database that is open when they start:
@@ -18,7 +19,7 @@ import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
 import { Timings } from '../model/timings';
 import { Api } from '../quran-sdk/api';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
-import { openContentDatabase } from './content_database_check';
+import { downloadAndInstall, isRefusedArchive } from './database_install';
 import { contentDirectory, DatabaseOpenHelper, databasePath } from './database_open_helper';
 
 const AT_OR_BEFORE = 'select * from (select * from timings where (sura = ? and time <= ?))';
@@ -52,15 +53,35 @@ export class TimingDatabase {
     return platform().fs.exists(path);
   }
 
+  /** Downloads the archive, unzipping and checking it as it arrives, and makes it current. */
   async download(path: string, archiveUrl: string): Promise<void> {
-    await Api.downloadPlayerSecondDb(archiveUrl, path);
-    await this.open(path);
+    const opened = await downloadAndInstall(path, 'timings', (body) =>
+      Api.downloadPlayerSecondDb(archiveUrl, path, undefined, body),
+    );
+    await this.adopt(opened);
   }
 
-  /** Unzips path + ".zip" into path, opens it and makes it the current database. */
+  /**
+   * Unzips path + ".zip" into path (checked), opens it and makes it the current database. An
+   * archive that is refused is removed with the database beside it, so that the next
+   * preparation downloads them again instead of failing on them at every start.
+   */
   async open(path: string): Promise<void> {
-    await DatabaseOpenHelper.readZip(path);
-    const opened = await openContentDatabase(path, 'timings');
+    let opened: SqliteDatabase;
+    try {
+      opened = await DatabaseOpenHelper.readZip(path, 'timings');
+    } catch (error) {
+      if (isRefusedArchive(error)) {
+        await platform().fs.deleteFile(`${path}.zip`);
+        await platform().fs.deleteFile(path);
+      }
+      throw error;
+    }
+    await this.adopt(opened);
+  }
+
+  /** Makes an opened database the current one once a first query has run on it. */
+  private async adopt(opened: SqliteDatabase): Promise<void> {
     try {
       await opened.query(CHECK);
     } catch (error) {

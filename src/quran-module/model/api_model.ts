@@ -1,6 +1,6 @@
 // The translation and tafsir catalogue "/translations/list.json": every downloadable
 // translation and tafsir database.
-import { readInt, readObjectList, readText, type JsonObject } from './json_fields';
+import { readByteCount, readInt, readObjectList, readText, type JsonObject } from './json_fields';
 
 export class DBData {
   constructor(
@@ -19,6 +19,8 @@ export class DBData {
     /** Not read from the catalogue: false for every catalogue item. */
     public isDefault = false,
     public translationKey: string | null = null,
+    /** Bytes of the archive (`fileSize`, which not every catalogue gives); null when absent. */
+    public fileSize: number | null = null,
   ) {}
 
   static fromJson(json: JsonObject): DBData {
@@ -36,6 +38,7 @@ export class DBData {
       readInt(json, 'current_version'),
       false,
       readText(json, 'translationKey'),
+      readByteCount(json, 'fileSize'),
     );
   }
 
@@ -53,6 +56,7 @@ export class DBData {
       minimum_version: this.minimum_version,
       current_version: this.current_version,
       translationKey: this.translationKey ?? '',
+      ...(this.fileSize === null ? {} : { fileSize: this.fileSize }),
     };
   }
 }

@@ -1,6 +1,6 @@
 // The default-database catalogue "/translations/app_default.json": the Quran text databases
 // per language, from which the Arabic and the app-language databases are chosen.
-import { readInt, readObjectList, readText, type JsonObject } from './json_fields';
+import { readByteCount, readInt, readObjectList, readText, type JsonObject } from './json_fields';
 
 export class DefaultData {
   constructor(
@@ -15,6 +15,8 @@ export class DefaultData {
     public downloadType: string | null = null,
     public app_version: number | null = null,
     public json_version: number | null = null,
+    /** Bytes of the archive (`fileSize`, which not every catalogue gives); null when absent. */
+    public fileSize: number | null = null,
   ) {}
 
   static fromJson(json: JsonObject): DefaultData {
@@ -30,6 +32,7 @@ export class DefaultData {
       readText(json, 'downloadType'),
       readInt(json, 'app_version'),
       readInt(json, 'json_version'),
+      readByteCount(json, 'fileSize'),
     );
   }
 
@@ -46,6 +49,7 @@ export class DefaultData {
       downloadType: this.downloadType,
       app_version: this.app_version,
       json_version: this.json_version,
+      ...(this.fileSize === null ? {} : { fileSize: this.fileSize }),
     };
   }
 }

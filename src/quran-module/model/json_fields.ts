@@ -46,3 +46,13 @@ export function readObjectList<T>(
   if (!Array.isArray(value)) throw new CatalogueFormatError(key, 'a list', value);
   return value.map((item) => read(asJsonObject(item, `${key} item`)));
 }
+
+/**
+ * A byte count the catalogue may give beside the fields it must (such as `fileSize`): a
+ * positive integer, else null. It only bounds what a download may hold, so a catalogue
+ * without it, or with another value, stays readable.
+ */
+export function readByteCount(json: JsonObject, key: string): number | null {
+  const value = json[key];
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
+}

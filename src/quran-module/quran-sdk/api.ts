@@ -17,7 +17,7 @@ import {
   READERS_LIST_PATH,
   TRANSLATIONS_LIST_PATH,
 } from './content_addresses';
-import { HttpClient, type CancelToken } from '../../platform/http/http_client';
+import { HttpClient, type BodySink, type CancelToken } from '../../platform/http/http_client';
 import { print } from '../../platform/console/print';
 import { DownloadStatus } from '../model/translate_model';
 import { quranBoxes } from '../state/quran_boxes';
@@ -85,14 +85,17 @@ export class Api {
   /**
    * Downloads one main archive to `savePath`, sending every whole ten percent on the
    * readiness stream (several times when several reports fall in one step; nothing when the
-   * server gives no length). Errors reach the caller.
+   * server gives no length). `body` sees the archive as it arrives (the unzip). Errors
+   * reach the caller.
    */
   static async downloadQuranDB(
     url: string,
     savePath: string,
     http: HttpClient = new HttpClient(),
+    body?: BodySink,
   ): Promise<void> {
     await http.download(url, savePath, {
+      body,
       onReceiveProgress: (received, total) => {
         if (total === -1) return;
         const percent = Math.trunc((received / total) * 100);
@@ -104,14 +107,17 @@ export class Api {
   /**
    * Streams a reciter's timing archive into path + ".zip" with a client of default options
    * (no base address, cache or time-outs), printing the percentage after every chunk (a
-   * negative one when the server gives no length). Errors reach the caller.
+   * negative one when the server gives no length); `body` sees the archive as it arrives.
+   * Errors reach the caller.
    */
   static async downloadPlayerSecondDb(
     url: string,
     path: string,
     client: HttpClient = new HttpClient(),
+    body?: BodySink,
   ): Promise<void> {
     await client.download(url, `${path}.zip`, {
+      body,
       onReceiveProgress: (received, total) => {
         print(`API CLASS  ${((received * 100) / total).toFixed(0)}%`);
       },
@@ -122,7 +128,8 @@ export class Api {
    * Streams a translation or tafsir archive to `savePath` (through a ".part" file), adding a
    * `DownloadStatus` to `progress` after each chunk while the server gave the total size.
    * Resolves once the whole body has arrived, with or without a known size; the caller
-   * closes `progress` when it has installed the database. Failures and a cancel reject.
+   * closes `progress` when it has installed the database. `body` sees the archive as it
+   * arrives. Failures and a cancel reject.
    */
   static async downloadTranslateDb(
     fileUrl: string,
@@ -130,9 +137,11 @@ export class Api {
     client: HttpClient,
     progress: BroadcastStream<DownloadStatus>,
     cancelToken?: CancelToken,
+    body?: BodySink,
   ): Promise<void> {
     await client.download(fileUrl, savePath, {
       cancelToken,
+      body,
       onReceiveProgress: (received, total) => {
         if (total === -1 || progress.isClosed) return;
         progress.add(new DownloadStatus(received, total));

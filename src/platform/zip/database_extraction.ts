@@ -1,0 +1,137 @@
+// Puts the database file of an archive in place while the archive is still arriving: the
+// pieces an unzip gives out are written to a temporary file beside the target as they come
+// and kept in memory, so that whoever opens the database next reads no file; once the archive
+// is complete, the bytes are an SQLite file and the caller has accepted them (for example by
+// opening and checking them), the temporary file is renamed over the target. Anything else
+// leaves the target as it was and removes the temporary file.
+//
+//   const extraction = new DatabaseExtraction(fs, path, { limits, unzip });
+//   ... extraction.push(chunk) for each piece of the archive ...
+//   const db = await extraction.finish((bytes) => openAndCheck(bytes));
+//
+// `extractDatabase` does the same for an archive already in a file.
+import { concatBytes } from '../bytes';
+import { temporaryWritePath } from '../fs/atomic_write';
+import type { FileSystemPort, RandomAccessFile } from '../fs/file_system_port';
+import { WriteQueue } from '../fs/write_queue';
+import { isSqliteFile } from '../sqlite/sqlite_port';
+import {
+  unzipDatabaseHere,
+  ZipContentError,
+  type UnzipDatabase,
+  type UnzipSession,
+  type ZipLimits,
+} from './database_unzip';
+
+export interface ExtractionOptions {
+  limits: ZipLimits;
+  /** Where the unzip runs; on the calling thread by default. */
+  unzip?: UnzipDatabase;
+  /** Refuse a file that is not an SQLite database (default true). */
+  requireSqlite?: boolean;
+}
+
+export class DatabaseExtraction {
+  private chunks: Uint8Array[] = [];
+  private finished = false;
+  private readonly temporary: string;
+  private readonly file: Promise<RandomAccessFile>;
+  private readonly writes: WriteQueue;
+  private readonly unzip: UnzipSession;
+  private readonly requireSqlite: boolean;
+
+  /** Starts the unzip; the temporary file beside `targetPath` opens meanwhile. */
+  constructor(
+    private readonly fs: FileSystemPort,
+    private readonly targetPath: string,
+    options: ExtractionOptions,
+  ) {
+    this.temporary = temporaryWritePath(targetPath);
+    this.file = fs.open(this.temporary, { create: true });
+    this.writes = new WriteQueue(this.file);
+    // A file left by an earlier attempt is emptied first.
+    this.writes.restart();
+    this.requireSqlite = options.requireSqlite ?? true;
+    this.unzip = (options.unzip ?? unzipDatabaseHere)(options.limits, {
+      data: (chunk) => this.take(chunk),
+      restart: () => this.restart(),
+    });
+  }
+
+  /** The archive's next bytes; throws once the archive has been refused. */
+  push(chunk: Uint8Array): void {
+    this.unzip.push(chunk);
+  }
+
+  /**
+   * Waits for the rest of the archive, hands the database's bytes to `accept` while the last
+   * pieces are written, and renames the file into place once both succeed; gives what
+   * `accept` gave. On any failure the target stays as it was and the error is thrown.
+   */
+  async finish<T>(accept: (bytes: Uint8Array) => Promise<T>): Promise<T> {
+    try {
+      const { name } = await this.unzip.finish();
+      const bytes = concatBytes(this.chunks);
+      this.chunks = [];
+      if (this.requireSqlite && !isSqliteFile(bytes)) {
+        throw new ZipContentError(`Not an SQLite database: ${name}`);
+      }
+      const [accepted] = await Promise.all([accept(bytes), this.written()]);
+      await this.fs.rename(this.temporary, this.targetPath);
+      this.finished = true;
+      return accepted;
+    } catch (error) {
+      await this.abort();
+      throw error;
+    }
+  }
+
+  /** Stops the unzip and removes the temporary file. */
+  async abort(): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    this.unzip.abort();
+    this.chunks = [];
+    await this.writes.drain().catch(() => {});
+    await this.file.then((file) => file.close()).catch(() => {});
+    await this.fs.deleteFile(this.temporary).catch(() => {});
+  }
+
+  private async written(): Promise<void> {
+    await this.writes.drain();
+    await (await this.file).close();
+  }
+
+  private take(chunk: Uint8Array): void {
+    this.chunks.push(chunk);
+    this.writes.add(chunk);
+  }
+
+  private restart(): void {
+    this.chunks = [];
+    this.writes.restart();
+  }
+}
+
+/**
+ * Unzips the archive file `archivePath` into the single file `targetPath`: its last file
+ * entry, within `limits`. Rejects (ZipContentError, ZipLimitError, ZipFormatError) for an
+ * unsafe entry name, an archive over the limits or damaged, one without a file entry, or (by
+ * default) a file that is not an SQLite database; the target is then left as it was.
+ */
+export async function extractDatabase(
+  fs: FileSystemPort,
+  archivePath: string,
+  targetPath: string,
+  options: ExtractionOptions,
+): Promise<void> {
+  const archive = await fs.readFile(archivePath);
+  const extraction = new DatabaseExtraction(fs, targetPath, options);
+  try {
+    extraction.push(archive);
+  } catch (error) {
+    await extraction.abort();
+    throw error;
+  }
+  await extraction.finish(async () => {});
+}
