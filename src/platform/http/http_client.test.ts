@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { concatBytes } from '../bytes';
 import { createNodeFileSystem } from '../fs/node_file_system';
 import { CancelToken, HttpClient, HttpError, type HttpErrorType } from './http_client';
 import { nodeHttp } from './node_http';
@@ -339,6 +340,34 @@ describe('downloads', () => {
     expect(reports.at(-1)?.[0]).toBe(100_000);
     expect(reports.map(([r]) => r)).toEqual([...reports.map(([r]) => r)].sort((a, b) => a - b));
     expect(await fs.exists(`${path}.part`)).toBe(false);
+  });
+
+  it('shows the body to its sink as it arrives, the end once all is in, and stops when the sink refuses', async () => {
+    const seen: Uint8Array[] = [];
+    let endedWithFile: boolean | null = null;
+    const path = `${dir}/seen.zip`;
+    await client().download(`${base}/file?size=100000&length=yes`, path, {
+      body: {
+        chunk: (piece) => seen.push(piece.slice()),
+        end: () => void fs.exists(path).then((there) => (endedWithFile = there)),
+      },
+    });
+    expect(concatBytes(seen)).toEqual(pattern(100_000));
+    // The end comes before the file is renamed into place.
+    await sleep(20);
+    expect(endedWithFile).toBe(false);
+
+    class Refused extends Error {}
+    const refusing = client().download(`${base}/file?size=2000000&length=yes`, `${dir}/no.zip`, {
+      body: {
+        chunk: () => {
+          throw new Refused('not wanted');
+        },
+        end: () => {},
+      },
+    });
+    await expect(refusing).rejects.toBeInstanceOf(Refused);
+    expect((await fs.list(dir)).filter((name) => name.startsWith('no.zip'))).toEqual([]);
   });
 
   it('stops on cancel and leaves no file behind', async () => {

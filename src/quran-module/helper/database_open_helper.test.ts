@@ -439,6 +439,18 @@ describe('archives over the limits (ZIP bombs)', () => {
     return Math.max(peak, process.memoryUsage().rss) - start;
   }
 
+  it("refuses an archive that holds more than its catalogue's size allows", async () => {
+    const catalogue = (await (await fetch(server.url + APP_DEFAULT)).json()) as {
+      data: { fileName: string; fileSize: number }[];
+    };
+    // The real archive of the Arabic text, 0.8 MiB for 3 MiB, said to be 10 KiB.
+    for (const item of catalogue.data) if (item.fileName === ARABIC_FILE) item.fileSize = 10_240;
+    server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify(catalogue);
+    const { readiness } = await tap();
+    expect(String(await settle(readiness))).toMatch(/ZipLimitError.*larger than 1024000 bytes/);
+    expect(await deviceFiles(device).exists(arabicFile())).toBe(false);
+  });
+
   it.each([
     ['a 300 MiB entry in 300 KiB', 'huge-entry'],
     ['an entry that declares the database size and inflates to 300 MiB', 'lying-entry'],

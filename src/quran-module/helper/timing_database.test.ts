@@ -79,6 +79,23 @@ describe('TimingDatabase preparation', () => {
     },
   );
 
+  it('an archive on the device that is refused goes with its database, and the next preparation downloads both', async () => {
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    const path = await timings.pathOf(amber.key);
+    const { fs } = platform();
+    await fs.writeFile(`${path}.zip`, zipSync({ [amber.key]: new Uint8Array(1_000_000) }));
+    await expect(new TimingDatabase().prepare(amber.key, archiveUrl(amber))).rejects.toMatchObject({
+      name: 'ZipLimitError',
+    });
+    expect([await fs.exists(path), await fs.exists(`${path}.zip`)]).toEqual([false, false]);
+
+    const again = new TimingDatabase();
+    await again.prepare(amber.key, archiveUrl(amber));
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
+    expect((await again.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
+  });
+
   it('refuses a database without the timings table and keeps the open one', async () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));

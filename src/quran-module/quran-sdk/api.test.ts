@@ -167,6 +167,20 @@ describe('catalogue answers', () => {
     expect(translation.isDefault).toBe(false);
   });
 
+  it('reads the archive size fileSize when it is a positive integer, else null, the catalogue still read', async () => {
+    const sizes = [1234, 'big', -5, 1.5, undefined];
+    server.switches.bodyByPath[LIST] = JSON.stringify({
+      data: sizes.map((fileSize, id) => ({ id, fileSize })),
+    });
+    server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify({
+      data: sizes.map((fileSize, id) => ({ id, fileSize })),
+    });
+    const list = await Api.getQuranDataFromApi();
+    expect(list?.data?.map((item) => item.fileSize)).toEqual([1234, null, null, null, null]);
+    const defaults = await Api.getDefaultQuranDataFromApi();
+    expect(defaults?.data?.map((item) => item.fileSize)).toEqual([1234, null, null, null, null]);
+  });
+
   it('a catalogue without "data" reads as a null list', async () => {
     server.switches.bodyByPath[LIST] = JSON.stringify({ other: [] });
     expect((await Api.getQuranDataFromApi())?.data).toBeNull();
