@@ -127,15 +127,32 @@ export function readLocalHeader(bytes: Uint8Array, at: number): LocalFileHeader 
     compressedSize = z.compressed;
   }
   return {
-    name,
-    isDirectory: name.endsWith('/'),
-    method: u16(bytes, at + 8),
-    encrypted: (flags & FLAG_ENCRYPTED) !== 0,
-    crc32: u32(bytes, at + 14),
-    compressedSize,
-    originalSize,
+    ...entryHeader(bytes, at + 8, name, flags, compressedSize, originalSize),
     offset: at,
     dataOffset,
+  };
+}
+
+/**
+ * The fields both headers share; `methodAt` is where the method is, the CRC-32 six bytes on
+ * (a local header's +8, a directory entry's +10).
+ */
+function entryHeader(
+  bytes: Uint8Array,
+  methodAt: number,
+  name: string,
+  flags: number,
+  compressedSize: number,
+  originalSize: number,
+): ZipEntryHeader {
+  return {
+    name,
+    isDirectory: name.endsWith('/'),
+    method: u16(bytes, methodAt),
+    encrypted: (flags & FLAG_ENCRYPTED) !== 0,
+    crc32: u32(bytes, methodAt + 6),
+    compressedSize,
+    originalSize,
   };
 }
 
@@ -194,13 +211,7 @@ export function readCentralDirectory(bytes: Uint8Array, maxEntries: number): Cen
       if (wanted.offset) localHeaderOffset = z.offset;
     }
     entries.push({
-      name,
-      isDirectory: name.endsWith('/'),
-      method: u16(bytes, at + 10),
-      encrypted: (flags & FLAG_ENCRYPTED) !== 0,
-      crc32: u32(bytes, at + 16),
-      compressedSize,
-      originalSize,
+      ...entryHeader(bytes, at + 10, name, flags, compressedSize, originalSize),
       localHeaderOffset,
     });
     at = nameStart + nameLength + extraLength + commentLength;
