@@ -174,7 +174,7 @@ class EntryOutput {
     const { writer, done } = this.inflater;
     for (let at = 0; at < data.length; at += INFLATE_SLICE) {
       // Handed on as soon as the inflater has room; its failures come through `done`.
-      await settledFirst(writer.ready, done);
+      await settledFirst(writer.ready, done, this.header.name);
       // Our pieces are views of ordinary array buffers, never shared ones.
       writer
         .write(data.subarray(at, at + INFLATE_SLICE) as Uint8Array<ArrayBuffer>)
@@ -184,7 +184,7 @@ class EntryOutput {
 
   async end(): Promise<void> {
     if (this.inflater) {
-      await settledFirst(this.inflater.writer.close(), this.inflater.done);
+      await settledFirst(this.inflater.writer.close(), this.inflater.done, this.header.name);
       await this.inflater.done;
     }
     if (this.size !== this.header.originalSize) {
@@ -406,12 +406,26 @@ export class DatabaseUnzipper implements UnzipSession {
 }
 
 /**
- * Waits for the stream operation unless the inflater's reading fails first; the operation's
- * own failure that follows such a failure is not left unhandled.
+ * Waits for an operation on the inflater's writing side unless its reading side fails first.
+ * Whichever fails, the reading side tells why (the limits, a piece that could not be taken,
+ * data that does not inflate); a failed writing side alone means the data does not inflate.
  */
-function settledFirst(operation: Promise<void>, reading: Promise<void>): Promise<void> {
+async function settledFirst(
+  operation: Promise<void>,
+  reading: Promise<void>,
+  name: string,
+): Promise<void> {
   operation.catch(() => {});
-  return Promise.race([operation, reading]);
+  try {
+    await Promise.race([operation, reading]);
+  } catch (error) {
+    // An errored stream errors both sides, so the reading has settled or soon does.
+    const why = await reading.then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    throw why ?? new ZipFormatError(`${name} does not inflate: ${String(error)}`);
+  }
 }
 
 function sameEntry(
