@@ -266,8 +266,11 @@ async function openRandomAccess(path: string, realPath: string): Promise<RandomA
       length = Math.max(length, offset + data.length);
     },
     async append(data) {
-      await handle.write(data, 0, data.length, length);
+      // The place is taken before the write is awaited, so appends issued together follow
+      // one another instead of all landing on the same end.
+      const at = length;
       length += data.length;
+      await handle.write(data, 0, data.length, at);
     },
     async truncate(newLength) {
       await handle.truncate(newLength);

@@ -117,6 +117,19 @@ export const fileSystemChecks: CheckSuite<FileSystemPort> = {
     await again.close();
   },
 
+  async 'keeps appends issued together one after another'(fs) {
+    const dir = await scratch(fs, 'appends');
+    const path = joinPath(dir, 'box.hive');
+    const file = await fs.open(path, { create: true });
+    try {
+      await Promise.all(['one|', 'two|', 'three|'].map((part) => file.append(utf8(part))));
+      expectEqual(await file.size(), 14, 'size');
+      expectEqual(fromUtf8(await file.read(0, 20)), 'one|two|three|', 'content');
+    } finally {
+      await file.close();
+    }
+  },
+
   async 'writes chunks one after another in one step'(fs) {
     const dir = await scratch(fs, 'chunks');
     const path = joinPath(dir, 'box.hive');
