@@ -256,8 +256,14 @@ describe('the player panel on a phone', () => {
   });
 
   it('marks 2:6 read and bookmarked, and the surah too: shown, kept over a reload, undone by a second toggle', async () => {
-    // The page's list followed the recitation past 2:6: the finger brings it back.
-    await panel.scrollListToTop();
+    // A reader opened afresh, with every card closed: the one the last test played from keeps
+    // its options open while it stays in the list, which only holds the cards in view, and so
+    // it is closed or open by how far the recitation went before the pause.
+    await backToHome(home);
+    await openSurah(home, 2, 2);
+    const opened = new QuranReaderPage(home);
+    await opened.swipe('next');
+    await opened.waitForShownPage(3);
     await panel.tapCard('2:6');
     const before = await panel.marks();
     await panel.option('2:6', 'option-bookmark').tap();

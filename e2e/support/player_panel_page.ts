@@ -7,7 +7,6 @@
 //   await panel.waitForHighlight('1:1');
 import type { Frame, Locator } from 'playwright-core';
 import type { QuranHomePage } from './quran_home_page';
-import { swipe } from './browser_page';
 import { CARD_TAP_POINT } from './quran_reader_page';
 
 /** How long real audio may take to reach an ayah on a busy machine. */
@@ -120,22 +119,6 @@ export class PlayerPanelPage {
     return this.frame.evaluate(
       () => (window as unknown as { __highlights: { ayah: string; page: number }[] }).__highlights,
     );
-  }
-
-  /** Drags the shown page's list down by finger until its first card is at the top. */
-  async scrollListToTop(): Promise<void> {
-    const list = this.home
-      .reader()
-      .locator('[data-testid="verse-page"]:not([inert]) [data-testid="verse-list"]');
-    for (let i = 0; i < 10; i++) {
-      const top = await list.evaluate((el) => el.scrollTop);
-      if (top === 0) return;
-      const box = await list.boundingBox();
-      if (!box) throw new Error('the list is not laid out');
-      const x = box.x + box.width / 2;
-      await swipe(this.frame.page(), { x, y: box.y + 80 }, { x, y: box.y + box.height - 40 });
-    }
-    throw new Error('the list did not come back to its top');
   }
 
   /** The "surah:ayah" the shown page highlights, or null. */
