@@ -107,7 +107,16 @@ class SqlJsDatabase implements SqliteDatabase {
     try {
       if (params) statement.bind(params);
       const rows: T[] = [];
-      while (rows.length < limit && statement.step()) rows.push(statement.getAsObject() as T);
+      // The column names once per statement: getAsObject reads them anew for every row, which
+      // is most of the cost of a query that returns many rows.
+      let columns: string[] | null = null;
+      while (rows.length < limit && statement.step()) {
+        columns ??= statement.getColumnNames();
+        const values = statement.get();
+        const row: Record<string, unknown> = {};
+        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+        rows.push(row as T);
+      }
       return rows;
     } finally {
       statement.free();

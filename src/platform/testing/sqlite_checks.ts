@@ -43,6 +43,21 @@ export const sqliteChecks: CheckSuite<SqliteSubject> = {
     const hostile = "x' OR '1'='1";
     expectEqual(await db.query('SELECT * FROM verses WHERE text = ?', [hostile]), [], 'bound text');
     expectEqual(await db.get('SELECT * FROM verses WHERE sura = 99'), undefined, 'no row');
+    const kinds = await db.query<Record<string, unknown>>(
+      "SELECT NULL AS empty, 1.5 AS half, x'0102' AS bytes, sura, sura AS sura FROM verses " +
+        'ORDER BY rowid',
+    );
+    expectEqual(
+      kinds.map(({ empty, half, sura }) => [empty, half, sura]),
+      [
+        [null, 1.5, 1],
+        [null, 1.5, 1],
+        [null, 1.5, 2],
+      ],
+      'each row its own values, a repeated column name once',
+    );
+    expectEqual(kinds[2].bytes, new Uint8Array([1, 2]), 'a blob');
+    expectEqual(Object.keys(kinds[0]), ['empty', 'half', 'bytes', 'sura'], 'the columns');
     await db.close();
   },
 
