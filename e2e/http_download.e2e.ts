@@ -10,14 +10,23 @@ let fileServer: string;
 
 const device = setupBrowserPage({ url: `${inject('appUrl')}/e2e/pages/blank.html` });
 
+/** Bodies that wait after their first piece until the page asks for the rest, by name. */
+const held = new Map<string, () => void>();
+
 beforeAll(async () => {
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    const size = Number(url.searchParams.get('size'));
     const headers: Record<string, string | number> = {
       'access-control-allow-origin': '*',
       'content-type': 'application/zip',
     };
+    if (url.pathname === '/release') {
+      held.get(url.searchParams.get('hold') ?? '')?.();
+      res.writeHead(204, headers);
+      return void res.end();
+    }
+    const size = Number(url.searchParams.get('size'));
+    const hold = url.searchParams.get('hold');
     if (url.searchParams.get('length') === 'yes') headers['content-length'] = size;
     res.writeHead(200, headers);
     let sent = 0;
@@ -26,6 +35,13 @@ beforeAll(async () => {
       if (sent >= size) return void res.end();
       const chunk = Buffer.alloc(Math.min(32_768, size - sent), sent & 0xff);
       sent += chunk.length;
+      if (hold !== null && sent === chunk.length) {
+        // The rest once the page has read this piece: a browser that reads late would
+        // otherwise find the whole body waiting and take it in one piece.
+        held.set(hold, () => setTimeout(next, 2));
+        res.write(chunk);
+        return;
+      }
       res.write(chunk, () => setTimeout(next, 2));
     };
     next();
@@ -46,10 +62,19 @@ interface Outcome {
   files: string[];
 }
 
-/** Runs one download in the page with the real client, fetch and OPFS. */
-function downloadInPage(url: string, name: string, cancelAfter?: number): Promise<Outcome> {
+/**
+ * Runs one download in the page with the real client, fetch and OPFS. With `hold`, the
+ * server sends the rest of the body only after the page has had its first progress report.
+ */
+function downloadInPage(
+  url: string,
+  name: string,
+  options: { cancelAfter?: number; hold?: string } = {},
+): Promise<Outcome> {
+  const { cancelAfter, hold } = options;
+  if (hold) url += `&hold=${hold}`;
   return device.page.evaluate(
-    async ({ url, name, cancelAfter }) => {
+    async ({ url, name, cancelAfter, hold }) => {
       // Built from text so that the test runner does not rewrite these imports for Node.
       const load = new Function('u', 'return import(u)') as (u: string) => Promise<any>; // eslint-disable-line @typescript-eslint/no-explicit-any -- modules loaded by address
       const [{ HttpClient, CancelToken }, { browserHttp }, { createOpfsFileSystem }] =
@@ -69,6 +94,7 @@ function downloadInPage(url: string, name: string, cancelAfter?: number): Promis
           cancelToken: token,
           onReceiveProgress: (received: number, total: number) => {
             reports.push([received, total]);
+            if (reports.length === 1 && hold) void fetch(new URL(`/release?hold=${hold}`, url));
             if (cancelAfter !== undefined && received >= cancelAfter) token.cancel();
           },
         });
@@ -80,7 +106,7 @@ function downloadInPage(url: string, name: string, cancelAfter?: number): Promis
       const files = (await fs.list(dir)).filter((f: string) => f.startsWith(name));
       return { error, reports, size, files };
     },
-    { url, name, cancelAfter },
+    { url, name, cancelAfter, hold },
   );
 }
 
@@ -90,7 +116,9 @@ describe('HTTP downloads in Chromium', () => {
     ['without a Content-Length', 'no', -1],
   ])('downloads into OPFS %s', async (_name, length, total) => {
     const name = `db_${length}.zip`;
-    const outcome = await downloadInPage(`${fileServer}/?size=300000&length=${length}`, name);
+    const outcome = await downloadInPage(`${fileServer}/?size=300000&length=${length}`, name, {
+      hold: length,
+    });
     expect(outcome.error).toBeNull();
     expect(outcome.size).toBe(300_000);
     expect(outcome.files).toEqual([name]);
@@ -100,11 +128,9 @@ describe('HTTP downloads in Chromium', () => {
   });
 
   it('cancels a download and leaves no file', async () => {
-    const outcome = await downloadInPage(
-      `${fileServer}/?size=5000000&length=yes`,
-      'c.zip',
-      100_000,
-    );
+    const outcome = await downloadInPage(`${fileServer}/?size=5000000&length=yes`, 'c.zip', {
+      cancelAfter: 100_000,
+    });
     expect(outcome.error).toBe('cancel');
     expect(outcome.files).toEqual([]);
   });
