@@ -37,8 +37,6 @@ beforeEach(async () => {
   setServerConfig(server.urls);
   AdapterHelper.callback = () => {};
   AdapterHelper.methodChannel = new MethodChannel(HOST_METHOD_CHANNEL);
-  startUpWaits().appLanguageMs = 100;
-  startUpWaits().readersMs = 300;
   backgroundErrors = [];
   DatabaseOpenHelper.reportUncaught = (error) => backgroundErrors.push(error);
   printed = capturePrint();
@@ -64,6 +62,9 @@ describe('the host language', () => {
     ['never answers', { never: true }, null],
   ])('a host that %s', async (_name, behaviour, language) => {
     p.host.script('appLanguage', behaviour);
+    // The start-up's bound on the host's answer, shortened; a host that answers does so
+    // within the full one, however busy the machine.
+    if ('never' in behaviour) startUpWaits().appLanguageMs = 100;
     await AppServices.init();
     expect(AppServices.initialAppLanguage).toBe(language);
     expect(languageLine()).toBe(`[LANGUAGE] Initial App Language: ${language ?? 'null'}`);
