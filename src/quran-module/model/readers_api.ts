@@ -8,20 +8,19 @@ export class Translates {
   constructor(public name: string | null) {}
 
   /** Needs the app language; without it the reciters list cannot be read. */
-  static fromJson(json: JsonObject): Translates {
-    const language = appLanguageOrThrow();
+  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): Translates {
+    const language = languageOrThrow(appLanguage);
     const own = readText(json, language);
     const name = own !== null && own !== '' ? own : readText(json, 'en');
     return new Translates(name);
   }
 
   toJson(): JsonObject {
-    return { [appLanguageOrThrow()]: this.name };
+    return { [languageOrThrow(AppInformation.appLanguage)]: this.name };
   }
 }
 
-function appLanguageOrThrow(): string {
-  const language = AppInformation.appLanguage;
+function languageOrThrow(language: string | null): string {
   if (!language) throw new Error('The app language is not set');
   return language;
 }
@@ -34,7 +33,8 @@ export class ReaderData {
     public translates: Translates | null = null,
   ) {}
 
-  static fromJson(json: JsonObject): ReaderData {
+  /** The display name in `appLanguage`, the module's app language unless given. */
+  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): ReaderData {
     const translates = json.translates;
     return new ReaderData(
       readText(json, 'key'),
@@ -42,7 +42,7 @@ export class ReaderData {
       readInt(json, 'priority'),
       translates === undefined || translates === null
         ? null
-        : Translates.fromJson(asJsonObject(translates, 'translates')),
+        : Translates.fromJson(asJsonObject(translates, 'translates'), appLanguage),
     );
   }
 
@@ -56,8 +56,10 @@ export class ReaderData {
 export class ReadersAPI {
   constructor(public data: ReaderData[] | null = null) {}
 
-  static fromJson(json: JsonObject): ReadersAPI {
-    return new ReadersAPI(readObjectList(json, 'data', ReaderData.fromJson));
+  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): ReadersAPI {
+    return new ReadersAPI(
+      readObjectList(json, 'data', (reader) => ReaderData.fromJson(reader, appLanguage)),
+    );
   }
 
   toJson(): JsonObject {

@@ -10,6 +10,7 @@ import { setupContentServer } from '../testing/content_server_fixture';
 import { createTestDevice, DAY_MS, type TestDevice } from '../testing/content_test_platform';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { FileResponseCacheStore, ResponseCache } from '../../platform/http/response_cache';
+import { quranServices, resetQuranServicesForTests } from '../state/quran_services';
 import { Api } from './api';
 
 const LIST = CONTENT_BASE_PATH + CATALOGUE_PATHS.list;
@@ -200,6 +201,19 @@ describe('reciters list', () => {
     expect(readers?.data?.map((r) => r.key)).toEqual(['one', 'two', 'none']);
     expect(Api.readersAPI).toBe(readers);
     expect(AppInformation.readersAPI).toBe(readers);
+  });
+
+  it('a list that arrives after the services were replaced stays with the old ones', async () => {
+    // Long enough for the reset to end before the answer comes.
+    server.switches.latencyByPath[READERS] = 1000;
+    const fetching = Api.getReadersAPIData();
+    await resetQuranServicesForTests();
+    expect((await fetching)?.data).toHaveLength(3);
+    expect(quranServices().names).toEqual([]);
+    // The next start-up's facts are its own.
+    expect(new AppInformation('tr').appLanguage).toBe('tr');
+    expect(AppInformation.readersAPI).toBeNull();
+    expect(Api.readersAPI).toBeNull();
   });
 
   it('a failed fetch sets Api.readersAPI to null and keeps the list AppInformation holds', async () => {

@@ -186,13 +186,19 @@ export class Api {
 
   /** The reciters list (cached for a day); a list that came back is kept sorted in AppInformation. */
   static async getReadersAPIData(): Promise<ReadersAPI | null> {
+    // Read in the language of, and kept by, the services the fetch began in: a list that
+    // arrives after they were replaced (a fetch a connectivity change started, then the
+    // module's reset) leaves the new ones alone, which would otherwise make their module
+    // facts, without a language, before their start-up does.
+    const state = client();
+    const information = AppInformation.instance;
     const readers = await fetchCatalogue({
       url: makeCatalogueUrl(READERS_LIST_PATH),
       maxAgeMs: DAY_MS,
-      read: ReadersAPI.fromJson,
+      read: (json) => ReadersAPI.fromJson(json, information.appLanguage),
     });
-    Api.readersAPI = readers;
-    if (readers) AppInformation.setReadersModel(readers);
+    state.readersAPI = readers;
+    if (readers) information.keepReaders(readers);
     return readers;
   }
 }

@@ -42,7 +42,12 @@ export class AppInformation {
    * readers is kept as it is; readers without a priority go last, in the server's order.
    */
   static setReadersModel(readersAPI: ReadersAPI): void {
-    AppInformation.instance._readersAPI = readersAPI;
+    AppInformation.instance.keepReaders(readersAPI);
+  }
+
+  /** `setReadersModel` on this instance. */
+  keepReaders(readersAPI: ReadersAPI): void {
+    this._readersAPI = readersAPI;
     readersAPI.data?.sort(byPriority);
   }
 }
