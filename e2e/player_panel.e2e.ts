@@ -154,13 +154,16 @@ describe('the player panel on a phone', () => {
     await panel.control('player-speed').tap();
     await expect.poll(() => panel.control('player-speed').innerText()).toBe('1.5x');
 
-    expect(await events(home, start)).toEqual([
-      'quran_player_speed',
-      'quran_player_pause',
-      'quran_player_next',
-      'quran_player_previous',
-      'quran_player_speed',
-    ]);
+    // The last event may still be on its way to the host.
+    await expect
+      .poll(() => events(home, start))
+      .toEqual([
+        'quran_player_speed',
+        'quran_player_pause',
+        'quran_player_next',
+        'quran_player_previous',
+        'quran_player_speed',
+      ]);
   });
 
   it('shows the grey twin while offline: play and the reciter only ask to connect', async () => {
@@ -252,13 +255,14 @@ describe('the player panel on a phone', () => {
     await panel.control('player-centre').tap();
     await panel.waitForFace('play');
     await panel.waitForHighlight(null);
-    expect(await events(home, start)).toEqual(['verse_player_play', 'quran_player_pause']);
+    await expect
+      .poll(() => events(home, start))
+      .toEqual(['verse_player_play', 'quran_player_pause']);
   });
 
   it('marks 2:6 read and bookmarked, and the surah too: shown, kept over a reload, undone by a second toggle', async () => {
     // A reader opened afresh, with every card closed: the one the last test played from keeps
-    // its options open while it stays in the list, which only holds the cards in view, and so
-    // it is closed or open by how far the recitation went before the pause.
+    // its options open while its page stays drawn.
     await backToHome(home);
     await openSurah(home, 2, 2);
     const opened = new QuranReaderPage(home);
