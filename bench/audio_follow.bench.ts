@@ -39,7 +39,7 @@ const START_MONITOR = `(() => {
   const look = () => {
     const at = performance.now();
     const shown = [...document.querySelectorAll('[data-playing="true"]')].find(
-      (el) => el.closest('[inert]') === null,
+      (el) => el.closest('[inert], [data-shown="false"]') === null,
     );
     const ayah = shown && shown.closest('[data-testid="ayah-card"]').getAttribute('data-ayah');
     if (ayah && ayah !== last) m.highlights.push([ayah, at]);
@@ -47,7 +47,7 @@ const START_MONITOR = `(() => {
   };
   m.observer = new MutationObserver(look);
   m.observer.observe(document.body, {
-    subtree: true, childList: true, attributes: true, attributeFilter: ['data-playing', 'inert'],
+    subtree: true, childList: true, attributes: true, attributeFilter: ['data-playing', 'data-shown', 'inert'],
   });
 })()`;
 
@@ -111,19 +111,24 @@ async function recordModule(frame: Frame, speed: number, ayahs: TimedAyah[]): Pr
   );
   await frame.evaluate(START_MONITOR);
   await frame.evaluate('window.__handle.play()');
+  const first = `${SURAH}:${ayahs[0].ayah}`;
   const last = `${SURAH}:${ayahs.at(-1)!.ayah}`;
+  // The last ayah's card may still be marked from the run before when this one starts: only
+  // the highlights from the first ayah's on are this run's.
   await frame.waitForFunction(
-    (wanted) =>
-      (window as unknown as { __lagMonitor: Recording }).__lagMonitor.highlights.some(
-        ([a]) => a === wanted,
-      ),
-    last,
+    ([from, wanted]) => {
+      const { highlights } = (window as unknown as { __lagMonitor: Recording }).__lagMonitor;
+      const start = highlights.findIndex(([a]) => a === from);
+      return start >= 0 && highlights.slice(start).some(([a]) => a === wanted);
+    },
+    [first, last] as const,
     { timeout: 120_000 },
   );
   await frame.waitForTimeout(200);
   const recording = (await frame.evaluate(STOP_MONITOR)) as Recording;
   await frame.evaluate('window.__handle.pause()');
-  return recording;
+  const start = recording.highlights.findIndex(([a]) => a === first);
+  return { ...recording, highlights: recording.highlights.slice(start) };
 }
 
 type ModuleWindow = {
@@ -177,7 +182,7 @@ const audioFollowBench: Bench = () =>
       // The first opening downloads the content databases; the engine starts meanwhile.
       await tap(frame, `surah-item-${SURAH}`);
       await frame.waitForSelector(
-        '[data-route="/surahDetail"] [data-testid="verse-page"]:not([inert]) [data-testid="ayah-card"]',
+        '[data-route="/surahDetail"] [data-testid="verse-page"][data-shown="true"] [data-testid="ayah-card"]',
         { timeout: 60_000 },
       );
       await frame.evaluate(async () => {
