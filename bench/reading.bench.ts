@@ -51,7 +51,7 @@ const ARM_TAP_TO_PAINT = `(() => {
         const top = routes[routes.length - 1];
         if (!top || top.getAttribute('data-route') !== '/surahDetail') return null;
         const card = top.querySelector(
-          '[data-testid="verse-page"]:not([inert]) [data-testid="ayah-card"]');
+          '[data-testid="verse-page"][data-shown="true"] [data-testid="ayah-card"]');
         return card ? top : null;
       };
       const observer = new MutationObserver(() => check());
@@ -157,7 +157,7 @@ async function measureModule(browser: Browser, url: string): Promise<Figures> {
   await page.goto(`${url}index.html?route=quran&platform=android`);
   const frame = page.mainFrame();
   await frame.locator('[data-testid="bottom-nav-item-1"]').tap();
-  const reader = '[data-route="/surahDetail"] [data-testid="verse-page"]:not([inert])';
+  const reader = '[data-route="/surahDetail"] [data-testid="verse-page"][data-shown="true"]';
   const backHome = async () => {
     await frame.locator('[data-route="/surahDetail"] [data-testid="app-bar-back"]').tap();
     await frame.waitForFunction(

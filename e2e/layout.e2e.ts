@@ -117,7 +117,7 @@ describe.each(['android', 'ios'] as const)('the layout on %s', (platform) => {
     cuts.push(
       ...(await cutsAtEveryWidth([
         '[data-route="/surahDetail"] [data-testid="detail-app-bar"]',
-        '[data-route="/surahDetail"] [data-testid="verse-page"]:not([inert]) [data-testid="page-info"]',
+        '[data-route="/surahDetail"] [data-testid="verse-page"][data-shown="true"] [data-testid="page-info"]',
       ])),
     );
     expect(cuts).toEqual([]);

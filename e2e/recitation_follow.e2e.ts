@@ -56,7 +56,7 @@ async function recordFollow(frame: Frame): Promise<void> {
       const position = Number(pager?.getAttribute('data-position') ?? -1);
       if (seen.pages.at(-1) !== position + 1) seen.pages.push(position + 1);
       const card = top
-        ?.querySelector('[data-testid="verse-page"]:not([inert]) [data-playing="true"]')
+        ?.querySelector('[data-testid="verse-page"][data-shown="true"] [data-playing="true"]')
         ?.closest('[data-testid="ayah-card"]');
       const ayah = card?.getAttribute('data-ayah');
       if (ayah && seen.highlights.at(-1) !== ayah) {
@@ -68,7 +68,7 @@ async function recordFollow(frame: Frame): Promise<void> {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['data-playing', 'data-position', 'inert'],
+      attributeFilter: ['data-playing', 'data-position', 'data-shown', 'inert'],
     });
     look();
   });

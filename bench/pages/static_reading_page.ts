@@ -76,6 +76,7 @@ function pagesOfSurah(surah: number): number[] {
 function pageOf(page: PageRows): HTMLElement {
   const element = document.createElement('div');
   element.dataset.testid = 'verse-page';
+  element.dataset.shown = 'true';
   element.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#fff;';
   page.arabic.forEach((ayah, k) => {
     const card = document.createElement('div');

@@ -99,7 +99,7 @@ export class PlayerPanelPage {
         const top = routes[routes.length - 1];
         const pager = top?.querySelector('[data-testid="verse-pager"]');
         const card = top
-          ?.querySelector('[data-testid="verse-page"]:not([inert]) [data-playing="true"]')
+          ?.querySelector('[data-testid="verse-page"][data-shown="true"] [data-playing="true"]')
           ?.closest('[data-testid="ayah-card"]');
         const ayah = card?.getAttribute('data-ayah');
         if (ayah && seen.at(-1)?.ayah !== ayah) {
@@ -110,7 +110,7 @@ export class PlayerPanelPage {
         subtree: true,
         childList: true,
         attributes: true,
-        attributeFilter: ['data-playing', 'data-position', 'inert'],
+        attributeFilter: ['data-playing', 'data-position', 'data-shown', 'inert'],
       });
     });
   }
@@ -126,7 +126,7 @@ export class PlayerPanelPage {
     return this.frame.evaluate(() => {
       const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
       const card = routes[routes.length - 1]
-        ?.querySelector('[data-testid="verse-page"]:not([inert]) [data-playing="true"]')
+        ?.querySelector('[data-testid="verse-page"][data-shown="true"] [data-playing="true"]')
         ?.closest('[data-testid="ayah-card"]');
       return card?.getAttribute('data-ayah') ?? null;
     });
@@ -137,7 +137,7 @@ export class PlayerPanelPage {
       (wanted) => {
         const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
         const card = routes[routes.length - 1]
-          ?.querySelector('[data-testid="verse-page"]:not([inert]) [data-playing="true"]')
+          ?.querySelector('[data-testid="verse-page"][data-shown="true"] [data-playing="true"]')
           ?.closest('[data-testid="ayah-card"]');
         return (card?.getAttribute('data-ayah') ?? null) === wanted;
       },
@@ -151,7 +151,7 @@ export class PlayerPanelPage {
     return this.home
       .reader()
       .locator(
-        `[data-testid="verse-page"]:not([inert]) [data-testid="ayah-card"][data-ayah="${ayah}"]`,
+        `[data-testid="verse-page"][data-shown="true"] [data-testid="ayah-card"][data-ayah="${ayah}"]`,
       );
   }
 

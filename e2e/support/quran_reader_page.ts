@@ -62,7 +62,7 @@ export class QuranReaderPage {
 
   /** The page element the pager shows. */
   shownPageElement(): Locator {
-    return this.pager().locator('[data-testid="verse-page"]:not([inert])');
+    return this.pager().locator('[data-testid="verse-page"][data-shown="true"]');
   }
 
   /** Waits until the shown page has drawn its first card. */
@@ -70,7 +70,10 @@ export class QuranReaderPage {
     await this.shownPageElement().locator('[data-testid="ayah-card"]').first().waitFor();
   }
 
-  /** The cards laid out on the shown page, in list order. */
+  /**
+   * The cards laid out on the screen (at least a pixel of them inside the shown page's list),
+   * in list order: what the reader sees of the page.
+   */
   async shownCards(): Promise<ShownCard[]> {
     await this.waitForCards();
     return (
@@ -78,17 +81,23 @@ export class QuranReaderPage {
         .locator('[data-testid="ayah-card"]')
         // No named functions inside: the benches' loader would name them with a helper the
         // page does not have.
-        .evaluateAll((cards) =>
-          cards.map((card) => ({
-            ayah: card.getAttribute('data-ayah') ?? '',
-            look: card.getAttribute('data-look') ?? '',
-            arabic: card.querySelector('[data-testid="ayah-arabic"]')?.textContent ?? '',
-            transliteration:
-              card.querySelector('[data-testid="ayah-transliteration"]')?.textContent ?? null,
-            translation:
-              card.querySelector('[data-testid="ayah-translation"]')?.textContent ?? null,
-          })),
-        )
+        .evaluateAll((cards) => {
+          const list = cards[0]?.closest('[data-testid="verse-list"]')?.getBoundingClientRect();
+          return cards
+            .filter((card) => {
+              const box = card.getBoundingClientRect();
+              return !list || (box.bottom > list.top + 1 && box.top < list.bottom - 1);
+            })
+            .map((card) => ({
+              ayah: card.getAttribute('data-ayah') ?? '',
+              look: card.getAttribute('data-look') ?? '',
+              arabic: card.querySelector('[data-testid="ayah-arabic"]')?.textContent ?? '',
+              transliteration:
+                card.querySelector('[data-testid="ayah-transliteration"]')?.textContent ?? null,
+              translation:
+                card.querySelector('[data-testid="ayah-translation"]')?.textContent ?? null,
+            }));
+        })
     );
   }
 

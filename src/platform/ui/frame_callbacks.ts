@@ -29,3 +29,8 @@ export function addIdleCallback(callback: () => void, timeoutMs = 2000): () => v
   const timer = setTimeout(callback, 0);
   return () => clearTimeout(timer);
 }
+
+/** Resolves when the browser is next idle (at the latest after `timeoutMs`). */
+export function nextIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => addIdleCallback(resolve, timeoutMs));
+}

@@ -35,6 +35,7 @@ import {
   RouteContext,
   useNavigatorController,
 } from './navigator_context';
+import { ChangeNotifier } from './listenable';
 import { useListenable } from './use_listenable';
 import { classNames } from './class_names';
 import styles from './navigator.module.css';
@@ -270,6 +271,19 @@ export function useRoute(): RouteInfo {
     isFirst: navigator.drawnEntries[0] === entry,
   };
 }
+
+/**
+ * Whether the calling view's route has finished sliding (or fading) in; true outside a
+ * navigator. Re-renders only when that changes: views put off work that would hold up the
+ * frames of the slide.
+ */
+export function useRouteEntered(): boolean {
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  return useListenable(navigator, () => scope?.entry.phase !== 'entering');
+}
+
+const IDLE_NOTIFIER = new ChangeNotifier();
 
 /**
  * Lets the calling view decide back requests for its route: the handler returns true to

@@ -17,9 +17,9 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { platform } from '../../../../platform/registry';
 import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
+import { nextIdle } from '../../../../platform/ui/frame_callbacks';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
 import { ScreenDetailType } from '../../../model/screen_detail_type';
 import { ScreenType } from '../../../config/analytics_types';
@@ -36,9 +36,11 @@ import { TooltipHelper } from '../unbuilt_reading_parts';
 import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 import { verseFollowView } from './verse_follow_view';
-import { VerseListItem } from './verse_list_item';
+import { VerseList, type VerseListHandle, type VerseListProps } from './verse_list';
 import { VersePager, type VersePagerHandle } from './verse_pager';
-import { pageAt, playerPanelVisibleAfterScroll, positionOf } from './verse_pager_math';
+import { pageAt, playerPanelVisibleAfterScroll, positionOf, readMarksOf } from './verse_pager_math';
+
+type PageCallbacks = Pick<VerseListProps, 'onList' | 'onTop' | 'onScrolled' | 'onMarkAllAsRead'>;
 
 export interface QuranListViewPageProps {
   arguments: SuratArguments;
@@ -49,6 +51,8 @@ export interface QuranListViewPageProps {
 
 /** Scroll events this soon after a jump of the list are the jump's, not the reader's. */
 const JUMP_SCROLL_MS = 150;
+/** The longest a preload's page load waits for an idle moment. */
+const PRELOAD_IDLE_TIMEOUT_MS = 500;
 
 export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): ReactNode {
   const context = useBuildContext();
@@ -65,6 +69,8 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       setAppBar: (args) => holders.changeAppBar.setArguments(args),
       appBarArguments: (surah, juz, page) =>
         SuratArguments.from({ ayahNumber: 0, context, index: surah, juz, page }),
+      // Each page's queries in a task of its own, while the slide runs on.
+      beforePreloadStep: () => nextIdle(PRELOAD_IDLE_TIMEOUT_MS),
     });
     created.initProperty();
     return created;
@@ -72,7 +78,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
   useImperativeHandle(ref, () => state, [state]);
   const [, setVersion] = useState(0);
   const pager = useRef<VersePagerHandle>(null);
-  const lists = useRef(new Map<number, VirtuosoHandle>());
+  const lists = useRef(new Map<number, VerseListHandle>());
   const listTops = useRef(new Map<number, number>());
   const lastJump = useRef(0);
   const clock = () => platform().clock.now();
@@ -88,7 +94,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
           const list = lists.current.get(pageAt(state.currentPage));
           if (!list) return false;
           lastJump.current = clock();
-          list.scrollToIndex({ index, align: 'start' });
+          list.scrollToIndex(index);
           return true;
         },
         redraw: () => setVersion((v) => v + 1),
@@ -134,6 +140,32 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       playerPanelVisibleAfterScroll(towardEnd, isRecitationPlaying()),
     );
   };
+  const latestOnScrolled = useRef(onScrolled);
+  useLayoutEffect(() => {
+    latestOnScrolled.current = onScrolled;
+  });
+
+  // Stable per page, so that a page whose rows did not change is not drawn again.
+  const [pageCallbacks] = useState(() => new Map<number, PageCallbacks>());
+  const callbacksOf = (page: number): PageCallbacks => {
+    let made = pageCallbacks.get(page);
+    if (!made) {
+      made = {
+        onList: (handle) => {
+          if (handle) lists.current.set(page, handle);
+          else lists.current.delete(page);
+        },
+        onTop: (top) => {
+          listTops.current.set(page, top);
+          if (pageAt(state.currentPage) === page) state.followTop(top);
+        },
+        onScrolled: (towardEnd) => latestOnScrolled.current(towardEnd),
+        onMarkAllAsRead: () => state.markAllAsRead(page, AyahHelper.markAllAsRead),
+      };
+      pageCallbacks.set(page, made);
+    }
+    return made;
+  };
 
   const renderPage = (position: number, generation: number) => {
     const page = pageAt(position);
@@ -148,17 +180,11 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
             key={`${generation}:${verses.length > 0}`}
             state={state}
             page={page}
-            count={verses.length}
-            onList={(handle) => {
-              if (handle) lists.current.set(page, handle);
-              else lists.current.delete(page);
-            }}
-            onTop={(top) => {
-              listTops.current.set(page, top);
-              if (pageAt(state.currentPage) === page) state.followTop(top);
-            }}
-            onScrolled={onScrolled}
-            onMarkAllAsRead={() => state.markAllAsRead(page, AyahHelper.markAllAsRead)}
+            verses={verses}
+            readMarks={readMarksOf(verses)}
+            transliteration={state.transliterationPageMap.get(page)}
+            translation={state.translationPageMap.get(page)}
+            {...callbacksOf(page)}
           />
         )}
       </div>
@@ -172,51 +198,6 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
         initialPosition={positionOf(state.openingPage)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
-      />
-    </div>
-  );
-}
-
-interface VerseListProps {
-  state: QuranListViewPageState;
-  page: number;
-  count: number;
-  onList: (handle: VirtuosoHandle | null) => void;
-  onTop: (top: number) => void;
-  onScrolled: (towardEnd: boolean) => void;
-  onMarkAllAsRead: () => void;
-}
-
-function VerseList({ onList, ...props }: VerseListProps): ReactNode {
-  const { state, page } = props;
-  const [start] = useState(() => state.initialScrollIndexFor(page));
-  const lastScrollTop = useRef(0);
-  // The list fills its box (the list's own style makes it 100 % high).
-  return (
-    <div className={styles.list}>
-      <Virtuoso
-        ref={onList}
-        data-testid="verse-list"
-        data-page={page}
-        totalCount={props.count}
-        initialTopMostItemIndex={{
-          index: Math.min(start, Math.max(props.count - 1, 0)),
-          align: 'start',
-        }}
-        computeItemKey={(k) => {
-          const verse = state.arabicPageMap.get(page)?.[k];
-          return verse ? `${verse.sura}:${verse.ayah}` : k;
-        }}
-        rangeChanged={(range) => props.onTop(range.startIndex)}
-        onScroll={(event) => {
-          const top = (event.currentTarget as HTMLElement).scrollTop;
-          if (top === lastScrollTop.current) return;
-          props.onScrolled(top > lastScrollTop.current);
-          lastScrollTop.current = top;
-        }}
-        itemContent={(k) => (
-          <VerseListItem state={state} page={page} k={k} onMarkAllAsRead={props.onMarkAllAsRead} />
-        )}
       />
     </div>
   );

@@ -44,6 +44,11 @@ export interface VerseViewDependencies {
   setAppBar(args: SuratArguments): void;
   /** The app bar's arguments for a surah reached by scrolling (ayah 0). */
   appBarArguments(surah: number, juz: number, page: number): SuratArguments;
+  /**
+   * Waits, before each page the preload loads, for a moment no frame needs (a page turned by a
+   * swipe slides meanwhile); by default it waits for nothing.
+   */
+  beforePreloadStep?(): Promise<void>;
 }
 
 export class QuranListViewPageState {
@@ -146,7 +151,10 @@ export class QuranListViewPageState {
       n,
       (page) => this.isMissing(page),
       (page) => this.arabicPageMap.get(page)?.length === 0,
-      (page) => this.deps.loadPage(page),
+      async (page) => {
+        await this.deps.beforePreloadStep?.();
+        await this.deps.loadPage(page);
+      },
     );
     this.initializeMap();
     if (pageAt(this.currentPage) === n) this.initializeList(n);

@@ -1,34 +1,38 @@
 // One item of a page's verse list: the page-information strip and the surah title where a
 // surah starts, the ayah card, the juz strip where the juz changes, and the "mark all as read"
-// button after the page's last verse.
-import type { ReactNode } from 'react';
+// button after the page's last verse. Memoised on what it shows: the verse row, its read mark
+// (set on the shared row, so passed on its own), its texts and its place on the page.
+import { memo, type ReactNode } from 'react';
 import { print } from '../../../../platform/console/print';
 import { useBuildContext } from '../../../app/quran_scope';
 import { SuratArguments } from '../../../model/surat_arguments';
+import type { Verses } from '../../../model/verses';
 import { MarkAllAsReadButton } from '../../../widgets/core/mark_all_as_read_button';
 import { SdDetailWidget } from '../details_item/sd_detail_widget';
 import { GetJuzInfo } from '../widgets/get_juz_info';
 import { GetPageInfo } from '../widgets/get_page_info';
 import { GetTitleSurah } from '../widgets/get_title_surah';
 import styles from './verse_list_item.module.css';
-import type { QuranListViewPageState } from './quran_list_view_page_state';
 import { listItemParts } from './verse_pager_math';
 
 export interface VerseListItemProps {
-  state: QuranListViewPageState;
   page: number;
+  /** The item's position in the page's list. */
   k: number;
+  /** The page's Arabic rows (the strips around the verse depend on its neighbours). */
+  verses: readonly Verses[];
+  verse: Verses;
+  /** The row's read mark when the item was drawn. */
+  isRead: boolean;
+  transliteration: string;
+  translation: string;
   onMarkAllAsRead: () => void;
 }
 
-export function VerseListItem({ state, page, k, onMarkAllAsRead }: VerseListItemProps): ReactNode {
+export const VerseListItem = memo(function VerseListItem(props: VerseListItemProps): ReactNode {
+  const { page, k, verses, verse } = props;
   const context = useBuildContext();
-  const verses = state.arabicPageMap.get(page) ?? [];
-  const verse = verses[k];
-  if (!verse) return null;
   const parts = listItemParts(verses, k);
-  const transliteration = state.transliterationPageMap.get(page)?.[k]?.text ?? '';
-  const translation = state.translationPageMap.get(page)?.[k]?.text?.trimStart() ?? '';
   return (
     <div data-testid="verse-list-item" className={styles.item}>
       {parts.pageInfoSurah !== null && pageInfo(page, verse.juz ?? 0, parts.pageInfoSurah)}
@@ -42,21 +46,21 @@ export function VerseListItem({ state, page, k, onMarkAllAsRead }: VerseListItem
           juz: verse.juz ?? 0,
           page,
         })}
-        transliterationText={transliteration}
+        transliterationText={props.transliteration}
         arabicText={verse.text ?? ''}
-        translationText={translation}
+        translationText={props.translation}
         verses={verse}
         showOptions
       />
       {parts.juzAfter !== null && <GetJuzInfo juz={parts.juzAfter} />}
       {parts.markAllAfter && (
         <div className={styles.markAll}>
-          <MarkAllAsReadButton onPressed={onMarkAllAsRead} />
+          <MarkAllAsReadButton onPressed={props.onMarkAllAsRead} />
         </div>
       )}
     </div>
   );
-}
+});
 
 function pageInfo(page: number, juz: number, surah: number): ReactNode {
   try {

@@ -1,13 +1,16 @@
 // A horizontal pager over the 604 pages in which page n + 1 lies to the left of page n, in
-// either text direction. Only the page shown and its two neighbours are drawn (the neighbours
-// from the frame after the first). A horizontal
-// drag turns the page with the 200 ms ease-out animation as soon as one of its updates moves
-// more than 1.9 px (`dragSteer`); a drag turns one page at most. Vertical drags are left to
-// the lists (touch-action: pan-y).
+// either text direction. The page shown is drawn at once; its two neighbours are drawn one at a
+// time when the browser is idle: once the screen has slid in, and after each slide, so that no
+// frame of a slide waits for a page to be built (pages further away go at the same time). A
+// page keeps its drawing while the pager moves (pages are keyed by position); a jump draws the
+// pages afresh. A horizontal drag turns the page with the 200 ms ease-out animation as soon as
+// one of its updates moves more than 1.9 px (`dragSteer`); a drag turns one page at most.
+// Vertical drags are left to the lists (touch-action: pan-y).
 //
 //   <VersePager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
 //     onPageChanged={(p, swiped) => …} />        pager.current.jumpTo(40)
 import {
+  startTransition,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -19,13 +22,14 @@ import {
 import {
   PAGE_ANIMATION_CURVE,
   PAGE_ANIMATION_MS,
-  PAGE_POSITIONS,
   clampPosition,
   dragSteer,
+  neighbourPositions,
   steerTarget,
 } from './verse_pager_math';
 import { classNames } from '../../../../platform/ui/class_names';
-import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
+import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
+import { useRouteEntered } from '../../../../platform/ui/navigator';
 import styles from './verse_pager.module.css';
 
 export interface VersePagerHandle {
@@ -49,6 +53,8 @@ export interface VersePagerProps {
 
 /** Movement in px after which a drag counts as horizontal or vertical. */
 const DRAG_SLOP = 8;
+/** The longest wait for an idle moment before a neighbour is drawn all the same. */
+const NEIGHBOUR_IDLE_TIMEOUT_MS = 1000;
 
 interface Drag {
   pointerId: number;
@@ -59,35 +65,73 @@ interface Drag {
   axis: 'x' | 'y' | null;
 }
 
+interface Shown {
+  position: number;
+  animating: boolean;
+  generation: number;
+  /** The positions drawn: the shown one, and its neighbours once they are built. */
+  drawn: readonly number[];
+}
+
 export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
-  const [shown, setShown] = useState({
-    position: clampPosition(props.initialPosition),
-    animating: false,
-    generation: 0,
+  const [shown, setShown] = useState<Shown>(() => {
+    const position = clampPosition(props.initialPosition);
+    return { position, animating: false, generation: 0, drawn: [position] };
   });
-  // The neighbours are drawn once the first page is on the screen, so that opening a surah
-  // paints its page without waiting for two more.
-  const [withNeighbours, setWithNeighbours] = useState(false);
-  useEffect(() => addPostFrameCallback(() => setWithNeighbours(true)), []);
-  const positionRef = useRef(shown.position);
+  const shownRef = useRef(shown);
   const drag = useRef<Drag | null>(null);
   // A mouse that pressed and let go on one card after a horizontal drag still clicks it.
   const swallowClick = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const entered = useRouteEntered();
+
+  const update = (next: (s: Shown) => Shown) => {
+    shownRef.current = next(shownRef.current);
+    setShown(shownRef.current);
+  };
+
+  // Builds the missing neighbours of the position shown, one per idle moment, and lets go of
+  // pages further away; starts again after every move (the effect's dependencies).
+  useEffect(() => {
+    if (!entered || shown.animating) return;
+    let stop = () => {};
+    const step = () => {
+      stop = addIdleCallback(() => {
+        const { position, drawn } = shownRef.current;
+        const wanted = neighbourPositions(position);
+        const kept = drawn.filter((p) => wanted.includes(p));
+        const missing = wanted.find((p) => !kept.includes(p));
+        if (kept.length === drawn.length && missing === undefined) return;
+        // Letting go of far pages and building a neighbour are steps of their own.
+        const nextDrawn =
+          kept.length < drawn.length || missing === undefined ? kept : [...kept, missing];
+        // A transition: React builds the page in slices between frames; a move interrupts it.
+        startTransition(() => update((s) => ({ ...s, drawn: nextDrawn })));
+        step();
+      }, NEIGHBOUR_IDLE_TIMEOUT_MS);
+    };
+    step();
+    return () => stop();
+  }, [entered, shown.position, shown.animating, shown.generation]);
 
   const move = (target: number, animate: boolean, keepLists = false) => {
     const position = clampPosition(target);
-    if (position === positionRef.current) return;
-    positionRef.current = position;
+    if (position === shownRef.current.position) return;
     if (settle.current) clearTimeout(settle.current);
-    setShown((s) => ({
-      position,
-      animating: animate,
-      generation: animate || keepLists ? s.generation : s.generation + 1,
-    }));
+    update((s) => {
+      const fresh = !animate && !keepLists;
+      const drawn = fresh ? [] : s.drawn;
+      return {
+        position,
+        animating: animate,
+        generation: fresh ? s.generation + 1 : s.generation,
+        // The page to show is drawn at once when it is not yet.
+        drawn: drawn.includes(position) ? drawn : [...drawn, position],
+      };
+    });
     if (animate) {
       settle.current = setTimeout(
-        () => setShown((s) => ({ ...s, animating: false })),
+        () => update((s) => ({ ...s, animating: false })),
         PAGE_ANIMATION_MS,
       );
     }
@@ -97,6 +141,12 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     jumpTo: (position, options) => move(position, false, options?.keepLists ?? false),
     animateTo: (position) => move(position, true),
   }));
+  useEffect(
+    () => () => {
+      if (settle.current) clearTimeout(settle.current);
+    },
+    [],
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -106,7 +156,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
       startX: event.clientX,
       startY: event.clientY,
       lastX: event.clientX,
-      startPosition: positionRef.current,
+      startPosition: shownRef.current.position,
       axis: null,
     };
   };
@@ -129,10 +179,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     drag.current = null;
   };
 
-  const { position, animating, generation } = shown;
-  const positions = (withNeighbours ? [position - 1, position, position + 1] : [position]).filter(
-    (p) => p >= 0 && p < PAGE_POSITIONS,
-  );
+  const { position, animating, generation, drawn } = shown;
   return (
     <div
       data-testid="verse-pager"
@@ -152,20 +199,26 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
       // The slide's time is the one the settle timer above waits for.
       style={{ '--page-animation': `${PAGE_ANIMATION_MS}ms ${PAGE_ANIMATION_CURVE}` }}
     >
-      {positions.map((p) => (
-        <div
-          key={`${generation}:${p}`}
-          data-testid="verse-page"
-          data-position={p}
-          aria-hidden={p !== position}
-          inert={p !== position}
-          className={classNames(styles.page, animating && styles.sliding)}
-          // The next page waits on the left.
-          style={{ '--offset': position - p }}
-        >
-          {props.renderPage(p, generation)}
-        </div>
-      ))}
+      {[...drawn]
+        .sort((a, b) => a - b)
+        .map((p) => (
+          <div
+            key={`${generation}:${p}`}
+            data-testid="verse-page"
+            data-position={p}
+            data-shown={p === position}
+            aria-hidden={p !== position}
+            className={classNames(styles.page, animating && styles.sliding)}
+            // The next page waits on the left.
+            style={{ '--offset': position - p }}
+          >
+            {props.renderPage(p, generation)}
+            {/* Pages beside the shown one take no touch (the pager clips them, but for the
+                moment of a slide). Not inert, nor pointer-events on the page: either makes the
+                browser paint the whole page again, 50 to 140 ms at 4x CPU slowdown per slide. */}
+            {p !== position && <div className={styles.shield} />}
+          </div>
+        ))}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   initialIndexOf,
   initialScrollIndex,
   listItemParts,
+  neighbourPositions,
   pageAt,
   playerPanelVisibleAfterScroll,
   positionOf,
@@ -25,6 +26,15 @@ describe('pager positions and pages', () => {
     }
     expect(pageAt(0)).toBe(1);
     expect(pageAt(603)).toBe(604);
+  });
+
+  it.each([
+    [0, [0, 1]],
+    [1, [0, 1, 2]],
+    [602, [601, 602, 603]],
+    [603, [602, 603]],
+  ])('keeps position %i drawn with its neighbours %j', (position, drawn) => {
+    expect(neighbourPositions(position)).toEqual(drawn);
   });
 
   it.each([

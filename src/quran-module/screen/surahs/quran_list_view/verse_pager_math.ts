@@ -25,6 +25,11 @@ export function clampPosition(position: number): number {
   return Math.min(Math.max(position, 0), PAGE_POSITIONS - 1);
 }
 
+/** The positions the pager keeps drawn around position p: p and its neighbours within 0..603. */
+export function neighbourPositions(position: number): number[] {
+  return [position - 1, position, position + 1].filter((p) => p >= 0 && p < PAGE_POSITIONS);
+}
+
 /** Horizontal movement per drag update, in logical pixels, that turns the page. */
 export const DRAG_STEER_THRESHOLD = 1.9;
 /** Page animations: 200 ms with an ease-out curve. */
@@ -168,6 +173,21 @@ export function appBarFollow(
     topSura,
     appBar: tell ? { surah: topSura, juz: verse.juz ?? 0, page } : null,
   };
+}
+
+/**
+ * The read marks of a page's rows as one text ("0110…"): the rows are shared and marked in
+ * place, so a list sees a mark change by this text, not by the rows.
+ */
+export function readMarksOf(verses: readonly Verses[]): string {
+  return verses.map((v) => (v.isRead ? '1' : '0')).join('');
+}
+
+/** The smallest list position among the items laid out on the screen; null for none. */
+export function topmostShown(shown: Iterable<number>): number | null {
+  let top: number | null = null;
+  for (const index of shown) if (top === null || index < top) top = index;
+  return top;
 }
 
 /** A user scroll toward the end shows the player panel only while it plays; toward the start always. */

@@ -1,0 +1,156 @@
+// One page's vertical list of verses. A mushaf page holds at most a few dozen ayahs, so the
+// list draws them all in one pass (no virtual list): it starts at its first item in the same
+// frame, tells which item is topmost on the screen as the reader scrolls, and jumps to an item
+// on request. Items are memoised: a redraw of the view draws again only the items whose verse,
+// texts or read mark changed.
+//
+// NOTE: built one item per idle moment instead, a neighbour page took more frames over 20 ms
+// (43 against 13 in ten swipes at 4x CPU slowdown) and more time beyond 16.7 ms per swipe
+// (80 against 74 ms): each frame's own work (layerize, pre-paint, commit) outweighs one card.
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Verses } from '../../../model/verses';
+import styles from './quran_list_view_page.module.css';
+import type { QuranListViewPageState } from './quran_list_view_page_state';
+import { VerseListItem } from './verse_list_item';
+import { topmostShown } from './verse_pager_math';
+
+/** What the view holds of a page's list. */
+export interface VerseListHandle {
+  /** Puts an item at the top of the list. */
+  scrollToIndex(index: number): void;
+}
+
+export interface VerseListProps {
+  state: QuranListViewPageState;
+  page: number;
+  /** The page's rows of the three caches (the same arrays until the page is loaded again). */
+  verses: readonly Verses[];
+  /** The rows' read marks (`readMarksOf`): a change draws the list again. */
+  readMarks: string;
+  transliteration: readonly Verses[] | undefined;
+  translation: readonly Verses[] | undefined;
+  onList: (handle: VerseListHandle | null) => void;
+  /** The topmost item laid out on the screen changed. */
+  onTop: (top: number) => void;
+  /** A scroll by the reader, toward the end of the page or back. */
+  onScrolled: (towardEnd: boolean) => void;
+  onMarkAllAsRead: () => void;
+}
+
+/**
+ * Scrolls the list so that the item is at its top. Where the items after it are shorter than
+ * the list, the space after the last item grows so that the item can still reach the top (as
+ * a list opened at that ayah shows it).
+ */
+function alignToTop(list: HTMLElement, tail: HTMLElement | null, index: number): void {
+  const item = list.children[index];
+  if (!(item instanceof HTMLElement)) return;
+  // From the boxes (offsets are rounded); up to the next pixel, so that the item before is
+  // wholly above.
+  const top = list.scrollTop + item.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  if (tail) {
+    const below = tail.getBoundingClientRect().top - item.getBoundingClientRect().top;
+    tail.style.setProperty('--tail', `${Math.max(0, Math.ceil(list.clientHeight - below))}px`);
+  }
+  list.scrollTop = Math.ceil(top);
+}
+
+export const VerseList = memo(function VerseList(props: VerseListProps): ReactNode {
+  const { state, page, verses, onList } = props;
+  const [start] = useState(() =>
+    Math.min(state.initialScrollIndexFor(page), Math.max(verses.length - 1, 0)),
+  );
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const tailRef = useRef<HTMLDivElement>(null);
+  const lastScrollTop = useRef(0);
+  const shownTop = useRef(-1);
+  // The latest callbacks, for the listeners set up once.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [markAllAsRead] = useState(() => () => latest.current.onMarkAllAsRead());
+
+  // The first item at the top before the first frame is drawn.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || start <= 0) return;
+    alignToTop(list, tailRef.current, start);
+    lastScrollTop.current = list.scrollTop;
+  }, [start]);
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    onList({
+      scrollToIndex(index) {
+        if (list) alignToTop(list, tailRef.current, index);
+      },
+    });
+    return () => onList(null);
+  }, [onList]);
+
+  // The items laid out on the screen, from the browser's intersection notices (no layout is
+  // read on scroll); the topmost goes to the view.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const report = (top: number) => {
+      if (top === shownTop.current) return;
+      shownTop.current = top;
+      latest.current.onTop(top);
+    };
+    report(start);
+    if (typeof IntersectionObserver !== 'function') return;
+    const shown = new Set<number>();
+    const items = [...list.children].filter((child) => child !== tailRef.current);
+    const indexOf = new Map(items.map((item, index) => [item, index]));
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = indexOf.get(entry.target);
+          if (index === undefined) continue;
+          if (entry.isIntersecting) shown.add(index);
+          else shown.delete(index);
+        }
+        const top = topmostShown(shown);
+        if (top !== null) report(top);
+      },
+      // An item that ends right at the list's top touches it without showing: the line of a
+      // pixel there keeps it out.
+      { root: list, rootMargin: '-1px 0px 0px 0px' },
+    );
+    for (const item of indexOf.keys()) observer.observe(item);
+    return () => observer.disconnect();
+  }, [verses, start]);
+
+  return (
+    <div
+      ref={listRef}
+      data-testid="verse-list"
+      data-page={page}
+      className={styles.list}
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        if (top === lastScrollTop.current) return;
+        latest.current.onScrolled(top > lastScrollTop.current);
+        lastScrollTop.current = top;
+      }}
+    >
+      {verses.map((verse, k) => (
+        <VerseListItem
+          key={`${verse.sura}:${verse.ayah}`}
+          page={page}
+          k={k}
+          verses={verses}
+          verse={verse}
+          isRead={verse.isRead}
+          transliteration={props.transliteration?.[k]?.text ?? ''}
+          translation={props.translation?.[k]?.text?.trimStart() ?? ''}
+          onMarkAllAsRead={markAllAsRead}
+        />
+      ))}
+      <div ref={tailRef} className={styles.tail} />
+    </div>
+  );
+});
