@@ -13,7 +13,10 @@ import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { cutTexts, displayRecords, SettingsPage } from './support/settings_page';
 
-/** The named events the host has heard since the page loaded, in order. */
+/**
+ * The named events the host has heard since the page loaded, in order. They reach it over the
+ * bridge after the screen has changed: the checks poll them.
+ */
 async function namedEvents(module: ModulePage, prefix: string): Promise<string[]> {
   return (await module.hostCallArguments('sendFirebaseEvent'))
     .map((args) => (args as { event_name: string }).event_name)
@@ -84,7 +87,7 @@ describe('the display settings on a touch phone', () => {
     await tab.tapThemeCard(1);
     expect(await tab.chosenThemes()).toEqual([1]);
     expect((await displayRecords(module.frame)).themeId).toBe(1);
-    expect(await namedEvents(module, 'quran_theme')).toEqual(['quran_theme_black']);
+    await expect.poll(() => namedEvents(module, 'quran_theme')).toEqual(['quran_theme_black']);
 
     await module.openSurah(1);
     const reader = new QuranReaderPage(module);
@@ -115,7 +118,7 @@ describe('the display settings on a touch phone', () => {
     // A greyed row does nothing.
     await tab.tapRow('arabic-mode-row');
     expect((await displayRecords(module.frame)).showArabic).toBe(true);
-    expect(await namedEvents(module, 'book_mode')).toEqual(['book_mode_on']);
+    await expect.poll(() => namedEvents(module, 'book_mode')).toEqual(['book_mode_on']);
     expect(await namedEvents(module, 'arabic_mode')).toEqual([]);
     await module.screenshot('settings-book-mode');
   });
@@ -125,14 +128,16 @@ describe('the display settings on a touch phone', () => {
     expect(await tab.fontSize()).toBe(50);
     await tab.dragFontSize(34);
     expect(await tab.fontSize()).toBe(34);
-    expect(await namedEvents(module, 'font_size_')).toEqual([
-      'font_size_46.0_sp',
-      'font_size_50.0_sp',
-      'font_size_46.0_sp',
-      'font_size_42.0_sp',
-      'font_size_38.0_sp',
-      'font_size_34.0_sp',
-    ]);
+    await expect
+      .poll(() => namedEvents(module, 'font_size_'))
+      .toEqual([
+        'font_size_46.0_sp',
+        'font_size_50.0_sp',
+        'font_size_46.0_sp',
+        'font_size_42.0_sp',
+        'font_size_38.0_sp',
+        'font_size_34.0_sp',
+      ]);
     expect((await displayRecords(module.frame)).textSize).toBe(34);
   });
 
@@ -196,7 +201,9 @@ describe('the display-settings sheet from the player panel', () => {
     expect(await module.routeNames()).toEqual(['quran', '/surahDetail', 'popup:sheet']);
     await sheet.tapRow('book-mode-row');
     await module.reader().locator('[data-testid="verse-pager"]').waitFor();
-    expect(await namedEvents(module, 'book_mode')).toEqual(['book_mode_on', 'book_mode_off']);
+    await expect
+      .poll(() => namedEvents(module, 'book_mode'))
+      .toEqual(['book_mode_on', 'book_mode_off']);
   });
 });
 

@@ -42,8 +42,12 @@ export class SettingsPage {
   }
 
   /** The colour the switch of a row fills its track with. */
+  /** The track's colour once its colour transition (if one runs) has ended. */
   switchTrackColour(row: string): Promise<string> {
-    return this.byTestId(`${row}-switch`).evaluate((el) => getComputedStyle(el).backgroundColor);
+    return this.byTestId(`${row}-switch`).evaluate(async (el) => {
+      await Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined)));
+      return getComputedStyle(el).backgroundColor;
+    });
   }
 
   async fontSize(): Promise<number> {
