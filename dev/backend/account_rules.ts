@@ -6,13 +6,8 @@
 // `accountOptions(limits)` gives the parse-server options; `registerUserRules(Parse)` is the
 // cloud code (a beforeSave of the user class) that parse-server runs on every user write.
 
+import { PASSWORD_RULE } from '../../src/auth-module/app/utils/string_extensions';
 import { isHttpAddress } from '../../src/quran-module/config/server_config';
-
-/**
- * The password rule of the account forms: at least six characters, none a line break, one of
- * them an ASCII letter, a digit, a comma or a blank.
- */
-export const PASSWORD_RULE = /^(?=.*?[A-Z,0-9, a-z]).{6,}$/;
 
 export const PASSWORD_RULE_MESSAGE =
   'The password needs at least 6 characters on one line, one of them a letter, a digit, a comma or a blank.';
@@ -52,6 +47,7 @@ const RATE_LIMITED_PATHS: { path: string; methods: string[] }[] = [
 export function accountOptions(limits: SignInLimits) {
   return {
     passwordPolicy: {
+      // The account forms' own rule.
       validatorPattern: PASSWORD_RULE,
       validationError: PASSWORD_RULE_MESSAGE,
     },

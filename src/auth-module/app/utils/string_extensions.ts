@@ -9,14 +9,17 @@
 const EMAIL =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?\.)+[A-Za-z]+$/;
 
-/** At least six characters, no line break, one of them an ASCII letter, a digit, "," or " ". */
-const PASSWORD = /^(?=.*?[A-Z,0-9, a-z]).{6,}$/;
+/**
+ * At least six characters, no line break, one of them an ASCII letter, a digit, "," or " ".
+ * The account backend enforces the same rule.
+ */
+export const PASSWORD_RULE = /^(?=.*?[A-Z,0-9, a-z]).{6,}$/;
 
 export const ExtentionString = {
   isValidEmail(text: string): boolean {
     return EMAIL.test(text.trim());
   },
   isValidPassword(text: string): boolean {
-    return PASSWORD.test(text);
+    return PASSWORD_RULE.test(text);
   },
 };
