@@ -4,11 +4,9 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../platform/ui/navigator_controller';
 import { showModalBottomSheet } from '../../platform/ui/overlays';
-import { QuranScreenState } from '../provider/search_provider';
-import { SearchScreenBody } from '../screen/search/deferred_search_body';
 import { AppBarLeadingIcon } from '../widgets/appbar_home/app_bar_leading_icon';
 import { BottomSheetTitleWidget } from '../widgets/core/bottom_sheet_title_widget';
-import { useSearchProvider, useTranslate } from './quran_scope';
+import { useTranslate } from './quran_scope';
 import styles from './unbuilt_views.module.css';
 
 function Slot({ name, fill }: { name: string; fill?: boolean }): ReactNode {
@@ -18,23 +16,6 @@ function Slot({ name, fill }: { name: string; fill?: boolean }): ReactNode {
 /** The onboarding flow's first page ("/onboarding"). */
 export function OnboardingIntroScreen(): ReactNode {
   return <Slot name="OnboardingIntroScreen" fill />;
-}
-
-/** The juz list, home tab 2; the home search's body while the search is open, as on tabs 0 and 1. */
-export function JuzScreen(): ReactNode {
-  const search = useSearchProvider();
-  if (search.quranScreenState !== QuranScreenState.quran) return <SearchScreenBody />;
-  return <Slot name="JuzScreen" fill />;
-}
-
-/** The bookmarks card of the Quran tab. */
-export function QSBookmarks(): ReactNode {
-  return <Slot name="QSBookmarks" />;
-}
-
-/** The reading-progress card of the Quran tab. */
-export function QsReadingProgressForModule(): ReactNode {
-  return <Slot name="QsReadingProgressForModule" />;
 }
 
 // --- Translation and tafsir choosers ---------------------------------------------------------

@@ -6,6 +6,10 @@
 // shown, stop) → wait until `Api.stream` is done → `afterWait` → `getDataFromPage` for each
 // page in turn → `afterPreload` → push the route with the arguments.
 //
+// One reader at a time: a tap while the reader is already on top (sliding in) opens nothing,
+// and of the taps waiting together (a double tap, or taps during the content download) only
+// the latest goes on; the earlier ones stop at their next step.
+//
 //   void openReaderFromList({ pages: [2, 1, 3], makeArguments: () => args, afterPreload });
 import { Application, ROUTE_SURAH_DETAIL } from '../state/application';
 import { makeSurahDetailArguments } from '../model/screen_detail_type';
@@ -13,6 +17,9 @@ import { DatabaseCalculate } from '../helper/database_calculate';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import type { SuratArguments } from '../model/surat_arguments';
 import { Api } from '../quran-sdk/api';
+import { quranService } from '../state/quran_services';
+
+const openings = quranService('ReaderOpening', () => ({ latest: 0 }));
 
 export interface ReaderOpening {
   /** Runs first, before the readiness check (start reading and ayah bookmarks send their event here). */
@@ -41,17 +48,32 @@ export function waitForContentDatabases(): Promise<void> {
   });
 }
 
-/** Opens the target; false when the content is missing and the device is offline. */
+/** Whether a page (the reader) already lies on the home screen. */
+function readerIsShown(): boolean {
+  return Application.hasRouter && Application.router.canPop();
+}
+
+/**
+ * Opens the target. False when it opened nothing: the content is missing and the device is
+ * offline, the reader is already shown, or a later tap took over.
+ */
 export async function openReaderFromList(opening: ReaderOpening): Promise<boolean> {
+  if (readerIsShown()) return false;
+  const turn = ++openings().latest;
+  const takenOver = () => openings().latest !== turn;
   opening.beforeCheck?.();
   if (!DatabaseOpenHelper.isAvaliableForInstance()) return false;
   // The reading screen's code loads while the content is awaited and the pages are read; a
   // failure shows when the navigation awaits it again.
   Application.router.prepare(ROUTE_SURAH_DETAIL).catch(() => {});
   await waitForContentDatabases();
+  if (takenOver()) return false;
   opening.afterWait?.();
   new DatabaseCalculate();
-  for (const page of opening.pages) await DatabaseCalculate.getDataFromPage(page);
+  for (const page of opening.pages) {
+    await DatabaseCalculate.getDataFromPage(page);
+    if (takenOver()) return false;
+  }
   opening.afterPreload?.();
   void navigateToSurahDetail(opening.makeArguments());
   return true;

@@ -6,9 +6,10 @@ import { useBuildContext, useTranslate } from '../../app/quran_scope';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import type { SaveContinueReading } from '../../model/save_continue_reading';
 import { AppLocalizations } from '../../utils/app_localizations';
-import { AssetImage } from '../../widgets/core/asset_image';
 import { checkNumberArabicOrLatin } from './check_number_arabic_or_latin';
 import styles from './qs_continue_reading_for_module.module.css';
+import { QSCardTitle } from './qs_card_title';
+import { RowButton } from '../../widgets/core/row_button';
 import { QSItemRow } from './qs_item_row';
 import { furthestReadMark, openContinueReading, openStartReading } from './quran_tab_actions';
 
@@ -24,36 +25,14 @@ export function QSContinueReadingForModule(): ReactNode {
   const record = box.isEmpty ? null : furthestReadMark(box.values);
   return (
     <section data-testid="continue-reading-card" className={styles.card}>
-      <CardTitle title={translate(record ? 'continue_reading' : 'start_reading')} />
+      <QSCardTitle
+        icon="assets/home_screen/book.svg"
+        title={translate(record ? 'continue_reading' : 'start_reading')}
+        testId="continue-reading-title"
+      />
       <div className={styles.line} />
       {record ? <ContinueReadingRow record={record} /> : <StartReadingForModule />}
     </section>
-  );
-}
-
-function CardTitle({ title }: { title: string }): ReactNode {
-  return (
-    <div data-testid="continue-reading-title" className={styles.title}>
-      <AssetImage path="assets/home_screen/book.svg" className={styles.titleIcon} />
-      <span className={styles.titleText}>{title}</span>
-    </div>
-  );
-}
-
-function RowButton(props: { testId: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={props.testId}
-      className={styles.row}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') props.onTap();
-      }}
-    >
-      {props.children}
-    </div>
   );
 }
 
@@ -65,6 +44,7 @@ function ContinueReadingRow({ record }: { record: SaveContinueReading }): ReactN
   return (
     <RowButton
       testId="continue-reading-row"
+      className={styles.row}
       onTap={() => void openContinueReading(context, record)}
     >
       <QSItemRow number={String(surah)} title={surahName(translate, surah)} subtitle={subtitle} />
@@ -78,7 +58,11 @@ export function StartReadingForModule(): ReactNode {
   const one = checkNumberArabicOrLatin(context, '1');
   const subtitle = `${translate('page')} ${one}, ${translate('ayah')} ${one}`;
   return (
-    <RowButton testId="start-reading-row" onTap={() => void openStartReading(context)}>
+    <RowButton
+      testId="start-reading-row"
+      className={styles.row}
+      onTap={() => void openStartReading(context)}
+    >
       <QSItemRow number="1" title={surahName(translate, 1)} subtitle={subtitle} />
     </RowButton>
   );

@@ -3,12 +3,13 @@
 // home screen is shown.
 import { useEffect, type ReactNode } from 'react';
 import { useSearchProvider } from '../../app/quran_scope';
-import { QSBookmarks, QsReadingProgressForModule } from '../../app/unbuilt_views';
 import { AdapterHelper, AdapterHelperModel } from '../../helper/adapter_helper';
 import { ConnectionHelper } from '../../helper/connection_helper';
 import { QuranScreenState } from '../../provider/search_provider';
 import { SearchScreenBody } from '../search/deferred_search_body';
+import { QSBookmarks } from './qs_bookmarks';
 import { QSContinueReadingForModule } from './qs_continue_reading_for_module';
+import { QsReadingProgressForModule } from './qs_reading_progress_for_module';
 import styles from './quran_screen.module.css';
 
 export function QuranScreen(): ReactNode {

@@ -4,12 +4,15 @@ import type { ReactNode } from 'react';
 import { useListenable } from '../../../platform/ui/use_listenable';
 import { useBuildContext } from '../../app/quran_scope';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { SURA_NUM_AYAHS } from '../../utils/base_quran_data';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { AssetImage } from '../../widgets/core/asset_image';
+import { readShare, readShareCaption } from '../../widgets/core/read_share';
+import { ReadShareBar } from '../../widgets/core/read_share_bar';
 import { checkNumberArabicOrLatin } from '../quran/check_number_arabic_or_latin';
 import { QSItemRow } from '../quran/qs_item_row';
 import styles from './surah_screen_list_row.module.css';
-import { isSurahBookmarked, readCaption, readCountOf, readShare } from './surahs_screen_actions';
+import { isSurahBookmarked, readCountOf } from './surahs_screen_actions';
 
 export interface SSListViewRowItemProps {
   suratIndex: string;
@@ -66,24 +69,14 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
  * when the interface language is written right to left.
  */
 export function getSlider(surahNumber: number, readCount: number, rtl: boolean): ReactNode {
-  const share = readShare(readCount, surahNumber);
+  const ayahs = SURA_NUM_AYAHS[surahNumber - 1];
   return (
     <div className={styles.progress}>
       <div className={styles.progressGap} />
-      <div
-        role="progressbar"
-        aria-valuemin={0}
-        aria-valuemax={1}
-        aria-valuenow={share}
-        data-testid="surah-row-progress"
-        className={styles.track}
-        style={{ '--share': share }}
-      >
-        <div className={styles.fill} />
-      </div>
+      <ReadShareBar share={readShare(readCount, ayahs)} testId="surah-row-progress" />
       <div className={styles.captionGap} />
       <span data-testid="surah-row-caption" dir="ltr" className={styles.caption}>
-        {readCaption(readCount, surahNumber, rtl)}
+        {readShareCaption(readCount, ayahs, rtl)}
       </span>
     </div>
   );

@@ -5,6 +5,7 @@ import { useBuildContext, useSearchProvider, useTranslate } from '../../app/qura
 import { QuranScreenState } from '../../provider/search_provider';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
+import { RowButton } from '../../widgets/core/row_button';
 import { SearchScreenBody } from '../search/deferred_search_body';
 import { SSListViewRowItem } from './surah_screen_list_row';
 import styles from './surahs_screen.module.css';
@@ -21,16 +22,7 @@ export function SuratScreen(): ReactNode {
     <div data-testid="surah-list" className={styles.list}>
       {names.map((name, i) => (
         <div key={i}>
-          <div
-            role="button"
-            tabIndex={0}
-            className={styles.item}
-            data-testid={`surah-item-${i + 1}`}
-            onClick={() => void clickItem(context, i)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void clickItem(context, i);
-            }}
-          >
+          <RowButton testId={`surah-item-${i + 1}`} onTap={() => void clickItem(context, i)}>
             <SSListViewRowItem
               suratIndex={String(i + 1)}
               surahName={name}
@@ -39,7 +31,7 @@ export function SuratScreen(): ReactNode {
               surahNumber={i + 1}
               page={String(SURA_PAGE_START[i])}
             />
-          </div>
+          </RowButton>
           {i < names.length - 1 && <div data-testid="surah-divider" className={styles.divider} />}
         </div>
       ))}

@@ -40,22 +40,6 @@ export function readCountOf(records: readonly SaveContinueReading[], surahNumber
   return records.filter((r) => r.surahNumber === surahNumber).length;
 }
 
-/** The bar's share: read / ayah count, 0 when nothing is read. */
-export function readShare(readCount: number, surahNumber: number): number {
-  return readCount === 0 ? 0 : readCount / SURA_NUM_AYAHS[surahNumber - 1];
-}
-
-/**
- * "(read/count)" in Western digits; under a right-to-left language "(count/read)" in
- * Eastern digits, so that a right-to-left reader meets the read count first.
- */
-export function readCaption(readCount: number, surahNumber: number, rtl: boolean): string {
-  const count = SURA_NUM_AYAHS[surahNumber - 1];
-  return rtl
-    ? `(${replaceFarsiNumber(String(count))}/${replaceFarsiNumber(String(readCount))})`
-    : `(${readCount}/${count})`;
-}
-
 /** The pages the tap preloads: the start page, the one before (surahs 2..114), the one after. */
 export function surahPreloadPages(index: number): number[] {
   const page = SURA_PAGE_START[index];

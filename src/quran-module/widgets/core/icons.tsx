@@ -116,3 +116,12 @@ export function CheckIcon(props: IconProps): ReactNode {
     </SvgIcon>
   );
 }
+
+/** A chevron pointing down: the arrow of an expandable tile (turned up while it is open). */
+export function ExpandMoreIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="M6 9.5l6 6 6-6" />
+    </SvgIcon>
+  );
+}
