@@ -2,12 +2,12 @@
 // it is read; a tap opens the reader at the juz's first ayah. The home search's body instead
 // while it is open.
 import type { ReactNode } from 'react';
-import { useBuildContext, useSearchProvider, useTranslate } from '../../app/quran_scope';
+import { useBuildContext, useSearchProvider } from '../../app/quran_scope';
 import { QuranScreenState } from '../../provider/search_provider';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { JUZ_COUNT } from '../../utils/base_quran_data';
 import { RowButton } from '../../widgets/core/row_button';
-import { SearchScreenBody } from '../search/search_screen_body';
+import { useSurahNameLists } from '../quran/use_surah_name_lists';
+import { SearchScreenBody } from '../search/deferred_search_body';
 import { clickItem, juzModel } from './juz_screen_actions';
 import styles from './juz_screen.module.css';
 import { JuzScreenListRow } from './juz_screen_list_row';
@@ -15,14 +15,12 @@ import { JuzScreenListRow } from './juz_screen_list_row';
 export function JuzScreen(): ReactNode {
   const search = useSearchProvider();
   const context = useBuildContext();
-  const translate = useTranslate();
+  const { names, arabicNames } = useSurahNameLists();
   if (search.quranScreenState !== QuranScreenState.quran) return <SearchScreenBody />;
-  const names = AppLocalizations._convertToList(translate('sura_names'));
-  const arabic = AppLocalizations._convertToList(AppLocalizations.of(context)?.translateAr() ?? '');
   return (
     <div data-testid="juz-list" className={styles.list}>
       {Array.from({ length: JUZ_COUNT }, (_, i) => {
-        const model = juzModel(i, names, arabic);
+        const model = juzModel(i, names, arabicNames);
         return (
           <RowButton
             key={i}
