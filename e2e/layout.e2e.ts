@@ -1,11 +1,12 @@
 // Nothing is cut from 360 to 1280 px wide, in any interface language, on Android and iOS: the
-// home screen (the Quran tab and the surah list), the bottom bar, the app bars and the page
-// strip. A text is cut when an element's scroll width passes its client width (an ellipsis
-// counts: it is an overflow hidden that way), when a box that hides its overflow is shorter
-// than its content, or when a part's content spills out of the part. One device a platform
-// keeps the content downloaded; each language is one load of the module, checked at every
-// width by resizing the screen, which renders nothing again (the design units are CSS). The
-// page stands in for the host and for the device's language setting (support/module_page.ts).
+// home screen (the Quran tab, the surah list and the juz list), the bottom bar, the app bars
+// and the page strip. A text is cut when an element's scroll width passes its client width (an
+// ellipsis counts: it is an overflow hidden that way; a pager that snaps sideways is wide on
+// purpose), when a box that hides its overflow is shorter than its content, or when a part's
+// content spills out of the part. One device a platform keeps the content downloaded; each
+// language is one load of the module, checked at every width by resizing the screen, which
+// renders nothing again (the design units are CSS). The page stands in for the host and for
+// the device's language setting (support/module_page.ts).
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -44,7 +45,10 @@ function cutsUnder(selector: string): string[] {
     for (const el of [root, ...root.querySelectorAll('*')]) {
       if (!(el instanceof HTMLElement) || el.clientWidth === 0) continue;
       const style = getComputedStyle(el);
-      if (el.scrollWidth > el.clientWidth + 1) {
+      // A pager that snaps sideways (the bookmarks card's tabs) lays its pages side by side
+      // on purpose; the pages themselves are checked.
+      const pager = style.scrollSnapType.startsWith('x');
+      if (!pager && el.scrollWidth > el.clientWidth + 1) {
         found.push(`${describe(el)} ${el.scrollWidth} wide in ${el.clientWidth}`);
       }
       const hides = style.overflowY === 'hidden' || style.overflowY === 'clip';
@@ -108,6 +112,11 @@ describe.each(['android', 'ios'] as const)('the layout on %s', (platform) => {
     await module.tap(module.byTestId('bottom-nav-item-1'));
     await module.byTestId('surah-row-114').waitFor({ state: 'attached' });
     cuts.push(...(await cutsAtEveryWidth(['[data-testid="home-tab-area"]'])));
+    await module.tap(module.byTestId('bottom-nav-item-2'));
+    await module.byTestId('juz-row-30').waitFor({ state: 'attached' });
+    cuts.push(...(await cutsAtEveryWidth(['[data-testid="home-tab-area"]'])));
+    await module.tap(module.byTestId('bottom-nav-item-1'));
+    await module.byTestId('surah-row-114').waitFor({ state: 'attached' });
     await module.tap(module.byTestId('surah-item-3'));
     await module.waitForRoutes(['quran', '/surahDetail']);
     await reader.waitForShownPage(50);
