@@ -1,14 +1,18 @@
 // The Quran tab's bookmarks and reading-progress cards and the juz list on a touch phone of
-// 390x844, through the development host on the local content server: a whole-surah bookmark
-// marks its surah row live and an ayah bookmark does not; the bookmarks card opens the reader
-// and removes a bookmark after asking; read marks show their share on the surah row, the juz
-// row and the progress card; juz 30 opens at 78:1; in Arabic the captions run right to left
-// with Eastern digits. Then nothing cut at 360 px in English and Arabic.
+// 390x844, through the development host on the local content server. Bookmarks and read marks
+// are set with the reading screen's own toggles (the ayah options and the app bar's bookmark):
+// a whole-surah bookmark marks its surah row live and an ayah bookmark does not; the bookmarks
+// card opens the reader and removes a bookmark after asking; three read marks of Al-Fatihah
+// show their share on its row, its juz row and the progress card; juz 30 opens at 78:1; taps
+// during the first download open one reader; in Arabic the captions run right to left with
+// Eastern digits. Then nothing cut at 360 px in English and Arabic, with marks written straight
+// into their boxes.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, swipe, type Screen } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
+import { PlayerPanelPage } from './support/player_panel_page';
 import { QuranHomeCardsPage } from './support/quran_home_cards_page';
 import { QuranHomePage } from './support/quran_home_page';
 
@@ -29,6 +33,15 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** Opens an ayah's options on the reading screen and taps one of them. */
+async function markFromOptions(panel: PlayerPanelPage, ayah: string, option: string) {
+  // The middle of the card: its corner holds other controls in a right-to-left layout.
+  await panel.card(ayah).locator('[data-testid="ayah-card-content"]').tap();
+  const control = panel.option(ayah, option);
+  await control.tap();
+  await expect.poll(() => control.getAttribute('aria-pressed')).toBe('true');
+}
+
 /** Three read marks at the start of Al-Fatihah (juz 1). */
 async function markFatihahRead(home: QuranHomePage): Promise<void> {
   for (const ayah of [1, 2, 3]) await home.writeReadMark({ surah: 1, ayah, page: 1, juz: 1 });
@@ -38,32 +51,42 @@ describe('the home cards and the juz list on a phone', () => {
   const device = setupBrowserPage();
   let cards: QuranHomeCardsPage;
   let home: QuranHomePage;
+  let panel: PlayerPanelPage;
 
   beforeAll(async () => {
     cards = await openHome(device.page);
     home = cards.home;
+    panel = new PlayerPanelPage(home);
   });
 
   it('marks a surah row for a whole-surah bookmark, live, and not for an ayah bookmark', async () => {
-    await cards.writeBookmark({ surah: 3, ayah: 7, page: 50, name: "Ali 'Imran" });
-    await cards.tapTab(1);
+    await cards.openSurah(1, 1);
+    // Ayah 5 bookmarked, ayahs 2 to 4 read, from their options.
+    await markFromOptions(panel, '1:5', 'option-bookmark');
+    for (const ayah of ['1:2', '1:3', '1:4']) await markFromOptions(panel, ayah, 'option-read');
+    await cards.backToHome();
     const mark = (surah: number) =>
       home.surahRow(surah).locator('[data-testid="surah-row-bookmark"]');
-    expect(await mark(3).count()).toBe(0);
-    await cards.writeBookmark({ surah: 2, ayah: 0, page: 2, name: 'Al-Baqarah' });
+    expect(await mark(1).count()).toBe(0);
+    expect((await home.surahRowTexts(1)).caption).toBe('(3/7)');
+    await cards.openSurah(2, 2);
+    await cards.tap(home.reader().locator('[data-testid="surah-bookmark"]'));
+    await cards.backToHome();
     await mark(2).waitFor();
-    expect(await mark(3).count()).toBe(0);
     expect(await home.frame.locator('[data-testid="surah-row-bookmark"]').count()).toBe(1);
   });
 
-  it('lists the bookmarks on the Quran tab, ayahs and whole surahs in their tabs', async () => {
+  it('lists the bookmarks and the reading progress on the Quran tab', async () => {
     await cards.tapTab(0);
     expect(await cards.bookmarkRows(0)).toEqual([
-      { title: "3. Ali 'Imran", subtitle: 'Ayah 7 - Page 50' },
+      { title: '1. Al-Fatihah', subtitle: 'Ayah 5 - Page 1' },
     ]);
     expect(await cards.bookmarkRows(1)).toEqual([{ title: '2. Al-Baqarah', subtitle: 'Page 2' }]);
     expect(await cards.bookmarkTab(0).innerText()).toBe('AYAH');
-    // A swipe to the side shows the whole surahs.
+    expect(await cards.trackerCaption('verse')).toBe('(3/6236)');
+    expect(await cards.trackerCaption('juz')).toBe('(0/30)');
+    await home.screenshot('home-screen-cards', { scale: 'css' });
+    // A swipe to the side shows the whole surahs; a tap on the tab goes back.
     const box = (await cards.bookmarkPage(0).boundingBox())!;
     const y = box.y + box.height / 2;
     await swipe(device.page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
@@ -72,35 +95,18 @@ describe('the home cards and the juz list on a phone', () => {
     await expect.poll(() => cards.selectedBookmarkTab()).toBe(0);
   });
 
-  it('opens an ayah bookmark at its ayah once the content is there, once for two taps', async () => {
-    // The Arabic archive answers late: the taps wait for the download, where a second tap
-    // would once have stacked a second reader.
-    await contentSwitches({ latencyByPath: { '/data/quran/databases/quran.arabic*': 1500 } });
-    try {
-      const open = cards.bookmarkRow(0, "3. Ali 'Imran").locator('[data-testid="bookmark-open"]');
-      await cards.tap(open);
-      await home.downloadProgress().waitFor({ state: 'visible' });
-      // Beside the download panel, which lies over the middle of the row.
-      await open.tap({ position: { x: 8, y: 8 } });
-      await home.waitForReader();
-    } finally {
-      await contentSwitches(null);
-    }
+  it('opens an ayah bookmark at its ayah and a whole-surah bookmark at its first page', async () => {
+    await cards.tap(cards.bookmarkRow(0, '1. Al-Fatihah').locator('[data-testid="bookmark-open"]'));
+    await home.waitForReader();
     expect(await home.readerArguments()).toMatchObject({
-      suratIndex: '3',
-      page: '50',
-      ayahNumber: '7',
+      suratIndex: '1',
+      page: '1',
+      ayahNumber: '5',
       juz: '0',
     });
-    await home.downloadProgress().waitFor({ state: 'detached' });
-    expect(await home.routeNames()).toEqual(['quran', '/surahDetail']);
-    const tap = await home.host.waitForLog('call', 'bookmarked_verse_tap');
-    expect(tap.data).toEqual({ surah_index: '3', surah_name: "Ali 'Imran", ayah_number: '7' });
-    await cards.tap(home.readerBackArrow());
-    await cards.bookmarksCard().waitFor();
-  });
-
-  it('opens a whole-surah bookmark at its first page', async () => {
+    const verse = await home.host.waitForLog('call', 'bookmarked_verse_tap');
+    expect(verse.data).toEqual({ surah_index: '1', surah_name: 'Al-Fatihah', ayah_number: '5' });
+    await cards.backToHome();
     await cards.tap(cards.bookmarkTab(1));
     await cards.tap(cards.bookmarkRow(1, '2. Al-Baqarah').locator('[data-testid="bookmark-open"]'));
     await home.waitForReader();
@@ -109,18 +115,20 @@ describe('the home cards and the juz list on a phone', () => {
       page: '2',
       ayahNumber: '1',
     });
-    await cards.tap(home.readerBackArrow());
-    await cards.bookmarksCard().waitFor();
+    const surah = await home.host.waitForLog('call', 'bookmarked_surah_tap');
+    expect(surah.data).toEqual({ surah_index: '2', surah_name: 'Al-Baqarah' });
+    await cards.backToHome();
+    await cards.tap(cards.bookmarkTab(0));
   });
 
   it('removes a bookmark only after "yes"; a double tap on "yes" does not set it again', async () => {
-    const remove = cards.bookmarkRow(0, "3. Ali 'Imran").locator('[data-testid="bookmark-remove"]');
+    const remove = cards.bookmarkRow(0, '1. Al-Fatihah').locator('[data-testid="bookmark-remove"]');
     await cards.tap(remove);
     await cards.dialog().waitFor();
     expect(await cards.dialog().innerText()).toContain('Do you want to remove this bookmark?');
     await cards.tap(home.byTestId('bookmark-remove-cancel'));
     await cards.dialog().waitFor({ state: 'detached' });
-    expect(await cards.storedBookmarks()).toEqual(['3:7', '2:0']);
+    expect(await cards.storedBookmarks()).toEqual(['1:5', '2:0']);
     await cards.tap(remove);
     const yes = home.byTestId('bookmark-remove-yes');
     await yes.waitFor();
@@ -132,21 +140,8 @@ describe('the home cards and the juz list on a phone', () => {
     expect(await cards.bookmarkPage(0).innerText()).toBe('Nothing here yet');
   });
 
-  it('shows three read ayahs of Al-Fatihah on its row, on its juz and on the progress card', async () => {
-    await markFatihahRead(home);
-    await expect.poll(() => cards.trackerCaption('verse')).toBe('(3/6236)');
-    expect(await cards.trackerCaption('juz')).toBe('(0/30)');
-    await cards.writeBookmark({ surah: 1, ayah: 5, page: 1, name: 'Al-Fatihah' });
-    await cards.writeBookmark({ surah: 36, ayah: 0, page: 440, name: 'Ya-Sin' });
-    await cards.bookmarkPage(0).getByText('1. Al-Fatihah').waitFor();
-    await home.screenshot('home-screen-cards', { scale: 'css' });
-    await cards.tapTab(1);
-    expect((await home.surahRowTexts(1)).caption).toBe('(3/7)');
-    await cards.tapTab(2);
-    expect((await cards.juzRowTexts(1)).caption).toBe('(3/148)');
-  });
-
   it('lists the 30 juz where they begin; juz 30 opens at 78:1 and reports "juz_click"', async () => {
+    await cards.tapTab(2);
     expect(await home.frame.locator('[data-testid^="juz-item-"]').count()).toBe(30);
     expect(await cards.juzRowTexts(1)).toEqual({
       title: 'Juz 1',
@@ -166,33 +161,59 @@ describe('the home cards and the juz list on a phone', () => {
     });
     const click = await home.host.waitForLog('call', 'juz_click');
     expect(click.data).toEqual({ juz_index: '30' });
-    await cards.tap(home.readerBackArrow());
-    await cards.juzItem(30).waitFor();
+    await cards.backToHome();
+  });
+});
+
+describe('taps during the first content download', () => {
+  const device = setupBrowserPage();
+
+  it('open one reading screen, at the row tapped last', async () => {
+    const cards = await openHome(device.page);
+    const home = cards.home;
+    // The Arabic archive answers late: the taps wait for the download together, where each
+    // once went on to a reader of its own.
+    await contentSwitches({ latencyByPath: { '/data/quran/databases/quran.arabic*': 1500 } });
+    try {
+      await cards.tapTab(1);
+      await cards.tap(home.byTestId('surah-item-2'));
+      await home.downloadProgress().waitFor({ state: 'visible' });
+      // Beside the download panel, which lies over the middle of the list.
+      await home.byTestId('surah-item-3').tap({ position: { x: 8, y: 8 } });
+      await home.waitForReader();
+    } finally {
+      await contentSwitches(null);
+    }
+    await home.downloadProgress().waitFor({ state: 'detached' });
+    expect(await home.routeNames()).toEqual(['quran', '/surahDetail']);
+    expect(await home.readerArguments()).toMatchObject({ suratIndex: '3', ayahNumber: '1' });
   });
 });
 
 describe('in Arabic', () => {
   const device = setupBrowserPage({ context: { locale: 'ar-SA' } });
-  let cards: QuranHomeCardsPage;
-
-  beforeAll(async () => {
-    cards = await openHome(device.page);
-  });
 
   it('writes the captions right to left, total first, in Eastern digits', async () => {
-    await markFatihahRead(cards.home);
-    await cards.writeBookmark({ surah: 2, ayah: 25, page: 5, name: 'البقرة' });
+    const cards = await openHome(device.page);
+    const panel = new PlayerPanelPage(cards.home);
+    await cards.openSurah(1, 1);
+    await markFromOptions(panel, '1:5', 'option-bookmark');
+    for (const ayah of ['1:2', '1:3', '1:4']) await markFromOptions(panel, ayah, 'option-read');
+    await cards.backToHome();
+    await cards.tapTab(0);
     await expect
       .poll(() => cards.trackerCaption('verse'))
       .toBe('(\u0666\u06F2\u06F3\u0666/\u06F3)');
     expect(await cards.trackerCaption('juz')).toBe('(\u06F3\u06F0/\u06F0)');
     expect(await cards.bookmarkRows(0)).toEqual([
-      { title: '\u06F2. البقرة', subtitle: 'آية \u06F2\u0665 - الصفحة \u0665' },
+      { title: '\u06F1. الفاتحة', subtitle: 'آية \u0665 - الصفحة \u06F1' },
     ]);
     const caption = cards.home.byTestId('verse-tracker-caption');
     expect(await caption.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
     expect(await cards.bookmarksCard().evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     await cards.home.screenshot('home-screen-ar');
+    await cards.tapTab(1);
+    expect((await cards.home.surahRowTexts(1)).caption).toBe('(\u06F7/\u06F3)');
     await cards.tapTab(2);
     expect(await cards.juzRowTexts(1)).toEqual({
       title: null,

@@ -2,11 +2,13 @@
 // driven by touch, on top of the home page object:
 //
 //   const cards = new QuranHomeCardsPage(home);        // home: QuranHomePage
-//   await cards.writeBookmark({ surah: 2, ayah: 0, page: 2, name: 'Al-Baqarah' });
+//   await cards.openSurah(2, 2);                       // the surah list's row, then the reader
+//   await cards.backToHome();
 //   await cards.tapTab(2);
 //   await cards.tap(cards.juzItem(30));
 import type { Locator } from 'playwright-core';
 import type { QuranHomePage } from './quran_home_page';
+import { QuranReaderPage } from './quran_reader_page';
 
 export class QuranHomeCardsPage {
   constructor(readonly home: QuranHomePage) {}
@@ -24,6 +26,24 @@ export class QuranHomeCardsPage {
   async tapTab(index: 0 | 1 | 2 | 3): Promise<void> {
     await this.tap(this.byTestId(`bottom-nav-item-${index}`));
     await this.byTestId(`home-tab-${index}`).waitFor();
+  }
+
+  /** Opens a surah from the surah list and waits for its cards on the page it opens at. */
+  async openSurah(surah: number, page: number): Promise<void> {
+    await this.tapTab(1);
+    await this.tap(this.byTestId(`surah-item-${surah}`));
+    await this.home.waitForReader();
+    const reader = new QuranReaderPage(this.home);
+    await reader.waitForShownPage(page);
+    await reader.waitForCards();
+  }
+
+  /** The reading screen's back arrow, then the home screen alone on the navigator. */
+  async backToHome(): Promise<void> {
+    await this.tap(this.home.readerBackArrow());
+    await this.home.frame.waitForFunction(
+      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
+    );
   }
 
   /** Writes a bookmark straight into its box, as the reading screen's toggles do. */
