@@ -14,6 +14,7 @@ import {
   translationFile,
 } from '../../../dev/content/content_catalogue';
 import { joinPath } from '../../platform/fs/file_system_port';
+import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { CancelToken, HttpClient } from '../../platform/http/http_client';
 import { BroadcastStream } from '../../platform/stream';
 import { ApiModel, DBData } from '../model/api_model';
@@ -288,6 +289,18 @@ describe('downloads', () => {
     expect(completedEvents()).toEqual([{ type: 'translation' }]);
     expect(uncaught).toEqual([]);
     expect((await fs().list(dir)).sort()).toEqual([EN, `${EN}.zip`]);
+  });
+
+  it("the module's end cancels a stalled download and waits for its clean-up", async () => {
+    const helper = await start();
+    server.switches.stallAfterBytesByPath[databaseArchivePath(EN)] = 2000;
+    const download = helper.download(translation(EN).data);
+    await new Promise<void>((resolve) => download.progress.listen(() => resolve()));
+    await device.shutdown();
+    expect(download.phase.value).toBe('cancelled');
+    expect(uncaught).toEqual([]);
+    // The files as the next start finds them: no part of the archive left.
+    expect(await createNodeFileSystem(device.root).list(dir)).toEqual([]);
   });
 
   it('completes at the end of the body when the server sends no Content-Length', async () => {

@@ -183,9 +183,11 @@ export class InstallDownload {
 const held = quranService(
   'InstallingSheetHelper',
   () => ({ instance: null as InstallingSheetHelper | null }),
-  // The catalogue refresh reads the files: it ends before the services (and the ports) go.
+  // Downloads and the catalogue refresh read and write the files: they end before the
+  // services (and the ports) go. A download past its transfer installs and refreshes the
+  // lists before it ends.
   async ({ instance }) => {
-    instance?.cancelDownloads();
+    await instance?.cancelDownloads();
     await instance?.whenRefreshed();
   },
 );
@@ -500,9 +502,13 @@ export class InstallingSheetHelper extends ChangeNotifier {
     return this.deps.displaySettings();
   }
 
-  /** Cancels every running download; the services' reset calls it. */
-  cancelDownloads(): void {
+  /**
+   * Cancels every running download and waits until each has ended (one past its transfer
+   * installs first); the services' reset calls it.
+   */
+  async cancelDownloads(): Promise<void> {
     for (const download of this.running.values()) download.cancel();
+    await Promise.all([...this.latest.values()].map((download) => download.finished));
   }
 }
 
