@@ -9,6 +9,7 @@
 // the start-up: each is given a bounded wait, after which the start-up goes on without it.
 import { print } from '../../platform/console/print';
 import { platform } from '../../platform/registry';
+import { endOfFrame, nextIdle } from '../../platform/ui/frame_callbacks';
 import { DatabaseOpenHelper } from '../helper/database_open_helper';
 import { installationHooks } from '../helper/default_explanation_helper';
 import { FirebaseAnalyticsHelper } from '../helper/firebase_analytics_helper';
@@ -96,6 +97,18 @@ export async function initAppInfo(): Promise<void> {
   new AppInformation(language);
 }
 
+/** The longest the start-up's database opening waits for an idle moment after a frame. */
+const OPEN_IDLE_TIMEOUT_MS = 500;
+
+/**
+ * Resolves once a frame has been drawn after the start-up and the browser is idle: the home
+ * screen is on the screen before the SQLite engine loads and compiles.
+ */
+async function afterHomeFrame(): Promise<void> {
+  await endOfFrame();
+  await nextIdle(OPEN_IDLE_TIMEOUT_MS);
+}
+
 export class AppServices {
   static get platform(): LibraryTarget {
     const target = startUp().platform;
@@ -148,6 +161,7 @@ export class AppServices {
     const documents = await platform().fs.directory('documents');
     await new HiveInitHelper(documents).initHive();
     DatabaseOpenHelper.installation = installationHooks;
+    DatabaseOpenHelper.startUpOpenWait = afterHomeFrame;
     new DatabaseOpenHelper(true);
     DatabaseOpenHelper.createInstance().catch(DatabaseOpenHelper.reportUncaught);
   }

@@ -3,7 +3,7 @@
 // test platform).
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupContentServer } from '../testing/content_server_fixture';
 import {
   ARABIC_FILE,
@@ -164,6 +164,29 @@ describe('first install', () => {
         'DatabaseOpenHelper : ARABIAN LG DB IS AVAILABLE',
       ]),
     );
+  });
+
+  it('a second start opens the databases on the device only once its open wait ends; a tap meanwhile joins it', async () => {
+    await startUp();
+    await settle((await tap()).readiness);
+    await device.shutdown();
+
+    await boot();
+    let release = () => {};
+    DatabaseOpenHelper.startUpOpenWait = () => new Promise((resolve) => (release = resolve));
+    new DatabaseOpenHelper(true);
+    const starting = DatabaseOpenHelper.createInstance();
+    await vi.waitFor(() =>
+      expect(device.printed).toContain('DatabaseOpenHelper : ARABIAN LG DB IS AVAILABLE'),
+    );
+    const { available, readiness } = await tap();
+    expect(available).toBe(true);
+    expect(DatabaseOpenHelper.isOpen).toBe(false);
+    release();
+    await starting;
+    expect(await settle(readiness)).toBeNull();
+    expect(DatabaseOpenHelper.isOpen).toBe(true);
+    expect(downloads()).toHaveLength(2);
   });
 
   it('offline with nothing on the device: the connect toast and no request', async () => {

@@ -78,6 +78,7 @@ const content = quranService('DatabaseOpenHelper', () => ({
     onDevice: { appLanguage: false, arabic: false },
   } as ContentPreparation,
   installation: noInstallation,
+  startUpOpenWait: (): Promise<void> => Promise.resolve(),
   directory: null as string | null,
   stallTimeoutMs: PREPARATION_STALL_MS,
   defaultQuranData: null as DefaultQuranData | null,
@@ -130,6 +131,18 @@ export class DatabaseOpenHelper {
 
   static set installation(hooks: InstallationHooks) {
     content().installation = hooks;
+  }
+
+  /**
+   * What the start-up's preparation waits for before it opens the databases on the device
+   * (the app sets it to the home screen's first frame, which thus loads no SQLite engine).
+   */
+  static get startUpOpenWait(): () => Promise<void> {
+    return content().startUpOpenWait;
+  }
+
+  static set startUpOpenWait(wait: () => Promise<void>) {
+    content().startUpOpenWait = wait;
   }
 
   /** The content directory: external storage on Android, application documents elsewhere. */
@@ -308,6 +321,7 @@ export class DatabaseOpenHelper {
     if (onDevice.appLanguage && onDevice.arabic) {
       print(`${TAG}DEFAULT DB IS AVAILABLE`);
       print(`${TAG}ARABIAN LG DB IS AVAILABLE`);
+      if (startUp) await self.startUpOpenWait();
       await self._openMainDatabases();
       return 'opened';
     }
