@@ -40,6 +40,8 @@ export interface PopupLayout {
   backgroundColor?: string;
   /** Sheets only: a height limit in pixels (under the 9/16 or full-height limit). */
   maxHeight?: number;
+  /** Dialogs only: no box of its own (no background, no shadow); the content is the look. */
+  bare?: boolean;
 }
 
 export interface NavigatorEntry {

@@ -32,6 +32,8 @@ export interface DialogOptions {
   barrierColor?: string;
   borderRadius?: number;
   backgroundColor?: string;
+  /** No box of its own (no background, no shadow): the content is the dialog's look. */
+  bare?: boolean;
 }
 
 export function showModalBottomSheet<T = unknown>(
@@ -62,6 +64,7 @@ export function showDialog<T = unknown>(
     barrierColor: options.barrierColor,
     borderRadius: options.borderRadius,
     backgroundColor: options.backgroundColor,
+    bare: options.bare,
   });
 }
 

@@ -53,7 +53,11 @@ export function PopupFrame({ entry, children }: { entry: NavigatorEntry; childre
         aria-modal="true"
         tabIndex={-1}
         data-testid={layout.kind}
-        className={layout.kind === 'sheet' ? sheetClass : styles.dialog}
+        className={
+          layout.kind === 'sheet'
+            ? sheetClass
+            : classNames(styles.dialog, layout.bare && styles.bare)
+        }
         style={boxLook}
         onKeyDown={(event) => {
           if (event.key === 'Escape') dismiss();

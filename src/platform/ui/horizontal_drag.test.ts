@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { dragVelocity } from './horizontal_drag';
+
+describe('dragVelocity', () => {
+  it.each([
+    [
+      'a steady drag to the right',
+      [
+        [0, 0],
+        [50, 50],
+        [100, 100],
+      ],
+      1000,
+    ],
+    [
+      'a drag to the left',
+      [
+        [300, 0],
+        [200, 100],
+      ],
+      -1000,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [0, 500],
+        [40, 540],
+        [100, 600],
+      ],
+      1000,
+    ],
+    [
+      'a finger that stopped before letting go',
+      [
+        [0, 0],
+        [80, 40],
+        [80, 200],
+      ],
+      0,
+    ],
+    ['a single sample', [[10, 5]], Number.NaN],
+    ['no samples', [], Number.NaN],
+  ])('%s', (_name, points, expected) => {
+    const samples = (points as number[][]).map(([x, t]) => ({ x, t }));
+    expect(dragVelocity(samples)).toBe(expected);
+  });
+});
