@@ -197,7 +197,7 @@ describe('the display-settings sheet from the player panel', () => {
       await sheet.rowValue('transliteration-row'),
     ]).toEqual(['none', 'none']);
     await waitForFace('play');
-    await module.reader().locator('[data-slot="SDQuranBookView"]').waitFor({ state: 'attached' });
+    await module.reader().locator('[data-testid="book-view"]').waitFor();
     expect(await module.routeNames()).toEqual(['quran', '/surahDetail', 'popup:sheet']);
     await sheet.tapRow('book-mode-row');
     await module.reader().locator('[data-testid="verse-pager"]').waitFor();

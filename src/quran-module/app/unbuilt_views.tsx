@@ -53,6 +53,11 @@ export function ExplanationSettingsScreen(): ReactNode {
   return <ChooserPage name="ExplanationSettingsScreen" titleKey="tafseer_title" />;
 }
 
+/** The tafsir chooser's sheet content (the tafsir sheet shows it while no tafsir is active). */
+export function ExplanationSettings(): ReactNode {
+  return <ChooserSheet name="ExplanationSettings" titleKey="tafseer_title" />;
+}
+
 /** Shows a chooser's place as a sheet over the current page. */
 function showChooserSheet(navigator: NavigatorState, name: string, titleKey: string) {
   return showModalBottomSheet(navigator, <ChooserSheet name={name} titleKey={titleKey} />, {

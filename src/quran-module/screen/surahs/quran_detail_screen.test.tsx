@@ -113,11 +113,13 @@ describe('QuranDetailScreen', () => {
     expect(harness.audio.calls).toEqual(['pause']);
     expect(HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode).toBe(true);
     expect(screen.getByTestId('quran-detail-body').dataset.bookMode).toBe('true');
-    expect(screen.queryByTestId('verse-pager')).toBeNull();
+    expect(screen.queryByTestId('quran-list-view')).toBeNull();
+    expect(screen.getByTestId('book-view')).toBeTruthy();
     await act(async () => {
       fireEvent.click(appBar().getByTestId('book-mode-switch'));
     });
-    expect(screen.getByTestId('verse-pager')).toBeTruthy();
+    expect(screen.getByTestId('quran-list-view')).toBeTruthy();
+    expect(screen.queryByTestId('book-view')).toBeNull();
     expect(events()).toEqual(['book_mode_tap', 'list_mode_tap']);
   });
 

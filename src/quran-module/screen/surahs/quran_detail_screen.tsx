@@ -3,32 +3,35 @@
 // player panel at the bottom. The screen keeps both views and the panel for its whole life.
 //
 // Flow: set-up puts the opening arguments into the app bar's holder after the first frame and
-// registers the screen as the tafsir sheet's page channel. A back request is refused while a
-// back swipe is under way; otherwise the player pauses and then the screen closes.
+// registers the screen as the tafsir sheet's page channel. A tap on the title opens the surah
+// and ayah picker over the view shown. A change of mode opens the other view on the page the
+// reader was on. A back request is refused while a back swipe is under way; otherwise the
+// player pauses and then the screen closes.
 import { createRef, useEffect, useState, type ReactNode } from 'react';
-import { useBackInterceptor } from '../../../platform/ui/navigator';
+import { useBackInterceptor, useNavigator } from '../../../platform/ui/navigator';
 import { useBuildContext, useStateHolders } from '../../app/quran_scope';
 import { ScreenDetailType } from '../../model/screen_detail_type';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { pauseRecitationPlayer } from '../../helper/media_player_hook';
+import { ExplanationSurahDetailChannel, SurahDetailHelper } from '../../helper/surah_detail_helper';
 import { SurahDetailScreenState, SurahDetailSearchProvider } from '../../provider/search_provider';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { ChangeAppbarUseCase } from '../../usecases/change_appbar_use_case';
 import { AppLocalizations } from '../../utils/app_localizations';
+import { showExplanationBottomSheet } from '../../view/explanation/explanation_bottom_sheet';
+import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bottom_sheet_ext';
 import { DetailScreenAppBar } from '../../widgets/appbar_detail/detail_screen_app_bar';
-import { useRecordZero } from './details_item/use_record_zero';
+import { SDQuranBookView } from './book_view/sd_quran_book_view';
+import type { SDQuranBookViewState } from './book_view/sd_quran_book_view_state';
+import { showSurahPicker } from './picker/custom_cupertino_picker';
 import styles from './quran_detail_screen.module.css';
 import { QuranListViewPage } from './quran_list_view/quran_list_view_page';
 import type { QuranListViewPageState } from './quran_list_view/quran_list_view_page_state';
+import { readingPlaceOf } from './reading_place';
 import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
-import { verseViewPickerChoice } from './title_picker_actions';
+import { bookViewPickerChoice, verseViewPickerChoice } from './title_picker_actions';
 import { SurahDetailSearchScreenBody } from '../search/search_screen_body';
-import {
-  QuranDetailSwipeTooltip,
-  SDQuranBookView,
-  showSurahPicker,
-  subscribeSurahDetailChannel,
-} from './unbuilt_reading_parts';
+import { QuranDetailSwipeTooltip } from './unbuilt_reading_parts';
 import {
   MediaPlayerScreen,
   type MediaPlayerScreenHandle,
@@ -42,43 +45,50 @@ export interface QuranDetailScreenProps {
 export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
   const context = useBuildContext();
   const holders = useStateHolders();
+  const navigator = useNavigator();
   const [search] = useState(() => new SurahDetailSearchProvider());
   const [made] = useState(() => {
     const listViewKey = createRef<QuranListViewPageState>();
-    const bookViewKey = createRef<unknown>();
+    const bookViewKey = createRef<SDQuranBookViewState>();
     const playerPanelKey = createRef<MediaPlayerScreenHandle>();
     return {
       listViewKey,
       bookViewKey,
       playerPanel: <MediaPlayerScreen ref={playerPanelKey} />,
-      listView: (
-        <QuranListViewPage
-          ref={listViewKey}
-          arguments={props.arguments}
-          mediaPlayerKey={playerPanelKey}
-          detailType={props.detailType}
-        />
-      ),
-      bookView: (
-        <SDQuranBookView
-          arguments={props.arguments}
-          // The book view's page change redraws the app bar with the arguments it holds.
-          onPageChanged={() => {
-            const held = holders.changeAppBar.arguments;
-            if (held) holders.changeAppBar.setArguments(held);
-          }}
-        />
-      ),
+      /** Where the reader is in the view of a mode; null when it is not shown. */
+      placeOf: (bookMode: boolean) =>
+        readingPlaceOf(bookMode ? bookViewKey.current : listViewKey.current, context),
+      /** The view of a mode, opening at a place. */
+      view: (bookMode: boolean, at: SuratArguments) =>
+        bookMode ? (
+          <SDQuranBookView
+            ref={bookViewKey}
+            arguments={at}
+            mediaPlayerKey={playerPanelKey}
+            // The book view's page change redraws the app bar with the arguments it holds.
+            onPageChanged={() => {
+              const held = holders.changeAppBar.arguments;
+              if (held) holders.changeAppBar.setArguments(held);
+            }}
+          />
+        ) : (
+          <QuranListViewPage
+            ref={listViewKey}
+            arguments={at}
+            mediaPlayerKey={playerPanelKey}
+            detailType={props.detailType}
+          />
+        ),
     };
   });
 
   useEffect(() => {
     ChangeAppbarUseCase.call(context, props.arguments);
-    return subscribeSurahDetailChannel({
-      context,
-      listViewKey: made.listViewKey,
-      bookViewKey: made.bookViewKey,
-    });
+    ExplanationBottomSheetExt.open(showExplanationBottomSheet);
+    SurahDetailHelper.subscribe(
+      new ExplanationSurahDetailChannel(context, made.listViewKey, made.bookViewKey),
+    );
+    return () => SurahDetailHelper.removeChannel();
     // The screen's set-up runs once for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -91,17 +101,22 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
 
   const onTitleTap = async () => {
     await pauseRecitationPlayer();
-    // The picker acts on the view the book-mode record shows; book mode is not built yet.
-    if (HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode === true) return;
-    const view = made.listViewKey.current;
-    if (!view) return;
     const localizations = AppLocalizations.of(context);
-    await showSurahPicker(
-      verseViewPickerChoice(view, holders.changeAppBar, {
-        names: AppLocalizations._convertToList(localizations?.translate('sura_names') ?? ''),
-        arabicNames: AppLocalizations._convertToList(localizations?.translateAr() ?? ''),
-      }),
-    );
+    const lists = {
+      names: AppLocalizations._convertToList(localizations?.translate('sura_names') ?? ''),
+      arabicNames: AppLocalizations._convertToList(localizations?.translateAr() ?? ''),
+    };
+    // The picker acts on the view the book-mode record shows.
+    const isBookMode = isBookModeRecord();
+    const book = made.bookViewKey.current;
+    const verse = made.listViewKey.current;
+    const choice =
+      isBookMode && book
+        ? bookViewPickerChoice(book, holders.changeAppBar, lists)
+        : !isBookMode && verse
+          ? verseViewPickerChoice(verse, holders.changeAppBar, lists)
+          : null;
+    if (choice) await showSurahPicker(navigator, choice);
   };
 
   return (
@@ -122,7 +137,11 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
             arguments={props.arguments}
             onTitleTap={() => void onTitleTap()}
           />
-          <DetailBody listView={made.listView} bookView={made.bookView} />
+          <DetailBody
+            openingArguments={props.arguments}
+            view={made.view}
+            placeOfShownView={made.placeOf}
+          />
           <PlayerPanelPlace>{made.playerPanel}</PlayerPanelPlace>
         </div>
       </QuranDetailSwipeTooltip>
@@ -130,25 +149,53 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
   );
 }
 
+function isBookModeRecord(): boolean {
+  return HiveInitHelper.changeBookModeBox.getAt(0)?.isBookMode === true;
+}
+
+interface DetailBodyProps {
+  openingArguments: SuratArguments;
+  view: (bookMode: boolean, at: SuratArguments) => ReactNode;
+  /** Where the reader is in the view of that mode; null when it is not shown. */
+  placeOfShownView: (bookMode: boolean) => SuratArguments | null;
+}
+
 /**
  * The text, or the search body while a search is open. The text stays mounted under the
- * search, so that closing the search returns the reader to the page and place they left.
+ * search, so that closing the search returns the reader to the page and place they left. A
+ * change of mode opens the other view on the page the reader was on.
  */
-function DetailBody(props: { listView: ReactNode; bookView: ReactNode }): ReactNode {
+function DetailBody(props: DetailBodyProps): ReactNode {
   const search = useSurahDetailSearchProvider();
-  const isBookMode = useRecordZero(HiveInitHelper.changeBookModeBox)?.isBookMode === true;
+  const [shown, setShown] = useState(() => ({
+    bookMode: isBookModeRecord(),
+    at: props.openingArguments,
+  }));
+  const { placeOfShownView } = props;
+  // On a change of the record the view on the screen still holds the reader's place: it is
+  // read then, before that view goes, and the other view opens there.
+  useEffect(() => {
+    const listenable = HiveInitHelper.changeBookModeBox.listenable();
+    const follow = () => {
+      const bookMode = isBookModeRecord();
+      const place = placeOfShownView(!bookMode);
+      setShown((s) => (s.bookMode === bookMode ? s : { bookMode, at: place ?? s.at }));
+    };
+    listenable.addListener(follow);
+    return () => listenable.removeListener(follow);
+  }, [placeOfShownView]);
   const searching = search.surahDetailScreenState !== SurahDetailScreenState.surahDetail;
   return (
     <div className={styles.bodyPlace}>
       <div
         data-testid="quran-detail-body"
-        data-book-mode={isBookMode}
+        data-book-mode={shown.bookMode}
         aria-hidden={searching || undefined}
         inert={searching || undefined}
         className={styles.body}
         data-covered={searching}
       >
-        {isBookMode ? props.bookView : props.listView}
+        {props.view(shown.bookMode, shown.at)}
       </div>
       {searching && (
         <div className={styles.search}>

@@ -5,6 +5,7 @@
 // also publishes the card's row index in `optionOpenedAyahIndex`; every other card listening
 // there closes its options (`shouldCloseOnOpenedIndex`). On each build the card picks its look
 // with `chooseAyahCardLook` and its highlight with `isPlayingAyah`.
+import type { Verses } from '../../../model/verses';
 import { ChangeNotifier, ValueNotifier } from '../../../../platform/ui/listenable';
 import { quranService } from '../../../state/quran_services';
 
@@ -87,4 +88,9 @@ export const CARD_WITHOUT_DIVIDER = 29;
 
 export function hasDivider(ayahIndex: number): boolean {
   return ayahIndex !== CARD_WITHOUT_DIVIDER;
+}
+
+/** The row is the page cache's own, shared by every view of the page: the mark stays with it. */
+export function markVerseRead(verses: Verses, read: boolean): void {
+  verses.isRead = read;
 }

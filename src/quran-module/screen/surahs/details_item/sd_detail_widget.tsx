@@ -13,7 +13,8 @@ import {
   SurahDetailOptionDialog,
   SurahDetailOptionDialogIsRead,
 } from '../../../widgets/custom_widgets/surah_detail_option_dialog';
-import { AyahShareState, AyahShareWidget } from '../unbuilt_reading_parts';
+import { AyahShareState } from '../../../widgets/share/ayah_share_state';
+import { AyahShareWidget } from '../../../widgets/share/ayah_share_widget';
 import { AyahCardBodyWidget } from './ayah_card_body_widget';
 import { AyahCardHeaderWidget } from './ayah_card_header_widget';
 import { AyahCardLeadingAction } from './ayah_card_leading_action';
@@ -22,6 +23,7 @@ import {
   chooseAyahCardLook,
   hasDivider,
   isPlayingAyah,
+  markVerseRead,
   openFirstAyah,
   optionOpenedAyahIndex,
   shouldCloseOnOpenedIndex,
@@ -162,9 +164,4 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
       {body}
     </div>
   );
-}
-
-/** The row is the page cache's own, shared by every view of the page: the mark stays with it. */
-function markVerseRead(verses: Verses, read: boolean): void {
-  verses.isRead = read;
 }

@@ -35,7 +35,7 @@ import type { MediaPlayerScreenHandle } from '../../media_player/media_player_sc
 import { TooltipHelper } from '../unbuilt_reading_parts';
 import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
-import { verseFollowView } from './verse_follow_view';
+import { pagerFollowView } from '../pager_follow_view';
 import { VerseList, type VerseListHandle, type VerseListProps } from './verse_list';
 import { VersePager, type VersePagerHandle } from './verse_pager';
 import { pageAt, playerPanelVisibleAfterScroll, positionOf, readMarksOf } from './verse_pager_math';
@@ -112,7 +112,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
           : ScreenType.JuzDetailScreen,
       );
     }, 0);
-    const stopFollow = startAudioFollow(verseFollowView(state), holders.changeMediaPlayerAyah);
+    const stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
     const translations = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
       state.initializeMap();
       state.initializeList(pageAt(state.currentPage));

@@ -80,6 +80,18 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   });
   const shownRef = useRef(shown);
   const drag = useRef<Drag | null>(null);
+  const element = useRef<HTMLDivElement>(null);
+  // A finger's sideways drag is the pager's alone: the browser makes no gesture of its own of it
+  // (it would take the next tap, within about a second, to stop that gesture's fling).
+  useEffect(() => {
+    const pager = element.current;
+    if (!pager) return;
+    const holdSideways = (event: TouchEvent) => {
+      if (drag.current?.axis === 'x' && event.cancelable) event.preventDefault();
+    };
+    pager.addEventListener('touchmove', holdSideways, { passive: false });
+    return () => pager.removeEventListener('touchmove', holdSideways);
+  }, []);
   // A mouse that pressed and let go on one card after a horizontal drag still clicks it.
   const swallowClick = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -182,6 +194,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   const { position, animating, generation, drawn } = shown;
   return (
     <div
+      ref={element}
       data-testid="verse-pager"
       data-position={position}
       data-animating={animating}

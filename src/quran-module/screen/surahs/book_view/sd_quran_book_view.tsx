@@ -1,0 +1,237 @@
+// The book view of the reading screen: the Arabic text of the mushaf page by page. A pager
+// over the 604 pages (the verse view's `VersePager`: a finger's drag turns one page), each page
+// one list of ayah rows over the theme background, drawn in one pass; the pages on either side
+// are drawn beside it, so that a turn finds them ready. Its state (`SDQuranBookViewState`) is
+// what the reading screen reaches through the view's ref.
+//
+// Flow: set-up copies the Arabic cache and finds the opening ayah; after the first frame the
+// screen view is reported and the audio follow starts; each page change preloads the
+// neighbours; a scroll of the shown list shows or hides the player panel. The app going to the
+// background does not pause the recitation in book mode.
+import {
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { platform } from '../../../../platform/registry';
+import { classNames } from '../../../../platform/ui/class_names';
+import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
+import { useStateHolders } from '../../../app/quran_scope';
+import { ScreenType } from '../../../config/analytics_types';
+import { DatabaseCalculate } from '../../../helper/database_calculate';
+import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
+import { isRecitationPlaying } from '../../../helper/media_player_hook';
+import type { SuratArguments } from '../../../model/surat_arguments';
+import type { Verses } from '../../../model/verses';
+import { startAudioFollow } from '../audio_follow';
+import {
+  pageAt,
+  playerPanelVisibleAfterScroll,
+  positionOf,
+} from '../quran_list_view/verse_pager_math';
+import { VersePager, type VersePagerHandle } from '../quran_list_view/verse_pager';
+import { AyahHelper } from '../../../helper/ayah_helper';
+import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
+import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
+import { pagerFollowView } from '../pager_follow_view';
+import { BookPageRow } from './book_page_row';
+import styles from './sd_quran_book_view.module.css';
+import { SDQuranBookViewState } from './sd_quran_book_view_state';
+
+export interface SDQuranBookViewProps {
+  arguments: SuratArguments;
+  mediaPlayerKey: RefObject<MediaPlayerScreenHandle | null>;
+  /** The pager shows another position (page − 1). */
+  onPageChanged: (pageIndex: number) => void;
+  ref?: Ref<SDQuranBookViewState>;
+}
+
+/** Scroll events this soon after a jump of a list are the jump's, not the reader's. */
+const JUMP_SCROLL_MS = 150;
+
+export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactNode {
+  const holders = useStateHolders();
+  const [state] = useState(() => {
+    const created = new SDQuranBookViewState(props.arguments, {
+      loadPage: (page) => DatabaseCalculate.getDataFromPage(page),
+      arabicCache: () => DatabaseCalculate.arabicVersesList,
+      updateReadStatusses: (map) => AyahHelper.updateReadStatusses(map),
+    });
+    created.initState();
+    return created;
+  });
+  useImperativeHandle(ref, () => state, [state]);
+  const [, setVersion] = useState(0);
+  // The first frame lays out only the rows in sight (`opening`); the frame after it all.
+  const [opening, setOpening] = useState(true);
+  useEffect(() => addPostFrameCallback(() => setOpening(false)), []);
+  const pager = useRef<VersePagerHandle>(null);
+  const lists = useRef(new Map<number, HTMLDivElement>());
+  const lastJump = useRef(0);
+  const clock = () => platform().clock.now();
+
+  useLayoutEffect(
+    () =>
+      state.attach({
+        jumpToPosition: (position) => pager.current?.jumpTo(position),
+        // Drawn at once, so that the highlight that follows is painted in the same frame.
+        turnToPosition: (position) =>
+          flushSync(() => pager.current?.jumpTo(position, { keepLists: true })),
+        jumpListTo: (row) => {
+          const list = lists.current.get(pageAt(state.currentPage));
+          if (!list) return false;
+          lastJump.current = clock();
+          scrollListToRow(list, row);
+          return true;
+        },
+        topRow: () => {
+          const list = lists.current.get(pageAt(state.currentPage));
+          return list ? topRowOf(list) : null;
+        },
+        redraw: () => setVersion((v) => v + 1),
+      }),
+    [state],
+  );
+
+  useEffect(() => {
+    let stopFollow: (() => void) | null = null;
+    const cancel = addPostFrameCallback(() => {
+      void new FirebaseAnalyticsHelper().screenType(ScreenType.BookModeScreen);
+      stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
+    });
+    return () => {
+      cancel();
+      stopFollow?.();
+    };
+  }, [state, holders]);
+
+  const onPageChanged = (position: number, slid: boolean) => {
+    props.onPageChanged(position);
+    void state.pageChanged(position, slid);
+  };
+  // The same two functions for the view's life, so that a page draws again only on a redraw.
+  const [pageEvents] = useState(() => ({
+    onScrolled: (towardEnd: boolean) => {
+      if (clock() - lastJump.current < JUMP_SCROLL_MS) return;
+      props.mediaPlayerKey.current?.visibleMediaPlayer(
+        playerPanelVisibleAfterScroll(towardEnd, isRecitationPlaying()),
+      );
+    },
+    onList: (page: number, list: HTMLDivElement, attached: boolean) => {
+      if (attached) lists.current.set(page, list);
+      else if (lists.current.get(page) === list) lists.current.delete(page);
+    },
+  }));
+
+  return (
+    <div data-testid="book-view" className={styles.view}>
+      <VersePager
+        ref={pager}
+        initialPosition={positionOf(state.openingPage)}
+        renderPage={(position) => (
+          <BookPage
+            state={state}
+            page={pageAt(position)}
+            verses={state.pageMap.get(pageAt(position))}
+            marks={state.marksOf(pageAt(position))}
+            opening={opening}
+            {...pageEvents}
+          />
+        )}
+        onPageChanged={onPageChanged}
+      />
+    </div>
+  );
+}
+
+interface BookPageProps {
+  state: SDQuranBookViewState;
+  page: number;
+  /** The page's verses: a page draws again when they come, or change. */
+  verses: Verses[] | undefined;
+  /** Grows when the page's read marks change all at once. */
+  marks: number;
+  /** The view's first frame: rows out of sight wait. */
+  opening: boolean;
+  /** A page's list came onto the screen, or went. */
+  onList: (page: number, list: HTMLDivElement, attached: boolean) => void;
+  onScrolled: (towardEnd: boolean) => void;
+}
+
+/** One mushaf page: the background and, once its verses are loaded, all its rows at once. */
+const BookPage = memo(function BookPage(props: BookPageProps) {
+  const { state, page, verses, onList, onScrolled } = props;
+  const hasVerses = (verses?.length ?? 0) > 0;
+  const list = useRef<HTMLDivElement>(null);
+  const lastScrollTop = useRef(0);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    onList(page, element, true);
+    return () => onList(page, element, false);
+  }, [page, onList, hasVerses]);
+  // The list opens at its start row once its verses are there. (At its first row it is there
+  // already: nothing is measured, so the page is laid out once, for its first paint.)
+  useLayoutEffect(() => {
+    const element = list.current;
+    const start = state.startRowFor(page);
+    if (!element || !hasVerses || start === 0) return;
+    scrollListToRow(element, start);
+    lastScrollTop.current = element.scrollTop;
+  }, [state, page, hasVerses]);
+
+  return (
+    <div className={styles.page} data-testid="book-page" data-page={page}>
+      <div className={styles.background}>
+        <ThemeBackgroundWidget />
+      </div>
+      {hasVerses && (
+        <div
+          ref={list}
+          data-testid="book-list"
+          className={classNames(styles.list, props.opening && styles.opening)}
+          onScroll={(event) => {
+            const top = event.currentTarget.scrollTop;
+            if (top === lastScrollTop.current) return;
+            onScrolled(top > lastScrollTop.current);
+            lastScrollTop.current = top;
+          }}
+          onScrollEnd={() => state.followTop()}
+        >
+          {verses!.map((verse, r) => (
+            <BookPageRow
+              key={`${verse.sura}:${verse.ayah}`}
+              verses={verses!}
+              r={r}
+              page={page}
+              onMarkAllAsRead={() => state.markAllAsRead(page, AyahHelper.markAllAsRead)}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Puts a row of the list at its top (the list's last rows as high as they can go). */
+function scrollListToRow(list: HTMLElement, row: number): void {
+  const item = row === 0 ? null : list.querySelector<HTMLElement>(`[data-row="${row}"]`);
+  list.scrollTop = item ? item.offsetTop : 0;
+}
+
+/** The first row whose bottom lies below the list's top edge. */
+function topRowOf(list: HTMLElement): number {
+  const top = list.scrollTop;
+  for (const item of list.querySelectorAll<HTMLElement>('[data-row]')) {
+    if (item.offsetTop + item.offsetHeight > top) return Number(item.dataset.row);
+  }
+  return 0;
+}

@@ -1,0 +1,248 @@
+// The book view's state apart from its drawing: its own copy of the Arabic page cache, the
+// page shown, the first verse of that page (where the title picker opens), the picked surah
+// and ayah, and the operations through which the title picker, the tafsir sheet and the audio
+// follow move it.
+//
+// Flow: `initState` (copies the cache, finds the opening ayah) → the view draws the pager at
+// `currentPage` → each page the pager shows runs `pageChanged` (the page's read marks, its
+// first verse, then the neighbours' preload) → `changePage`/`changeAyahScroll` move it from
+// outside. The view plugs in its pager and page lists through `viewPort`.
+//
+// NOTE: `currentPage` is always a pager position (page − 1), as in the verse view, from the
+// opening on and also after `changePage`.
+import { print } from '../../../../platform/console/print';
+import type { PageCache } from '../../../helper/database_calculate';
+import type { SuratArguments } from '../../../model/surat_arguments';
+import type { Verses } from '../../../model/verses';
+import { PAGE_COUNT } from '../../../utils/base_quran_data';
+import {
+  indexOfAyah,
+  initialIndexOf,
+  initialScrollIndex,
+  pageAt,
+  positionOf,
+  preloadAround,
+} from '../quran_list_view/verse_pager_math';
+
+/** What the state asks of the view that draws it. */
+export interface BookViewPort {
+  /** Moves the pager to a position without animation; its pages are drawn afresh. */
+  jumpToPosition(position: number): void;
+  /** Moves the pager at once, keeping the pages already drawn (the audio follow's turn). */
+  turnToPosition(position: number): void;
+  /** Scrolls the shown page's list to a row; false when that list is not on the screen. */
+  jumpListTo(row: number): boolean;
+  /** The row at the top of the shown page's list; null when no list is on the screen. */
+  topRow(): number | null;
+  /** Draws the view again from the state. */
+  redraw(): void;
+}
+
+export interface BookViewDependencies {
+  /** Loads a page into the page caches (unless it is there). */
+  loadPage(page: number): Promise<void>;
+  /** The Arabic page cache, read anew on every copy. */
+  arabicCache(): PageCache;
+  /** Sets each row's read mark from the reading records; gives the same map. */
+  updateReadStatusses(map: PageCache): PageCache;
+}
+
+/** A page of 7 ayahs or fewer shows an empty space under its last row. */
+export const SHORT_PAGE_AYAHS = 7;
+
+export class SDQuranBookViewState {
+  /** The verses of the page shown; null until that page is drawn after a jump. */
+  pageVerses: Verses[] | null = null;
+  /** The view's copy of the Arabic cache; the rows (and their read marks) are shared. */
+  pageMap: PageCache = new Map();
+  /** Pager position (page − 1) of the page shown. */
+  currentPage = 0;
+  /** Surah and ayah of the first verse of the page shown; the title picker opens there. */
+  firstSura: number | null = null;
+  firstAyah: number | null = null;
+  /** Row of the opening ayah on the opening page, −1 when it is not there. */
+  initialIndex = 0;
+  playerJumpIndex = 0;
+  playerJumped = false;
+  /** The ayah that `changeAyahScroll` and the start rows look for. */
+  selectedSura: number | null = null;
+  selectedAyah = 0;
+  /** The top row of the list shown and its surah, as the reader last left them. */
+  topSura = 0;
+  lastVisibleIndex = 0;
+  viewPort: BookViewPort | null = null;
+  /** How often each page's read marks changed all at once (mark all as read). */
+  private readonly marks = new Map<number, number>();
+
+  constructor(
+    readonly openingArguments: SuratArguments,
+    private readonly deps: BookViewDependencies,
+  ) {}
+
+  /** Plugs in the view that draws the state; gives the unplugging. */
+  attach(viewPort: BookViewPort): () => void {
+    this.viewPort = viewPort;
+    return () => {
+      if (this.viewPort === viewPort) this.viewPort = null;
+    };
+  }
+
+  get openingPage(): number {
+    return this.openingArguments.page ?? 1;
+  }
+
+  initState(): void {
+    this.currentPage = positionOf(this.openingPage);
+    this.refillPageMap();
+    this.initPageStart(this.openingPage);
+    const surah = Number.parseInt(this.openingArguments.suratIndex ?? '', 10);
+    this.initialIndex = initialIndexOf(
+      this.pageVerses ?? undefined,
+      surah,
+      this.openingArguments.ayahNumber,
+    );
+  }
+
+  /** A new copy of the Arabic cache; the rows stay shared with it. */
+  refillPageMap(): void {
+    this.pageMap = new Map(this.deps.arabicCache());
+  }
+
+  /**
+   * The page becomes the one whose rows are shown: its read marks are refreshed and its first
+   * verse is kept for the picker. (Only this page's marks: the others are refreshed when they
+   * are shown, so a page turn costs one page's lookups.)
+   */
+  initPageStart(page: number): void {
+    const verses = this.pageMap.get(page);
+    if (verses) this.deps.updateReadStatusses(new Map([[page, verses]]));
+    this.pageVerses = verses ?? null;
+    if (this.pageVerses && this.pageVerses.length > 0) {
+      this.firstSura = this.pageVerses[0].sura;
+      this.firstAyah = this.pageVerses[0].ayah;
+    }
+  }
+
+  /** Where the list of page n starts when it is drawn. */
+  startRowFor(page: number): number {
+    const start = initialScrollIndex({
+      playerJumped: this.playerJumped,
+      playerJumpIndex: this.playerJumpIndex,
+      scrollable: indexOfAyah(this.pageMap.get(page), this.selectedSura, this.selectedAyah),
+      // The opening ayah's row belongs to the opening page; the others open at their top.
+      initialIndex: page === this.openingPage ? this.initialIndex : 0,
+    });
+    return Math.max(start, 0);
+  }
+
+  /** The picked ayah's row on the page shown, −1 when it is not there. */
+  scrollable(): number {
+    return indexOfAyah(this.pageVerses ?? undefined, this.selectedSura, this.selectedAyah);
+  }
+
+  /**
+   * The pager shows another position: after a slide the page starts at its top; the page's
+   * rows become the shown ones; then the neighbours are loaded. Resolves when the preload ends.
+   */
+  pageChanged(position: number, slid: boolean): Promise<void> {
+    this.currentPage = position;
+    if (slid) this.viewPort?.jumpListTo(0);
+    this.initPageStart(pageAt(position));
+    return this.isAvailableSurat(position);
+  }
+
+  isMissing(page: number): boolean {
+    const list = this.pageMap.get(page);
+    return !list || list.length === 0;
+  }
+
+  /**
+   * Loads what is missing around the page at this position, then copies the cache again. The
+   * view is drawn again only when a page was loaded (usually the neighbours are there).
+   */
+  async isAvailableSurat(position: number): Promise<void> {
+    const loaded: number[] = [];
+    await preloadAround(
+      pageAt(position),
+      (page) => this.isMissing(page),
+      (page) => this.pageMap.get(page)?.length === 0,
+      async (page) => {
+        await this.deps.loadPage(page);
+        loaded.push(page);
+      },
+    );
+    this.refillPageMap();
+    if (loaded.length === 0) return;
+    if (this.currentPage === position) this.initPageStart(pageAt(position));
+    this.viewPort?.redraw();
+  }
+
+  /** For the audio follow: loads the page and its neighbours, then refreshes the copy. */
+  async getPage(page: number): Promise<void> {
+    const pages = [page, page - 1, page + 1, page + 2].filter((p) => p >= 1 && p <= PAGE_COUNT);
+    for (const p of pages) {
+      try {
+        await this.deps.loadPage(p);
+      } catch (error) {
+        print(`GET PAGE DB ERROR : ${String(error)}`);
+      }
+    }
+    this.refillPageMap();
+    this.initPageStart(page);
+  }
+
+  /** For the audio follow: remembers the jump and makes it when the list is on the screen. */
+  jumpIndex(ayah: number, page: number, sura: number): void {
+    const position = indexOfAyah(this.pageMap.get(page), sura, ayah);
+    this.playerJumped = true;
+    this.playerJumpIndex = position;
+    if (position !== -1 && pageAt(this.currentPage) === page) this.viewPort?.jumpListTo(position);
+  }
+
+  /**
+   * Called by the title picker and the tafsir sheet with a page 1..604. The page opens at the
+   * picked ayah (its start row); until it is drawn `pageVerses` is empty.
+   */
+  changePage(page: number): void {
+    const position = positionOf(page);
+    if (this.currentPage === position) return;
+    this.currentPage = position;
+    this.refillPageMap();
+    this.pageVerses = null;
+    this.viewPort?.jumpToPosition(position);
+  }
+
+  /** Called once `selectedSura` and `selectedAyah` are set. */
+  changeAyahScroll(): void {
+    if (!this.pageVerses || this.pageVerses.length === 0) return;
+    const row = this.scrollable();
+    if (row !== -1) this.viewPort?.jumpListTo(row);
+  }
+
+  /** Marks every verse of page n read and draws the page again. */
+  markAllAsRead(page: number, markAll: (map: PageCache, page: number) => PageCache): void {
+    this.pageMap = markAll(this.pageMap, page);
+    this.marks.set(page, this.marksOf(page) + 1);
+    this.viewPort?.redraw();
+  }
+
+  /** Grows each time page n's read marks change all at once. */
+  marksOf(page: number): number {
+    return this.marks.get(page) ?? 0;
+  }
+
+  /** Where the reader is: the top row of the list shown and its surah. */
+  followTop(): void {
+    const row = this.viewPort?.topRow() ?? null;
+    const verse = row === null ? undefined : this.pageMap.get(pageAt(this.currentPage))?.[row];
+    if (row === null || !verse || verse.sura === null) return;
+    this.lastVisibleIndex = row;
+    this.topSura = verse.sura;
+  }
+
+  /** The verse at the top of the list shown; the page's first without a list on the screen. */
+  topVerse(): Verses | undefined {
+    const row = this.viewPort?.topRow() ?? 0;
+    return this.pageMap.get(pageAt(this.currentPage))?.[row];
+  }
+}

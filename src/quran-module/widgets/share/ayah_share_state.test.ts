@@ -1,0 +1,145 @@
+// One ayah share, step by step: the capture (a stand-in: Node draws no views), the file in a
+// real temporary folder, the recording share sheet (the device's sheet cannot run here), and
+// waits that the test lets pass one at a time.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { capturePrint } from '../../../platform/console/print';
+import { setPlatform } from '../../../platform/registry';
+import { RecordingShare } from '../../../platform/share/recording_share';
+import {
+  installNodePlatformForTests,
+  type NodeTestPlatform,
+} from '../../../platform/testing/install_node_platform';
+import { resetQuranServicesForTests } from '../../state/quran_services';
+import {
+  AyahShareState,
+  MAX_SHARE_IMAGE_BYTES,
+  moduleShareDependencies,
+  type AyahShareDependencies,
+} from './ayah_share_state';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
+
+let node: NodeTestPlatform;
+let sheet: RecordingShare;
+let printed: ReturnType<typeof capturePrint>;
+
+beforeEach(() => {
+  node = installNodePlatformForTests();
+  sheet = new RecordingShare();
+  setPlatform({ share: sheet });
+  printed = capturePrint();
+});
+
+afterEach(async () => {
+  printed.stop();
+  await resetQuranServicesForTests();
+  await node.dispose();
+});
+
+/** The module's file and share steps with a stand-in capture and waits the test releases. */
+function harness(capture: AyahShareDependencies['capture'] = async () => PNG) {
+  const steps: string[] = [];
+  const waiting: (() => void)[] = [];
+  const deps: AyahShareDependencies = {
+    ...moduleShareDependencies,
+    capture: async (element, width) => {
+      steps.push(`capture ${width}`);
+      return capture(element, width);
+    },
+    wait: (ms) => {
+      steps.push(`wait ${ms}`);
+      return new Promise((resolve) => waiting.push(resolve));
+    },
+  };
+  /** Lets the oldest wait end and the share run on to its next one. */
+  const pass = async () => {
+    waiting.shift()?.();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  return { deps, steps, pass };
+}
+
+const boundary = (present = true) => ({ current: present ? ({} as HTMLElement) : null });
+
+describe('AyahShareState', () => {
+  it('shows the layout, takes it 400 px wide, writes ayah.png and hands it to the sheet, then returns', async () => {
+    const { deps, steps, pass } = harness();
+    const share = new AyahShareState(deps);
+    const done = share.onShare(boundary());
+    expect(share.isSharing.value).toBe(true);
+    await pass();
+    expect(steps).toEqual(['wait 1500', 'capture 400', 'wait 2000']);
+    expect(sheet.shared).toEqual([{ name: 'ayah.png', mimeType: 'image/png', bytes: PNG }]);
+    expect(new Uint8Array(await readFile(join(node.root, 'temp', 'ayah.png')))).toEqual(PNG);
+    expect(share.isSharing.value).toBe(true);
+    await pass();
+    await done;
+    expect(share.isSharing.value).toBe(false);
+    expect(printed.lines).toEqual([]);
+  });
+
+  it('ignores a share tapped while one runs, on the same card or another, and takes the next', async () => {
+    const { deps, pass } = harness();
+    const first = new AyahShareState(deps);
+    const other = new AyahShareState(deps);
+    const running = first.onShare(boundary());
+    await first.onShare(boundary());
+    await other.onShare(boundary());
+    expect(other.isSharing.value).toBe(false);
+    await pass();
+    await pass();
+    await running;
+    expect(sheet.shared).toHaveLength(1);
+
+    const next = other.onShare(boundary());
+    await pass();
+    await pass();
+    await next;
+    expect(sheet.shared).toHaveLength(2);
+  });
+
+  it('shares nothing when the card left the screen before the capture, and still returns', async () => {
+    const { deps, steps, pass } = harness();
+    const share = new AyahShareState(deps);
+    const done = share.onShare(boundary(false));
+    await pass();
+    await pass();
+    await done;
+    expect(steps).toEqual(['wait 1500', 'wait 2000']);
+    expect(sheet.shared).toEqual([]);
+    expect(share.isSharing.value).toBe(false);
+  });
+
+  it.each([
+    ['the capture fails', async () => Promise.reject(new Error('no canvas')), 'Error: no canvas'],
+    [
+      'the image is too large to hand on',
+      async () => new Uint8Array(MAX_SHARE_IMAGE_BYTES + 1),
+      `RangeError: the image takes ${MAX_SHARE_IMAGE_BYTES + 1} bytes`,
+    ],
+  ])('prints the failure and shares nothing when %s', async (_name, capture, message) => {
+    const { deps, pass } = harness(capture);
+    const share = new AyahShareState(deps);
+    const done = share.onShare(boundary());
+    await pass();
+    await pass();
+    await done;
+    expect(sheet.shared).toEqual([]);
+    expect(printed.lines).toEqual([`error while sharing: ${message}`]);
+    expect(share.isSharing.value).toBe(false);
+  });
+
+  it('prints a share sheet that fails, without waiting for it', async () => {
+    sheet.outcome = new Error('no share sheet');
+    const { deps, pass } = harness();
+    const share = new AyahShareState(deps);
+    const done = share.onShare(boundary());
+    await pass();
+    expect(printed.lines).toEqual(['error while sharing: Error: no share sheet']);
+    await pass();
+    await done;
+  });
+});
