@@ -11,6 +11,8 @@
 // - Ten swipes through the pages by finger: frames over 20 ms and the time beyond 16.7 ms per
 //   swipe, beside ten slides of static pages driven by the same swipes. Nothing polls the
 //   page while the frames are recorded (only the recorder's own frame loop runs, on both sides).
+// The book-mode bench (book_mode.bench.ts) runs the same in book mode: its rows, and a static
+// page of the same rows, drawn whole (`runReadingBench('book')`).
 import type { Browser, Frame, Page } from 'playwright-core';
 import { swipe } from '../e2e/support/touch_swipe';
 import { SURA_PAGE_START } from '../src/quran-module/utils/base_quran_data';
@@ -29,6 +31,15 @@ const FRAME_MS = 16.7;
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 
 const median = (values: number[]) => quantile(values, 0.5);
+
+/** Verse mode (its cards) or book mode (its rows of the Arabic text). */
+export type ReadingMode = 'verse' | 'book';
+
+/** What marks a drawn page in each mode, on both sides. */
+const FIRST_ROW: Record<ReadingMode, string> = {
+  verse: '[data-testid="ayah-card"]',
+  book: '[data-testid="book-ayah-row"]',
+};
 const shown = (tap: { cards: number; settled: number }) =>
   `${Math.round(tap.cards)}/${Math.round(tap.settled)}`;
 
@@ -38,11 +49,12 @@ const shown = (tap: { cards: number; settled: number }) =>
 /**
  * Arms the detector: the next pointerdown resolves `window.__tapToPaint` with the milliseconds
  * from it to the end of the first frame in which the reading route on top has an ayah card on
- * its shown page (`cards`), and to the end of the first frame after that route has finished
+ * its shown page (`cards`, an ayah row in book mode), and to the end of the first frame after that route has finished
  * sliding in (`settled`). It watches mutations; nothing polls. (The script gives nothing back,
  * so that the evaluation does not wait for it.)
  */
-const ARM_TAP_TO_PAINT = `(() => {
+function armTapToPaint(mode: ReadingMode): string {
+  return `(() => {
   window.__tapToPaint = new Promise((resolve) => {
     document.addEventListener('pointerdown', (event) => {
       const tapped = event.timeStamp;
@@ -51,7 +63,7 @@ const ARM_TAP_TO_PAINT = `(() => {
         const top = routes[routes.length - 1];
         if (!top || top.getAttribute('data-route') !== '/surahDetail') return null;
         const card = top.querySelector(
-          '[data-testid="verse-page"][data-shown="true"] [data-testid="ayah-card"]');
+          '[data-testid="verse-page"][data-shown="true"] ${FIRST_ROW[mode]}');
         return card ? top : null;
       };
       const observer = new MutationObserver(() => check());
@@ -70,6 +82,7 @@ const ARM_TAP_TO_PAINT = `(() => {
     }, { capture: true, once: true });
   });
 })()`;
+}
 
 /** Records the time of every animation frame in `window.__frames` until `STOP_FRAMES`. */
 const RECORD_FRAMES = `(() => {
@@ -112,10 +125,10 @@ interface TapTimes {
 }
 
 /** Taps a surah with the detector armed; gives the milliseconds to its first page painted. */
-async function timedTap(frame: Frame, surah: number): Promise<TapTimes> {
+async function timedTap(frame: Frame, surah: number, mode: ReadingMode): Promise<TapTimes> {
   const item = frame.locator(`[data-testid="surah-item-${surah}"]`);
   await item.scrollIntoViewIfNeeded();
-  await frame.evaluate(ARM_TAP_TO_PAINT);
+  await frame.evaluate(armTapToPaint(mode));
   await item.tap();
   const ms = (await frame.evaluate('window.__tapToPaint')) as TapTimes;
   const position = (await frame.evaluate(SHOWN_POSITION)) as number;
@@ -151,7 +164,7 @@ interface Figures {
   swipeFrames: number[];
 }
 
-async function measureModule(browser: Browser, url: string): Promise<Figures> {
+async function measureModule(browser: Browser, url: string, mode: ReadingMode): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${url}index.html?route=quran&platform=android`);
@@ -164,20 +177,25 @@ async function measureModule(browser: Browser, url: string): Promise<Figures> {
       () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
     );
   };
-  // The first opening downloads and opens the content databases.
+  // The first opening downloads and opens the content databases; in book mode the mode switch
+  // then turns book mode on for every opening after it.
   await tapSurah(frame, 1);
   await frame.locator(`${reader} [data-testid="ayah-card"]`).first().waitFor({ timeout: 60_000 });
+  if (mode === 'book') {
+    await frame.locator('[data-route="/surahDetail"] [data-testid="book-mode-switch"]').tap();
+    await frame.locator(`${reader} ${FIRST_ROW.book}`).first().waitFor();
+  }
   await backHome();
   await slowDown(page);
 
   const taps: TapTimes[] = [];
   for (const surah of SURAHS) {
-    taps.push(await timedTap(frame, surah));
+    taps.push(await timedTap(frame, surah, mode));
     await backHome();
   }
 
   await tapSurah(frame, 2);
-  await frame.locator(`${reader} [data-testid="ayah-card"]`).first().waitFor();
+  await frame.locator(`${reader} ${FIRST_ROW[mode]}`).first().waitFor();
   await page.waitForTimeout(1500);
   const swipeFrames = await recordSwipes(page);
   await context.close();
@@ -188,6 +206,7 @@ async function measureStatic(
   browser: Browser,
   viteUrl: string,
   databases: { arabic: string; language: string },
+  mode: ReadingMode,
 ): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -198,19 +217,22 @@ async function measureStatic(
     }),
   );
   await page.goto(`${viteUrl}/e2e/pages/blank.html`);
-  await page.evaluate(async (url) => {
-    // Built at run time, so that the bench's own loader leaves the import alone.
-    const load = new Function('url', 'return import(url)') as (url: string) => Promise<object>;
-    const module = (await load(url)) as StaticModule;
-    (window as unknown as { __static: StaticModule }).__static = module;
-    await module.openStaticDatabases('/bench-databases/arabic', '/bench-databases/language');
-    module.showStaticHome();
-  }, '/bench/pages/static_reading_page.ts');
+  await page.evaluate(
+    async ([url, look]) => {
+      // Built at run time, so that the bench's own loader leaves the import alone.
+      const load = new Function('url', 'return import(url)') as (url: string) => Promise<object>;
+      const module = (await load(url)) as StaticModule;
+      (window as unknown as { __static: StaticModule }).__static = module;
+      await module.openStaticDatabases('/bench-databases/arabic', '/bench-databases/language');
+      module.showStaticHome(look);
+    },
+    ['/bench/pages/static_reading_page.ts', mode] as const,
+  );
   await slowDown(page);
   const frame = page.mainFrame();
   const taps: TapTimes[] = [];
   for (const surah of SURAHS) {
-    taps.push(await timedTap(frame, surah));
+    taps.push(await timedTap(frame, surah, mode));
     await frame.evaluate('window.__static.closeStaticSurah()');
   }
   await frame.evaluate(`window.__static.showStaticPager(${SWIPE_FROM_PAGE})`);
@@ -222,17 +244,20 @@ async function measureStatic(
 
 type StaticModule = {
   openStaticDatabases(arabicUrl: string, languageUrl: string): Promise<void>;
-  showStaticHome(): void;
+  showStaticHome(look: ReadingMode): void;
 };
 
-const readingBench: Bench = () =>
-  withServedModule({ name: 'reading' }, async ({ content, served, vite, browser }) => {
-    const module = await measureModule(browser, served.url);
+/** The reading bench in a mode: its rows beside the static page's. */
+export const runReadingBench = (mode: ReadingMode): ReturnType<Bench> =>
+  withServedModule({ name: `reading-${mode}` }, async ({ content, served, vite, browser }) => {
+    const module = await measureModule(browser, served.url, mode);
     const databases = content.content.databasesDir;
-    const reference = await measureStatic(browser, vite.url, {
-      arabic: `${databases}/quran.arabic.db`,
-      language: `${databases}/quran.lang.en.db`,
-    });
+    const reference = await measureStatic(
+      browser,
+      vite.url,
+      { arabic: `${databases}/quran.arabic.db`, language: `${databases}/quran.lang.en.db` },
+      mode,
+    );
 
     const slowdown = `${CPU_SLOWDOWN}x CPU slowdown`;
     const slides = `${SWIPES} static slides by the same swipes`;
@@ -244,7 +269,7 @@ const readingBench: Bench = () =>
         figure: settled(module),
         unit: 'ms',
         reference: { name: 'static page, same queries and slide-in', figure: settled(reference) },
-        target: 'at most 3x the reference',
+        target: mode === 'book' ? 'at most 1.5x the reference' : 'at most 3x the reference',
       },
       {
         name: `tap on a surah to the first frame with its cards, sliding (median of ${SURAHS.length})`,
@@ -266,6 +291,13 @@ const readingBench: Bench = () =>
         reference: { name: slides, figure: beyondPerSwipe(reference.swipeFrames) },
       },
       {
+        name: `frame time during ${SWIPES} swipes, 95th percentile`,
+        figure: quantile(module.swipeFrames, 0.95),
+        unit: 'ms',
+        reference: { name: slides, figure: quantile(reference.swipeFrames, 0.95) },
+        target: mode === 'book' ? 'at most 1.1x the reference' : undefined,
+      },
+      {
         name: `longest frame during ${SWIPES} swipes`,
         figure: Math.max(...module.swipeFrames),
         unit: 'ms',
@@ -273,10 +305,12 @@ const readingBench: Bench = () =>
       },
     ];
     console.log(
-      `reading: taps ${module.taps.map(shown).join(' ')} ms; ` +
+      `reading (${mode} mode): taps ${module.taps.map(shown).join(' ')} ms; ` +
         `static ${reference.taps.map(shown).join(' ')} ms (cards/settled)`,
     );
-    return { title: 'reading screen', rows };
+    return { title: mode === 'book' ? 'book mode' : 'reading screen', rows };
   });
+
+const readingBench: Bench = () => runReadingBench('verse');
 
 export default readingBench;

@@ -8,7 +8,8 @@
 // - a pager of three such pages that a horizontal drag slides by one page in 200 ms ease-out,
 //   as the verse pager turns.
 // It marks its elements as the module does (`data-route`, `verse-page`, `ayah-card`), so that
-// one detector serves both sides.
+// one detector serves both sides. In the book look a page is the Arabic rows alone, each a
+// `book-ayah-row`, in one scrolling list drawn whole, as in book mode.
 import '@fontsource/scheherazade-new/400.css';
 import '@fontsource/noto-sans/400.css';
 import initSqlJs, { type Database } from 'sql.js';
@@ -29,6 +30,13 @@ interface PageRows {
 
 const ARABIC = 'font-family:"Scheherazade New",serif;font-size:36px;line-height:1.54;margin:0;';
 const LINE = 'font-family:"Noto Sans",sans-serif;font-size:14px;color:#666;margin:0;';
+/** Book mode's rows: 110.sp text, 30.w and 5.h of padding at 390 x 844. */
+const BOOK_ROW =
+  'font-family:"Scheherazade New",serif;font-size:40px;line-height:1.54;margin:0;' +
+  'padding:2px 11px;text-align:right;';
+
+/** Verse mode's cards, or book mode's rows. */
+let look: 'verse' | 'book' = 'verse';
 const SLIDE_IN: Keyframe[] = [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
 
 let arabicDb: Database | null = null;
@@ -78,6 +86,20 @@ function pageOf(page: PageRows): HTMLElement {
   element.dataset.testid = 'verse-page';
   element.dataset.shown = 'true';
   element.style.cssText = 'position:absolute;inset:0;overflow:hidden;background:#fff;';
+  if (look === 'book') {
+    const list = document.createElement('div');
+    list.style.cssText = 'position:absolute;inset:0;overflow-y:auto;';
+    for (const ayah of page.arabic) {
+      const row = document.createElement('p');
+      row.dataset.testid = 'book-ayah-row';
+      row.dir = 'rtl';
+      row.style.cssText = BOOK_ROW;
+      row.textContent = `${ayah.text} (${ayah.ayah})`;
+      list.append(row);
+    }
+    element.append(list);
+    return element;
+  }
   page.arabic.forEach((ayah, k) => {
     const card = document.createElement('div');
     card.dataset.testid = 'ayah-card';
@@ -114,8 +136,12 @@ function routeLayer(name: string): HTMLElement {
   return layer;
 }
 
-/** Shows the home list: one row per surah (`surah-item-<n>`); a tap opens the surah. */
-export function showStaticHome(): void {
+/**
+ * Shows the home list: one row per surah (`surah-item-<n>`); a tap opens the surah in the
+ * look given (which the pager keeps too).
+ */
+export function showStaticHome(pages: 'verse' | 'book' = 'verse'): void {
+  look = pages;
   const stage = navigator();
   stage.replaceChildren();
   const home = routeLayer('/');
