@@ -3,7 +3,7 @@
 // waits that the test lets pass one at a time.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { capturePrint } from '../../../platform/console/print';
 import { setPlatform } from '../../../platform/registry';
 import { RecordingShare } from '../../../platform/share/recording_share';
@@ -42,6 +42,7 @@ afterEach(async () => {
 function harness(capture: AyahShareDependencies['capture'] = async () => PNG) {
   const steps: string[] = [];
   const waiting: (() => void)[] = [];
+  let arrived = () => {};
   const deps: AyahShareDependencies = {
     ...moduleShareDependencies,
     capture: async (element, width) => {
@@ -50,14 +51,18 @@ function harness(capture: AyahShareDependencies['capture'] = async () => PNG) {
     },
     wait: (ms) => {
       steps.push(`wait ${ms}`);
+      arrived();
       return new Promise((resolve) => waiting.push(resolve));
     },
   };
-  /** Lets the oldest wait end and the share run on to its next one. */
-  const pass = async () => {
+  /**
+   * Lets the oldest wait end and the share run on to its next wait, or to its end when `last`
+   * (the share's promise) is given.
+   */
+  const pass = async (last?: Promise<void>) => {
+    const next = new Promise<void>((resolve) => (arrived = resolve));
     waiting.shift()?.();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await (last ?? next);
   };
   return { deps, steps, pass };
 }
@@ -75,8 +80,7 @@ describe('AyahShareState', () => {
     expect(sheet.shared).toEqual([{ name: 'ayah.png', mimeType: 'image/png', bytes: PNG }]);
     expect(new Uint8Array(await readFile(join(node.root, 'temp', 'ayah.png')))).toEqual(PNG);
     expect(share.isSharing.value).toBe(true);
-    await pass();
-    await done;
+    await pass(done);
     expect(share.isSharing.value).toBe(false);
     expect(printed.lines).toEqual([]);
   });
@@ -90,14 +94,12 @@ describe('AyahShareState', () => {
     await other.onShare(boundary());
     expect(other.isSharing.value).toBe(false);
     await pass();
-    await pass();
-    await running;
+    await pass(running);
     expect(sheet.shared).toHaveLength(1);
 
     const next = other.onShare(boundary());
     await pass();
-    await pass();
-    await next;
+    await pass(next);
     expect(sheet.shared).toHaveLength(2);
   });
 
@@ -106,8 +108,7 @@ describe('AyahShareState', () => {
     const share = new AyahShareState(deps);
     const done = share.onShare(boundary(false));
     await pass();
-    await pass();
-    await done;
+    await pass(done);
     expect(steps).toEqual(['wait 1500', 'wait 2000']);
     expect(sheet.shared).toEqual([]);
     expect(share.isSharing.value).toBe(false);
@@ -125,8 +126,7 @@ describe('AyahShareState', () => {
     const share = new AyahShareState(deps);
     const done = share.onShare(boundary());
     await pass();
-    await pass();
-    await done;
+    await pass(done);
     expect(sheet.shared).toEqual([]);
     expect(printed.lines).toEqual([`error while sharing: ${message}`]);
     expect(share.isSharing.value).toBe(false);
@@ -138,8 +138,10 @@ describe('AyahShareState', () => {
     const share = new AyahShareState(deps);
     const done = share.onShare(boundary());
     await pass();
-    expect(printed.lines).toEqual(['error while sharing: Error: no share sheet']);
-    await pass();
-    await done;
+    // The sheet's answer is not awaited: its failure is printed while the card lingers.
+    await vi.waitFor(() =>
+      expect(printed.lines).toEqual(['error while sharing: Error: no share sheet']),
+    );
+    await pass(done);
   });
 });
