@@ -43,7 +43,7 @@ describe('reading Al-Baqarah in book mode by finger', () => {
     await expect
       .poll(() => book.shownPageElement().locator('[data-testid="mark-all-read"]').count())
       .toBe(1);
-    await module.screenshot('book-mode-page-3');
+    await module.screenshot('book-mode-page-3', undefined, { scale: 'css' });
   });
 
   it('turns one page per swipe, also when the finger travels far', async () => {
@@ -162,9 +162,11 @@ describe('following the recitation in book mode with real audio', () => {
   it('highlights each row as it is recited and turns to page 2 for 2:1', async () => {
     await recordFollow();
     await centre().waitFor();
-    await module.tap(centre());
+    // The panel's button may be drawn anew while the reader settles; a plain tap looks it up as
+    // it taps (a scroll first could hold the one that left).
+    await centre().tap();
     await waitForHighlight('1:3');
-    await module.screenshot('book-mode-following');
+    await module.screenshot('book-mode-following', undefined, { scale: 'css' });
     await waitForHighlight('2:1');
     const { highlights, pages } = await followed();
     expect(highlights).toEqual(['1:1', '1:2', '1:3', '1:4', '1:5', '1:6', '1:7', '2:1']);
@@ -183,7 +185,7 @@ describe('following the recitation in book mode with real audio', () => {
     });
     await waitForHighlight('2:2');
     expect(await centre().getAttribute('data-face')).toBe('pause');
-    await module.tap(centre());
+    await centre().tap();
     await phone.page
       .locator('[data-testid="player-centre"][data-face="play"]')
       .waitFor({ timeout: PLAY_TIMEOUT_MS });

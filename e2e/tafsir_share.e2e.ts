@@ -103,7 +103,7 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     await sheet.swipeSheet('next');
     await sheet.waitForSheetAyah('3:1');
     await expect.poll(() => text.innerText()).toMatch(/3:1/);
-    await module.screenshot('tafsir-sheet-3-1');
+    await module.screenshot('tafsir-sheet-3-1', undefined, { scale: 'css' });
     await sheet.swipeSheet('prev');
     await sheet.waitForSheetAyah('2:286');
     await sheet.swipeSheet('next');
