@@ -119,7 +119,7 @@ describe('following the recitation in book mode with real audio', () => {
         const page = Number(pager?.getAttribute('data-position') ?? -1) + 1;
         if (seen.pages.at(-1) !== page) seen.pages.push(page);
         const row = pager?.querySelector(
-          '[data-testid="verse-page"]:not([inert]) [data-testid="book-ayah-row"][data-playing="true"]',
+          '[data-testid="verse-page"][data-shown="true"] [data-testid="book-ayah-row"][data-playing="true"]',
         );
         const ayah = row?.getAttribute('data-ayah');
         if (ayah && seen.highlights.at(-1) !== ayah) seen.highlights.push(ayah);
@@ -128,7 +128,7 @@ describe('following the recitation in book mode with real audio', () => {
         subtree: true,
         childList: true,
         attributes: true,
-        attributeFilter: ['data-playing', 'data-position', 'inert'],
+        attributeFilter: ['data-playing', 'data-position', 'data-shown'],
       });
       look();
     });

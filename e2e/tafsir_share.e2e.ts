@@ -73,6 +73,9 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     // Page 49 ends Al-Baqarah with 2:283 to 2:286: open Ali 'Imran and swipe back a page.
     await module.openSurah(3);
     await reader.waitForShownPage(50);
+    // The swipe comes once the page is drawn and the reader has slid in.
+    await reader.waitForCards();
+    await module.settle();
     await reader.swipe('prev');
     await reader.waitForShownPage(49);
     // On a first install the default tafsir downloads after the content and then becomes the

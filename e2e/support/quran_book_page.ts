@@ -67,7 +67,7 @@ export class QuranBookPage {
 
   /** The page element the pager shows. */
   shownPageElement(): Locator {
-    return this.pager().locator('[data-testid="verse-page"]:not([inert])');
+    return this.pager().locator('[data-testid="verse-page"][data-shown="true"]');
   }
 
   row(ayah: string): Locator {

@@ -28,7 +28,7 @@ async function openBookMode(platformType: PlatformType = 'android'): Promise<voi
 const row = (ayah: string) =>
   screen
     .getAllByTestId('book-ayah-row')
-    .find((r) => r.dataset.ayah === ayah && !r.closest('[inert]'))!;
+    .find((r) => r.dataset.ayah === ayah && !r.closest('[data-shown="false"]'))!;
 const dialog = () => within(screen.getByTestId('book-ayah-dialog'));
 const events = () => harness.sent.map((m) => m.value?.event_name ?? m.key);
 
@@ -57,7 +57,7 @@ describe('SurahScreenListRow', () => {
     await openBookMode();
     const rows = screen
       .getAllByTestId('book-ayah-row')
-      .filter((r) => !r.closest('[inert]'))
+      .filter((r) => !r.closest('[data-shown="false"]'))
       .map((r) => r.dataset.ayah);
     expect(rows).toEqual(['2:1', '2:2', '2:3', '2:4', '2:5']);
     expect(within(row('2:3')).getByTestId('ayah-number-ornament').textContent).toBe('۳');
