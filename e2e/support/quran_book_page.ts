@@ -7,6 +7,7 @@
 //   await book.turnWheel('ayah', 5);               // the picker's ayah wheel rests on ayah 6
 import type { Frame, Locator, Page } from 'playwright-core';
 import { swipe, type Point } from './browser_page';
+import { waitForTransitions } from './dev_host_page';
 import type { ReaderScreenHost } from './quran_reader_page';
 
 export interface ShownRow {
@@ -106,6 +107,8 @@ export class QuranBookPage {
 
   /** A finger across the middle of the pager: "next" moves it to the right. */
   async swipe(direction: 'next' | 'prev'): Promise<void> {
+    // Where the pager rests: a reader still sliding in lies partly beyond the screen's edge.
+    await waitForTransitions(this.frame);
     const box = await this.pager().boundingBox();
     if (!box) throw new Error('the pager is not laid out');
     const y = box.y + box.height / 2;

@@ -6,6 +6,7 @@
 //   await reader.waitForShownPage(2);
 //   await reader.swipe('next');                        // the finger moves to the right
 import type { Frame, Locator } from 'playwright-core';
+import { waitForTransitions } from './dev_host_page';
 
 /** Where the reading screen is drawn: the home page object, or a bench's own page. */
 export interface ReaderScreenHost {
@@ -127,6 +128,8 @@ export class QuranReaderPage {
    * which brings the next page.
    */
   async swipe(direction: 'next' | 'prev'): Promise<void> {
+    // Where the pager rests: a reader still sliding in lies partly beyond the screen's edge.
+    await waitForTransitions(this.frame);
     const box = await this.pager().boundingBox();
     if (!box) throw new Error('the pager is not laid out');
     const y = box.y + box.height / 2;
