@@ -173,6 +173,28 @@ describe('the fault switches', () => {
     await next.catch(() => {});
   });
 
+  it('trickle a body at a set rate, also up to a cut', async () => {
+    const size = (await bytesOf(await get(ARCHIVE))).length;
+    server.switches.bytesPerSecondByPath[ARCHIVE] = 400_000;
+    const response = await fetch(server.url + ARCHIVE);
+    const reader = response.body!.getReader();
+    const arrivals: number[] = [];
+    let received = 0;
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      received += part.value.length;
+      arrivals.push(received);
+    }
+    expect(received).toBe(size);
+    // Chunks of a tenth of the rate, each on its own.
+    expect(arrivals.length).toBeGreaterThanOrEqual(Math.floor(size / 40_000));
+    expect(arrivals[0]).toBeLessThanOrEqual(40_000);
+
+    server.switches.cutAfterBytesByPath[ARCHIVE] = 100_000;
+    const cut = await get(ARCHIVE);
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    expect(server.requests.matching(ARCHIVE).at(-1)?.bytes).toBe(100_000);
+  });
+
   it('corrupt an archive, or the database inside it, keeping Content-Length right', async () => {
     server.switches.corruptByPath[ARCHIVE] = 'archive';
     const broken = await get(ARCHIVE);
@@ -312,6 +334,7 @@ describe('the fault switches', () => {
 
   it.each([
     ['a negative latency', { latencyByPath: { [MP3]: -1 } }],
+    ['a rate of nothing per second', { bytesPerSecondByPath: { [ARCHIVE]: 0 } }],
     ['an unknown corruption', { corruptByPath: { [ARCHIVE]: 'torn' } }],
     ['a body that is not a text', { bodyByPath: { [DATA_SOURCE]: { readers_name: [] } } }],
     ['a flag that is not a boolean', { noLengthByPath: { [ARCHIVE]: 'yes' } }],

@@ -5,8 +5,8 @@
 // preflight → log entry → latency switches → drop switch → status switch → the body switch's
 // text or the file (a catalogue with this server's address filled in, a generated MP3, or a
 // file of the content build) → corruption switch → Range (206/416) → Content-Length unless
-// the no-length switch says so → the body, cut short when the cut switch says so or stopped
-// when the stall switch does. Nothing is compressed.
+// the no-length switch says so → the body (trickling when the rate switch says so), cut short
+// when the cut switch says so or stopped when the stall switch does. Nothing is compressed.
 //
 // Call `startContentServer(options)`; it builds the content first when the cache is stale.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -203,24 +203,28 @@ export async function startContentServer(
       res.end();
       return;
     }
+    const rate = lookup(switches.bytesPerSecondByPath, path);
+    const send = (bytes: Uint8Array, then: () => void) =>
+      rate === undefined ? res.write(bytes, then) : trickle(res, bytes, rate, then);
     const stall = lookup(switches.stallAfterBytesByPath, path);
     if (stall !== undefined && stall < body.length) {
       // The rest never comes; the connection ends when the client gives up or the server closes.
       entry.bytes = stall;
-      res.write(body.subarray(0, stall));
+      send(body.subarray(0, stall), () => {});
       return;
     }
     const cut = lookup(switches.cutAfterBytesByPath, path);
     if (cut !== undefined && cut < body.length) {
       entry.bytes = cut;
-      res.write(body.subarray(0, cut), () => {
+      send(body.subarray(0, cut), () => {
         // Let the bytes leave before the connection drops.
         setTimeout(() => res.destroy(), 20);
       });
       return;
     }
     entry.bytes = body.length;
-    res.end(body);
+    if (rate === undefined) res.end(body);
+    else trickle(res, body, rate, () => res.end());
   }
 
   const server = createServer((req, res) => {
@@ -255,6 +259,27 @@ export async function startContentServer(
         server.closeAllConnections();
       }),
   };
+}
+
+/**
+ * Writes the bytes at `rate` bytes per second, a chunk every 100 ms, then calls `then`; stops
+ * when the client goes away.
+ */
+function trickle(res: ServerResponse, bytes: Uint8Array, rate: number, then: () => void): void {
+  const chunk = Math.max(1, Math.round(rate / 10));
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (sent >= bytes.length) {
+      then();
+      return;
+    }
+    const part = bytes.subarray(sent, sent + chunk);
+    sent += part.length;
+    res.write(part);
+    setTimeout(next, 100);
+  };
+  next();
 }
 
 function requestPath(req: IncomingMessage): string {

@@ -53,6 +53,11 @@ export interface FaultSwitches {
   cutAfterBytesByPath: Record<string, number>;
   /** Matching downloads announce their full length, send this many bytes and then nothing: the connection stays open. */
   stallAfterBytesByPath: Record<string, number>;
+  /**
+   * Matching bodies trickle at this many bytes per second (a slow network), in a chunk every
+   * tenth of a second; a cut or stalled download trickles up to its cut.
+   */
+  bytesPerSecondByPath: Record<string, number>;
   /** Matching files are served corrupted, with a correct Content-Length. */
   corruptByPath: Record<string, CorruptionKind>;
   /** Matching paths answer with this text in place of their file (a catalogue of the test's own). */
@@ -70,6 +75,7 @@ export function defaultSwitches(): FaultSwitches {
     statusByPath: {},
     cutAfterBytesByPath: {},
     stallAfterBytesByPath: {},
+    bytesPerSecondByPath: {},
     corruptByPath: {},
     bodyByPath: {},
     noLengthByPath: {},
@@ -121,6 +127,7 @@ const TABLE_VALUES: Record<string, (value: unknown, name: string) => void> = {
   statusByPath: nonNegative,
   cutAfterBytesByPath: nonNegative,
   stallAfterBytesByPath: nonNegative,
+  bytesPerSecondByPath: positive,
   corruptByPath: (value, name) => {
     if (!CORRUPTION_KINDS.includes(value as string)) throw new Error(`bad ${name} value`);
   },
@@ -133,6 +140,13 @@ const TABLE_VALUES: Record<string, (value: unknown, name: string) => void> = {
 
 function flag(value: unknown, name: string): void {
   if (typeof value !== 'boolean') throw new Error(`${name} values must be true or false`);
+}
+
+function positive(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a number above 0`);
+  }
+  return value;
 }
 
 function nonNegative(value: unknown, name: string): number {
