@@ -125,6 +125,24 @@ describe('the catalogue lists', () => {
     expect(notified).toBe(2);
   });
 
+  it.each([
+    ['not a database', async () => new TextEncoder().encode('not a database '.repeat(40))],
+    ['cut in half', async () => (await builtDatabase(EN)).subarray(0, 100_000)],
+  ])(
+    'a file that is there but %s is listed READY, and a download installs the item again',
+    async (_, bytes) => {
+      const helper = await start();
+      await fs().writeFile(file(EN), await bytes());
+      await helper.dbAvailable();
+      expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);
+      expect(isActiveTranslation(translation(EN))).toBe(false);
+      // Broken files are deleted, as at every open of a content database.
+      expect(await fs().exists(file(EN))).toBe(false);
+      await install(translation(EN));
+      expect(translation(EN).state).toBe(TRANSLITERATION_STATE.INSTALLED);
+    },
+  );
+
   it('overlapping refreshes list every item once; a missing catalogue keeps the lists', async () => {
     const helper = await start();
     const before = InstallingSheetHelper.translationList;

@@ -15,10 +15,12 @@
 //   4. `openDb` makes an installed file the active translation or tafsir database and reloads
 //      the cached pages; `dbRemove` deletes the file, first closing it and clearing its
 //      record when it is the active one.
-// An item is INSTALLED exactly when its database file is in the content directory: the file
-// appears only by an atomic rename at the end of unzipping, so a cut download or a
-// half-written archive never shows as installed, and a file deleted behind the module's
-// back shows as READY at the next refresh.
+// An item is INSTALLED exactly when its database file is in the content directory and opens:
+// the file appears only by an atomic rename at the end of unzipping, so a cut download or a
+// half-written archive never shows as installed; a file deleted behind the module's back
+// shows as READY at the next refresh, and so does one that cannot be opened (a broken one is
+// deleted, as every open of a content database does), which a download then replaces.
+import { Logger } from '../../platform/console/logger';
 import { print } from '../../platform/console/print';
 import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
 import { CancelToken, HttpClient, HttpError } from '../../platform/http/http_client';
@@ -180,6 +182,8 @@ export class InstallDownload {
   }
 }
 
+const log = Logger.named('InstallingSheetHelper');
+
 const held = quranService(
   'InstallingSheetHelper',
   () => ({ instance: null as InstallingSheetHelper | null }),
@@ -207,6 +211,8 @@ export class InstallingSheetHelper extends ChangeNotifier {
   private readonly running = new Map<string, InstallDownload>();
   /** The latest download per file name, kept until its clean-up is over. */
   private readonly latest = new Map<string, InstallDownload>();
+  /** Files that opened and passed the database check since they were written or found. */
+  private readonly sound = new Set<string>();
 
   /** The one helper; the first call copies the content directory and starts a refresh. */
   constructor(private readonly deps: InstallationDependencies = defaultInstallationDependencies) {
@@ -275,7 +281,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
     const translations: TranslateModel[] = [];
     const explanations: TranslateModel[] = [];
     for (const item of items) {
-      const installed = await this.checkController(item.fileName);
+      const installed = await this.isUsable(item.fileName);
       const model = new TranslateModel(
         installed ? TRANSLITERATION_STATE.INSTALLED : TRANSLITERATION_STATE.READY,
         item,
@@ -293,6 +299,27 @@ export class InstallingSheetHelper extends ChangeNotifier {
     const directory = this.directory;
     if (!directory || !fileName || !isSafeFileName(fileName)) return false;
     return platform().fs.exists(joinPath(directory, fileName));
+  }
+
+  /**
+   * Whether the item's file is there and opens as a database of its kind. Each file is opened
+   * once (or not at all while it is the open translation or tafsir); a broken one is deleted.
+   */
+  private async isUsable(fileName: string | null | undefined): Promise<boolean> {
+    if (!fileName || !(await this.checkController(fileName))) {
+      if (fileName) this.sound.delete(fileName);
+      return false;
+    }
+    const path = joinPath(requireDirectory(this.directory), fileName);
+    if (this.sound.has(fileName) || isOpenDatabase(path)) return true;
+    try {
+      await (await openContentDatabase(path, 'verses')).close();
+    } catch (error) {
+      log.e(`${fileName} is on the device but does not open: ${String(error)}`);
+      return false;
+    }
+    this.sound.add(fileName);
+    return true;
   }
 
   isExplanation(downloadType: string | null | undefined): boolean {
@@ -392,6 +419,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
         { expectedArchiveBytes },
       );
       await installed.close();
+      this.sound.add(fileName);
       await this.dbAvailable();
       this.forget(download);
       download.completed();
@@ -425,6 +453,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
       const path = joinPath(requireDirectory(this.directory), requireFileName(fileName));
       database = await openContentDatabase(path, 'verses');
     } catch (error) {
+      this.sound.delete(fileName);
       print(`download error ${String(error)}`);
       return false;
     }
@@ -456,6 +485,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
   async dbRemove(fileName: string): Promise<void> {
     const path = joinPath(requireDirectory(this.directory), requireFileName(fileName));
     await this.releaseActive(fileName, path);
+    this.sound.delete(fileName);
     await platform().fs.deleteFile(path);
     await this.dbAvailable();
   }
@@ -538,6 +568,16 @@ function cancelError(url: string): HttpError {
     connectTimeoutMs: 0,
     receiveTimeoutMs: 0,
   });
+}
+
+/** Whether the file at `path` is open as the translation or tafsir database. */
+function isOpenDatabase(path: string): boolean {
+  return [
+    DatabaseOpenHelper.translationDB,
+    DatabaseOpenHelper.explanationDB,
+    DatabaseCalculate.translationDatabase,
+    DatabaseCalculate.explanationDatabase,
+  ].some((db) => db !== null && db.path === path);
 }
 
 /** Closes the handles that none of the four database slots holds any more. */
