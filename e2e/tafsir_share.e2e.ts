@@ -1,7 +1,7 @@
 // The tafsir sheet and the ayah share image by finger on a phone (390x844, touch), the module
 // alone on the screen as a WebView shows it, on the local content server. The sheet opened on
 // 2:286 swipes to 3:1, and closing it moves the reading view to 3:1; without an active tafsir
-// the tafsir chooser's place opens instead. Sharing 2:286 hands "ayah.png" to the share
+// the tafsir chooser opens instead. Sharing 2:286 hands "ayah.png" to the share
 // sheet: a PNG 400 pixels wide by its header. Headless Chromium has no share sheet for files,
 // so a stand-in on the page's navigator takes the file as the device's sheet would (the port
 // under test is the module's real one).
@@ -168,7 +168,7 @@ describe('the tafsir control without an active tafsir', () => {
 
   afterAll(() => contentSwitches(null));
 
-  it("opens the tafsir chooser's place instead of the sheet", async () => {
+  it('opens the tafsir chooser instead of the sheet', async () => {
     const module = await ModulePage.open(phone.page, inject('appUrl'), { platform: 'android' });
     const reader = new QuranReaderPage(module);
     await module.openSurah(2);
@@ -176,8 +176,8 @@ describe('the tafsir control without an active tafsir', () => {
     const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="2:2"]');
     await card.locator('[data-testid="ayah-card-content"]').tap({ position: CARD_TAP_POINT });
     await module.tap(card.locator('[data-testid="option-tafsir"]'));
-    await phone.page.locator('[data-slot="ExplanationSettings"]').waitFor();
+    await phone.page.locator('[data-testid="explanation-settings"]').waitFor();
     expect(await phone.page.locator('[data-testid="explanation-sheet"]').count()).toBe(0);
-    await module.screenshot('tafsir-chooser-place');
+    await module.screenshot('tafsir-chooser-from-sheet');
   });
 });

@@ -48,6 +48,7 @@ const KEYS_READ = [
   'delete_bookmark_dialogue',
   'display_settings_title',
   'done',
+  'download_failed',
   'drag_next_page',
   'empty_list',
   'font_size_description',

@@ -79,17 +79,17 @@ describe('SDSettings', () => {
   });
 
   it.each([
-    ['translations-tile', 'TranslationSettings', 'Translations'],
-    ['tafsir-tile', 'ExplanationSettings', 'Tafsir'],
+    ['translations-tile', 'translation-settings', 'Translations'],
+    ['tafsir-tile', 'explanation-settings', 'Tafsir'],
   ])(
     '%s shows the chooser sheet %s above it; its back arrow closes only that',
-    async (tile, name, title) => {
+    async (tile, testId, title) => {
       const { sheet, closed } = await openSheet();
       const navigator = Application.router.navigatorState;
       act(() => fireEvent.click(within(sheet).getByTestId(tile).firstElementChild!));
       expect(navigator.routeNames).toEqual(['quran', 'popup:sheet', 'popup:sheet']);
-      const chooser = document.querySelector(`[data-slot="${name}"]`) as HTMLElement;
-      expect(chooser.textContent).toBe(title);
+      const chooser = await screen.findByTestId(testId);
+      expect(within(chooser).getByTestId('bottom-sheet-title').textContent).toBe(title);
       await act(async () => fireEvent.click(within(chooser).getByTestId('bottom-sheet-back')));
       await waitFor(() => expect(navigator.routeNames).toEqual(['quran', 'popup:sheet']));
       await act(async () => void navigator.maybePop());

@@ -9,7 +9,6 @@ import { useNavigator } from '../../../platform/ui/navigator';
 import type { NavigatorState } from '../../../platform/ui/navigator_controller';
 import { showModalBottomSheet } from '../../../platform/ui/overlays';
 import { useTranslate } from '../../app/quran_scope';
-import { ExplanationSettingsExt, TranslationSettingsExt } from '../../app/unbuilt_views';
 import { BottomSheetTitleWidget } from '../../widgets/core/bottom_sheet_title_widget';
 import { CustomDivider } from '../../widgets/core/custom_divider';
 import { CustomSeperator } from '../../widgets/core/custom_seperator';
@@ -19,7 +18,9 @@ import { ThemeRow } from '../../widgets/settings/theme_row';
 import { storedThemeId } from '../../widgets/settings/theme_choice';
 import { storedDisplaySwitches } from './display_switch_actions';
 import { BookModeSwitch, TextSwitches } from './display_switches';
+import { ExplanationSettingsExt } from './explanation_settings';
 import styles from './sd_settings.module.css';
+import { TranslationSettingsExt } from './translation_settings';
 
 /** Shows the sheet over the current page, full height allowed, top corners rounded by 16. */
 export async function showSDSettings(navigator: NavigatorState): Promise<void> {

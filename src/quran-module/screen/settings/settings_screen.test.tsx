@@ -154,15 +154,20 @@ describe('SettingsScreen chooser rows', () => {
   });
 
   it.each([
-    ['translations-tile', 'TranslationSettingsScreen', 'Translations'],
-    ['tafsir-tile', 'ExplanationSettingsScreen', 'Tafsir'],
-  ])('%s opens the page %s, whose back arrow returns', async (tile, page, title) => {
+    [
+      'translations-tile',
+      'TranslationSettingsScreen',
+      'translation-settings-screen',
+      'Translations',
+    ],
+    ['tafsir-tile', 'ExplanationSettingsScreen', 'explanation-settings-screen', 'Tafsir'],
+  ])('%s opens the page %s, whose back arrow returns', async (tile, page, testId, title) => {
     await openSettingsTab();
     const navigator = Application.router.navigatorState;
     act(() => fireEvent.click(screen.getByTestId(tile).firstElementChild!));
     expect(navigator.routeNames).toEqual(['quran', page]);
-    const shown = document.querySelector(`[data-slot="${page}"]`) as HTMLElement;
-    expect(shown.textContent).toBe(title);
+    const shown = await screen.findByTestId(testId);
+    expect(shown.firstElementChild!.textContent).toBe(title);
     await act(async () => fireEvent.click(shown.querySelector('[data-testid="app-bar-back"]')!));
     await waitFor(() => expect(navigator.routeNames).toEqual(['quran']));
   });

@@ -7,14 +7,15 @@
 // its book-mode value down, so they follow it in the same render as the switch itself.
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/ui/navigator';
-import { ExplanationSettingsScreen, TranslationSettingsScreen } from '../../app/unbuilt_views';
 import { DisplaySettingsTiles } from '../../widgets/settings/display_settings_tiles';
 import { ThemeRow } from '../../widgets/settings/theme_row';
 import { storedThemeId } from '../../widgets/settings/theme_choice';
 import { DisplaySettings } from './display_settings';
+import { ExplanationSettingsScreen } from './explanation_settings';
 import { storedDisplaySwitches } from './display_switch_actions';
 import { BookModeSwitch } from './display_switches';
 import styles from './settings_screen.module.css';
+import { TranslationSettingsScreen } from './translation_settings';
 
 export function SettingsScreen(): ReactNode {
   const navigator = useNavigator();

@@ -78,7 +78,7 @@ describe('ExplanationBottomSheet', () => {
     await harness.openReaderFromList(2);
     openSheet(2, 286);
     expect(await screen.findByTestId('sheet')).toBeTruthy();
-    expect(document.querySelector('[data-slot="ExplanationSettings"]')).toBeTruthy();
+    expect(screen.getByTestId('explanation-settings')).toBeTruthy();
     expect(screen.queryByTestId('explanation-sheet')).toBeNull();
     fireEvent.click(screen.getByTestId('sheet-barrier'));
     await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());

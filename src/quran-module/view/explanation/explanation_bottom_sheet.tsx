@@ -12,7 +12,7 @@ import { print } from '../../../platform/console/print';
 import { useHorizontalDrag } from '../../../platform/ui/horizontal_drag';
 import { showModalBottomSheet } from '../../../platform/ui/overlays';
 import { useListenable } from '../../../platform/ui/use_listenable';
-import { ExplanationSettings } from '../../app/unbuilt_views';
+import { ExplanationSettings } from '../../screen/settings/explanation_settings';
 import { isExplanationAvailable } from '../../helper/display_settings_helper';
 import { SuratArguments } from '../../model/surat_arguments';
 import { SdDetailWidget } from '../../screen/surahs/details_item/sd_detail_widget';

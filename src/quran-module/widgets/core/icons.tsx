@@ -125,3 +125,30 @@ export function ExpandMoreIcon(props: IconProps): ReactNode {
     </SvgIcon>
   );
 }
+
+/** An arrow down onto a tray (download). */
+export function DownloadIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 4v11M7 10.5l5 5 5-5M5 19.5h14" />
+    </SvgIcon>
+  );
+}
+
+/** A trash can (delete). */
+export function DeleteOutlineIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props}>
+      <path d="M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10v6.5M14 10v6.5" />
+    </SvgIcon>
+  );
+}
+
+/** A filled square (stop). */
+export function StopIcon(props: IconProps): ReactNode {
+  return (
+    <SvgIcon {...props} fill>
+      <rect x="6" y="6" width="12" height="12" rx="1" />
+    </SvgIcon>
+  );
+}
