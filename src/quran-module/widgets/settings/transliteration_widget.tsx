@@ -19,13 +19,16 @@ export function TransliterationWidget({ model }: TransliterationWidgetProps): Re
       data-testid="translation-row"
       data-file-name={model.data.fileName ?? ''}
       data-enabled={isEnabled}
-      className={classNames(!isEnabled && styles.disabled)}
     >
       <div className={styles.row}>
         <div className={styles.texts}>
-          <span className={styles.title}>{model.data.displayName ?? ''}</span>
+          <span className={classNames(styles.title, !isEnabled && styles.disabled)}>
+            {model.data.displayName ?? ''}
+          </span>
           <div className={styles.translationGap} />
-          <span className={styles.subtitle}>{model.data.translator ?? ''}</span>
+          <span className={classNames(styles.subtitle, !isEnabled && styles.disabled)}>
+            {model.data.translator ?? ''}
+          </span>
         </div>
         <DownloadingIconTranslationWidget model={model} isEnabled={isEnabled} />
       </div>
