@@ -151,34 +151,41 @@ export class ModulePage implements ReaderScreenHost {
    */
   async waitForDefaultTafsir(): Promise<void> {
     // A script text, so that the test runner leaves its imports alone: the page imports the
-    // module's own helpers from the dev server.
-    await this.page.waitForFunction(
-      `(async () => {
-        try {
-          const { InstallingSheetHelper } = await import('/src/quran-module/helper/installing_sheet_helper.ts');
-          const { HiveInitHelper } = await import('/src/quran-module/helper/hive_init_helper.ts');
-          const helper = InstallingSheetHelper.instance;
-          const name = helper.defaultExplanation()?.data.fileName;
-          if (!name || helper.runningDownload(name)) return false;
-          const active = HiveInitHelper.changeExplanationActiveBox.getAt(0)?.fileName;
-          return active === name && (await helper.checkController(name));
-        } catch {
-          return false;
-        }
-      })()`,
-      undefined,
-      { timeout: DOWNLOAD_TIMEOUT_MS, polling: 200 },
-    );
+    // module's own helpers from the dev server. Polled from here: the page's answer is a
+    // promise, which a waiting function in the page would take as true at once.
+    const installed = `(async () => {
+      try {
+        const { InstallingSheetHelper } = await import('/src/quran-module/helper/installing_sheet_helper.ts');
+        const { HiveInitHelper } = await import('/src/quran-module/helper/hive_init_helper.ts');
+        const helper = InstallingSheetHelper.instance;
+        const name = helper.defaultExplanation()?.data.fileName;
+        if (!name || helper.runningDownload(name)) return false;
+        const active = HiveInitHelper.changeExplanationActiveBox.getAt(0)?.fileName;
+        return active === name && (await helper.checkController(name));
+      } catch {
+        return false;
+      }
+    })()`;
+    const started = Date.now();
+    while (!(await this.page.evaluate(installed))) {
+      if (Date.now() - started > DOWNLOAD_TIMEOUT_MS) {
+        throw new Error('The default tafsir was not installed in time');
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
   }
 
-  /** Waits for the running transitions (a route sliding in, a page turning) to end. */
+  /**
+   * Waits for the running transitions (a route sliding in, a page turning) to end; one that is
+   * cancelled meanwhile (a transition replaced by the next) counts as ended.
+   */
   async settle(): Promise<void> {
     await this.page.evaluate(() =>
       Promise.all(
         document
           .getAnimations()
           .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished),
+          .map((animation) => animation.finished.catch(() => {})),
       ),
     );
   }

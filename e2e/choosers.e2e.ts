@@ -1,0 +1,318 @@
+// The translation and tafsir choosers on the module's page alone, driven by a finger on a
+// 390 x 844 touch phone against the local content server, whose switches slow the archives
+// down and cut them: a download with its growing figures, the chooser closed and opened again
+// finding the running download, a cancel and a restart that complete once, activation and its
+// end seen on the reading screen, a cut download that says so and succeeds when tried again;
+// the same for a tafsir; the chooser sheet over the reading screen; and both choosers at
+// 360 px in every interface language with nothing cut.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { databaseArchivePath, tafsirFile, translationFile } from '../dev/content/content_catalogue';
+import { setupBrowserPage, setupChromium } from './support/browser_page';
+import { ChooserPage, receivedMegabytes } from './support/chooser_page';
+import { contentSwitches } from './support/content_switches';
+import { ModulePage } from './support/module_page';
+import { QuranReaderPage } from './support/quran_reader_page';
+import { cutTexts } from './support/settings_page';
+
+const EN = translationFile('en');
+const TR = translationFile('tr');
+const ES = translationFile('es');
+const FR_TAFSIR = tafsirFile('fr');
+const RU_TAFSIR = tafsirFile('ru');
+const EN_TAFSIR = tafsirFile('en');
+
+const FIGURES = /^\d+\.\d\d MB \/ \d+\.\d\d MB$/;
+
+/** An archive that comes slowly: a while before the answer, then this many bytes a second. */
+const slow = (fileName: string, bytesPerSecond: number) => ({
+  latencyByPath: { [databaseArchivePath(fileName)]: 300 },
+  bytesPerSecondByPath: { [databaseArchivePath(fileName)]: bytesPerSecond },
+});
+
+async function archiveRequests(fileName: string): Promise<number> {
+  const answer = await fetch(`${inject('contentServerUrl')}/__control`);
+  const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
+  return requests.filter((r) => r.method === 'GET' && r.path === databaseArchivePath(fileName))
+    .length;
+}
+
+/**
+ * Opens a surah once, which downloads the content databases and the default tafsir of a first
+ * start, and waits until they are in place: the scenario counts its own downloads after.
+ */
+async function readyToRead(module: ModulePage): Promise<void> {
+  await module.openSurah(1);
+  await module.tap(module.readerBackArrow());
+  await module.waitForRoutes(['quran']);
+  await module.waitForDefaultTafsir();
+  ownDownloadsFrom.set(module, (await module.hostCallArguments('text_download_completed')).length);
+}
+
+/** The types of the "text_download_completed" events since the scenario's first download. */
+async function completedTypes(module: ModulePage): Promise<string[]> {
+  return (await module.hostCallArguments('text_download_completed'))
+    .map((args) => (args as { type: string }).type)
+    .slice(ownDownloadsFrom.get(module) ?? 0);
+}
+
+/** Where each device's own downloads start in its list of events (after the first start's). */
+const ownDownloadsFrom = new Map<ModulePage, number>();
+
+/** The translation lines of the cards on surah 1's first page, null for a card without one. */
+async function translationLines(module: ModulePage): Promise<(string | null)[]> {
+  await module.openSurah(1);
+  const reader = new QuranReaderPage(module);
+  await reader.waitForShownPage(1);
+  const lines = (await reader.shownCards()).map((card) => card.translation);
+  await module.tap(module.readerBackArrow());
+  await module.waitForRoutes(['quran']);
+  return lines;
+}
+
+describe('the translation chooser on a touch phone', () => {
+  const device = setupBrowserPage();
+  let module: ModulePage;
+  let chooser: ChooserPage;
+
+  beforeAll(async () => {
+    await contentSwitches(null);
+    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+    await readyToRead(module);
+  });
+
+  it('downloads a translation with its figures growing, and goes on while the chooser is closed', async () => {
+    await contentSwitches(slow(EN, 60_000));
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+    // The translation line on: the rows are drawn in colour.
+    const line = chooser.root.locator('[data-testid="translation-switch-row"]');
+    expect(await line.getAttribute('data-value')).toBe('false');
+    await module.tap(line.locator('[role="switch"]'));
+    expect(await line.getAttribute('data-value')).toBe('true');
+    expect(await chooser.view(EN)).toBe('download');
+    await chooser.tap(EN, 'download-button');
+    expect(await chooser.view(EN)).toBe('progress');
+
+    const before = await chooser.watchFigures(
+      EN,
+      (seen) => seen.length >= 3 && receivedMegabytes(seen.at(-1)!) >= 0.12,
+    );
+    expect(before.length).toBeGreaterThanOrEqual(3);
+    for (const text of before) expect(text).toMatch(FIGURES);
+    const received = before.map(receivedMegabytes);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+    expect(new Set(before.map((t) => t.split(' / ')[1])).size).toBe(1);
+    await module.screenshot('translation-chooser-downloading', undefined, { scale: 'css' });
+
+    // Closed and opened again: the row finds the running download, further on.
+    await chooser.back();
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+    expect(await chooser.view(EN)).toBe('progress');
+    const after = await chooser.watchFigures(EN);
+    expect(receivedMegabytes(after[0])).toBeGreaterThanOrEqual(received.at(-1)!);
+    await chooser.waitForView(EN, 'installed');
+    expect(await archiveRequests(EN)).toBe(1);
+    expect(await completedTypes(module)).toEqual(['translation']);
+  });
+
+  it('cancelled shows the download view; started again it completes once', async () => {
+    await contentSwitches(slow(TR, 60_000));
+    await chooser.tap(TR, 'download-button');
+    await chooser.watchFigures(TR, (seen) => seen.length >= 1);
+    await chooser.tap(TR, 'cancel-button');
+    expect(await chooser.view(TR)).toBe('download');
+    await chooser.tap(TR, 'download-button');
+    await chooser.waitForView(TR, 'installed');
+    expect(await archiveRequests(TR)).toBe(2);
+    expect(await completedTypes(module)).toEqual(['translation', 'translation']);
+  });
+
+  it('activated, the reading screen shows its line; stopped, the line goes', async () => {
+    await chooser.tap(EN, 'activate-button');
+    await chooser.waitForView(EN, 'active');
+    expect(await chooser.view(TR)).toBe('installed');
+    await chooser.back();
+    const withLine = await translationLines(module);
+    expect(withLine.length).toBeGreaterThan(0);
+    expect(withLine.every((text) => text !== null && text.length > 3)).toBe(true);
+
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+    // The active one is listed first.
+    expect((await chooser.fileNames())[0]).toBe(EN);
+    await chooser.tap(EN, 'deactivate-button');
+    await chooser.waitForView(EN, 'installed');
+    await chooser.back();
+    expect(new Set(await translationLines(module))).toEqual(new Set([null]));
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+  });
+
+  it('cut by the server says it failed, and tried again it installs', async () => {
+    await contentSwitches({ cutAfterBytesByPath: { [databaseArchivePath(ES)]: 120_000 } });
+    await chooser.tap(ES, 'download-button');
+    await chooser.waitForView(ES, 'download');
+    const failure = chooser.row(ES).locator('[data-testid="download-failed"]');
+    expect(await failure.innerText()).toBe('Download failed');
+    await module.screenshot('translation-chooser-failed', undefined, { scale: 'css' });
+
+    await contentSwitches(null);
+    await chooser.tap(ES, 'download-button');
+    await chooser.waitForView(ES, 'installed');
+    expect(await failure.count()).toBe(0);
+    expect(await completedTypes(module)).toEqual(['translation', 'translation', 'translation']);
+  });
+
+  it('deletes an installed translation', async () => {
+    await chooser.tap(ES, 'delete-button');
+    await chooser.waitForView(ES, 'download');
+    await chooser.back();
+  });
+});
+
+describe('the tafsir chooser on a touch phone', () => {
+  const device = setupBrowserPage();
+  let module: ModulePage;
+  let chooser: ChooserPage;
+
+  beforeAll(async () => {
+    await contentSwitches(null);
+    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+    await readyToRead(module);
+  });
+
+  it('shows the default tafsir active at the top', async () => {
+    chooser = await ChooserPage.openFromSettings(module, 'explanation');
+    expect((await chooser.fileNames())[0]).toBe(EN_TAFSIR);
+    expect(await chooser.view(EN_TAFSIR)).toBe('active');
+    await module.screenshot('tafsir-chooser', undefined, { scale: 'css' });
+  });
+
+  it('downloads with growing figures, found again after a reopening; a cancel and restart complete once', async () => {
+    await contentSwitches(slow(FR_TAFSIR, 25_000));
+    await chooser.tap(FR_TAFSIR, 'download-button');
+    const before = await chooser.watchFigures(FR_TAFSIR, (seen) => seen.length >= 2);
+    expect(before.map(receivedMegabytes)[1]).toBeGreaterThan(before.map(receivedMegabytes)[0]);
+    await chooser.back();
+    chooser = await ChooserPage.openFromSettings(module, 'explanation');
+    expect(await chooser.view(FR_TAFSIR)).toBe('progress');
+    await chooser.tap(FR_TAFSIR, 'cancel-button');
+    expect(await chooser.view(FR_TAFSIR)).toBe('download');
+    await chooser.tap(FR_TAFSIR, 'download-button');
+    await chooser.waitForView(FR_TAFSIR, 'installed');
+    expect(await archiveRequests(FR_TAFSIR)).toBe(2);
+    expect(await completedTypes(module)).toEqual(['tafseer']);
+  });
+
+  it('activated replaces the default; stopped, the default is active again', async () => {
+    await chooser.tap(FR_TAFSIR, 'activate-button');
+    await chooser.waitForView(FR_TAFSIR, 'active');
+    expect(await chooser.view(EN_TAFSIR)).toBe('installed');
+    await chooser.tap(FR_TAFSIR, 'deactivate-button');
+    await chooser.waitForView(EN_TAFSIR, 'active');
+    expect(await chooser.view(FR_TAFSIR)).toBe('installed');
+  });
+
+  it('cut by the server says it failed, and tried again it installs', async () => {
+    await contentSwitches({ cutAfterBytesByPath: { [databaseArchivePath(RU_TAFSIR)]: 40_000 } });
+    await chooser.tap(RU_TAFSIR, 'download-button');
+    await chooser.waitForView(RU_TAFSIR, 'download');
+    expect(await chooser.row(RU_TAFSIR).locator('[data-testid="download-failed"]').count()).toBe(1);
+    await contentSwitches(null);
+    await chooser.tap(RU_TAFSIR, 'download-button');
+    await chooser.waitForView(RU_TAFSIR, 'installed');
+    expect(await completedTypes(module)).toEqual(['tafseer', 'tafseer']);
+  });
+});
+
+/** What the player panel's settings icon does; resolves once the sheet has slid in. */
+async function openDisplaySettings(frame: Frame): Promise<void> {
+  await frame.evaluate(`(async () => {
+    const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
+    const { Application } = await import('/src/quran-module/state/application.ts');
+    void showSDSettings(Application.router.navigatorState);
+  })()`);
+  await frame.locator('[data-testid="sd-settings"]').waitFor();
+}
+
+describe('the chooser sheet over the reading screen', () => {
+  const device = setupBrowserPage();
+  let module: ModulePage;
+
+  beforeAll(async () => {
+    await contentSwitches(null);
+    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+    await module.openSurah(1);
+  });
+
+  it('opens above the display-settings sheet, 0.788 of the screen high, and its back arrow closes only it', async () => {
+    await openDisplaySettings(module.frame);
+    await module.tap(
+      module.byTestId('sd-settings').locator('[data-testid="translations-tile"] > *'),
+    );
+    const sheet = module.byTestId('translation-settings');
+    await sheet.locator('[data-testid="chooser-list"]').waitFor();
+    await module.settle();
+    const box = await sheet.boundingBox();
+    expect(Math.abs(box!.height - 0.788 * 844)).toBeLessThan(1);
+    // The sheet puts the translations of the app language first.
+    const chooser = new ChooserPage(module, sheet);
+    expect((await chooser.fileNames())[0]).toBe(EN);
+    await module.screenshot('translation-chooser-sheet', undefined, { scale: 'css' });
+    // A tap outside does not close it.
+    await module.page.touchscreen.tap(195, 40);
+    expect(await module.routeNames()).toEqual([
+      'quran',
+      '/surahDetail',
+      'popup:sheet',
+      'popup:sheet',
+    ]);
+    await module.tap(sheet.locator('[data-testid="bottom-sheet-back"]'));
+    await module.waitForRoutes(['quran', '/surahDetail', 'popup:sheet']);
+  });
+});
+
+const LANGUAGES = readdirSync(join(import.meta.dirname, '../src/assets/lang')).map((file) =>
+  file.replace('.json', ''),
+);
+
+// A fresh phone per language, a few at a time; the cut archive is the same for all.
+describe.concurrent('the choosers at 360 px in every interface language', () => {
+  const chromium = setupChromium();
+
+  beforeAll(async () => {
+    await contentSwitches({ cutAfterBytesByPath: { [databaseArchivePath(TR)]: 2_000 } });
+  });
+
+  it.each(LANGUAGES)(
+    "%s: no text is cut, a failed download's message included",
+    async (language) => {
+      const { page } = await chromium.newDevice({
+        screen: { width: 360, height: 640 },
+        context: { locale: language },
+      });
+      const module = await ModulePage.open(page, inject('appUrl'), { platform: 'android' });
+      const chooser = await ChooserPage.openFromSettings(module, 'translation');
+      await chooser.tap(TR, 'download-button');
+      await chooser.row(TR).locator('[data-testid="download-failed"]').waitFor();
+      expect(await chooser.row(TR).innerText()).toContain(await textOf(module, 'download_failed'));
+      expect(await cutTexts(chooser.root)).toEqual([]);
+      if (language === 'ar') {
+        await module.screenshot('translation-chooser-360-ar', undefined, { scale: 'css' });
+      }
+      await chooser.back();
+      const tafsirs = await ChooserPage.openFromSettings(module, 'explanation');
+      expect(await cutTexts(tafsirs.root)).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
+
+/** The interface text of a key in the module's current language. */
+function textOf(module: ModulePage, key: string): Promise<string> {
+  return module.page.evaluate(`(async () => {
+    const { AppLocalizations } = await import('/src/quran-module/utils/app_localizations.ts');
+    const { appContext } = await import('/src/quran-module/state/app_context.ts');
+    return AppLocalizations.of(appContext.current)?.translate(${JSON.stringify(key)}) ?? '';
+  })()`);
+}
