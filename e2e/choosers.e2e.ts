@@ -8,14 +8,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Frame } from 'playwright-core';
 import { databaseArchivePath, tafsirFile, translationFile } from '../dev/content/content_catalogue';
 import { setupBrowserPage, setupChromium } from './support/browser_page';
 import { ChooserPage, receivedMegabytes } from './support/chooser_page';
 import { contentSwitches } from './support/content_switches';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
-import { cutTexts } from './support/settings_page';
+import { cutTexts, openDisplaySettings } from './support/settings_page';
 
 const EN = translationFile('en');
 const TR = translationFile('tr');
@@ -40,14 +39,31 @@ async function archiveRequests(fileName: string): Promise<number> {
 }
 
 /**
- * Opens a surah once, which downloads the content databases and the default tafsir of a first
- * start, and waits until they are in place: the scenario counts its own downloads after.
+ * A phone with the module open on its home screen for the scope, ready to read: it has opened
+ * a surah once, which downloads the content databases and the default tafsir of a first start,
+ * and they are in place. The scenario counts its own downloads after them.
  */
+function setupReadyPhone(): { readonly module: ModulePage } {
+  const device = setupBrowserPage();
+  let opened: ModulePage | null = null;
+  beforeAll(async () => {
+    await contentSwitches(null);
+    opened = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+    await readyToRead(opened);
+  });
+  return {
+    get module() {
+      if (!opened) throw new Error('The phone opens in beforeAll');
+      return opened;
+    },
+  };
+}
+
 async function readyToRead(module: ModulePage): Promise<void> {
   await module.openSurah(1);
   await module.tap(module.readerBackArrow());
   await module.waitForRoutes(['quran']);
-  await module.waitForDefaultTafsir();
+  await module.waitForDefaultTafsir({ active: true });
   ownDownloadsFrom.set(module, (await module.hostCallArguments('text_download_completed')).length);
 }
 
@@ -73,14 +89,12 @@ async function translationLines(module: ModulePage): Promise<(string | null)[]> 
 }
 
 describe('the translation chooser on a touch phone', () => {
-  const device = setupBrowserPage();
+  const phone = setupReadyPhone();
   let module: ModulePage;
   let chooser: ChooserPage;
 
-  beforeAll(async () => {
-    await contentSwitches(null);
-    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
-    await readyToRead(module);
+  beforeAll(() => {
+    module = phone.module;
   });
 
   it('downloads a translation with its figures growing, and goes on while the chooser is closed', async () => {
@@ -171,14 +185,12 @@ describe('the translation chooser on a touch phone', () => {
 });
 
 describe('the tafsir chooser on a touch phone', () => {
-  const device = setupBrowserPage();
+  const phone = setupReadyPhone();
   let module: ModulePage;
   let chooser: ChooserPage;
 
-  beforeAll(async () => {
-    await contentSwitches(null);
-    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
-    await readyToRead(module);
+  beforeAll(() => {
+    module = phone.module;
   });
 
   it('shows the default tafsir active at the top', async () => {
@@ -224,16 +236,6 @@ describe('the tafsir chooser on a touch phone', () => {
     expect(await completedTypes(module)).toEqual(['tafseer', 'tafseer']);
   });
 });
-
-/** What the player panel's settings icon does; resolves once the sheet has slid in. */
-async function openDisplaySettings(frame: Frame): Promise<void> {
-  await frame.evaluate(`(async () => {
-    const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
-    const { Application } = await import('/src/quran-module/state/application.ts');
-    void showSDSettings(Application.router.navigatorState);
-  })()`);
-  await frame.locator('[data-testid="sd-settings"]').waitFor();
-}
 
 describe('the chooser sheet over the reading screen', () => {
   const device = setupBrowserPage();

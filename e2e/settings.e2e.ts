@@ -11,7 +11,12 @@ import type { Frame } from 'playwright-core';
 import { setupBrowserPage, setupChromium } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
-import { cutTexts, displayRecords, SettingsPage } from './support/settings_page';
+import {
+  cutTexts,
+  displayRecords,
+  openDisplaySettings,
+  SettingsPage,
+} from './support/settings_page';
 
 /**
  * The named events the host has heard since the page loaded, in order. They reach it over the
@@ -33,27 +38,6 @@ async function startRecitation(frame: Frame): Promise<void> {
     await MediaPlayer.player.play();
   })()`);
   await frame.waitForFunction(RECITATION_PLAYS);
-}
-
-/**
- * Shows the sheet as the player panel's settings button does, over whatever screen is open (the
- * layout checks need no surah, and so no download); resolves once the sheet has slid in.
- */
-async function openDisplaySettings(frame: Frame): Promise<void> {
-  await frame.evaluate(`(async () => {
-    const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
-    const { Application } = await import('/src/quran-module/state/application.ts');
-    void showSDSettings(Application.router.navigatorState);
-  })()`);
-  await frame.locator('[data-testid="sd-settings"]').waitFor();
-  await frame.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
 }
 
 const SWITCH_ROWS = ['book-mode-row', 'arabic-mode-row', 'transliteration-row'];

@@ -144,32 +144,34 @@ export class ModulePage implements ReaderScreenHost {
   }
 
   /**
-   * Waits until the default tafsir of the interface language is downloaded, on the device and
-   * active, as the content preparation leaves it after a language's first start. (A load in
-   * the middle of that leaves the tafsir's record without its file, on which every surah open
-   * waits for ever.)
+   * Waits until the tafsir downloads of a start have settled: the default tafsir of the
+   * interface language is not downloading, and the active tafsir's file, when one is recorded,
+   * is on the device. (A load in the middle of a download leaves the tafsir's record without
+   * its file.) With `active`, also until the default tafsir is the active one, as a
+   * language's first download of the content leaves it.
    */
-  async waitForDefaultTafsir(): Promise<void> {
+  async waitForDefaultTafsir({ active = false }: { active?: boolean } = {}): Promise<void> {
     // A script text, so that the test runner leaves its imports alone: the page imports the
     // module's own helpers from the dev server. Polled from here: the page's answer is a
     // promise, which a waiting function in the page would take as true at once.
-    const installed = `(async () => {
+    const settled = `(async () => {
       try {
         const { InstallingSheetHelper } = await import('/src/quran-module/helper/installing_sheet_helper.ts');
         const { HiveInitHelper } = await import('/src/quran-module/helper/hive_init_helper.ts');
         const helper = InstallingSheetHelper.instance;
         const name = helper.defaultExplanation()?.data.fileName;
         if (!name || helper.runningDownload(name)) return false;
-        const active = HiveInitHelper.changeExplanationActiveBox.getAt(0)?.fileName;
-        return active === name && (await helper.checkController(name));
+        const record = HiveInitHelper.changeExplanationActiveBox.getAt(0);
+        if (${active} && (record?.fileName !== name || record.isActive !== true)) return false;
+        return !record?.fileName || (await helper.checkController(record.fileName));
       } catch {
         return false;
       }
     })()`;
     const started = Date.now();
-    while (!(await this.page.evaluate(installed))) {
+    while (!(await this.page.evaluate(settled))) {
       if (Date.now() - started > DOWNLOAD_TIMEOUT_MS) {
-        throw new Error('The default tafsir was not installed in time');
+        throw new Error('The tafsir downloads did not settle in time');
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
     }

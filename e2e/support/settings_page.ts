@@ -127,3 +127,25 @@ export function cutTexts(root: Locator): Promise<CutText[]> {
     return cut;
   });
 }
+
+/**
+ * Shows the sheet as the player panel's settings button does, over whatever screen is open (the
+ * layout checks need no surah, and so no download); resolves once the sheet has slid in.
+ */
+export async function openDisplaySettings(frame: Frame): Promise<void> {
+  await frame.evaluate(`(async () => {
+    const { showSDSettings } = await import('/src/quran-module/screen/settings/sd_settings.tsx');
+    const { Application } = await import('/src/quran-module/state/application.ts');
+    void showSDSettings(Application.router.navigatorState);
+  })()`);
+  await frame.locator('[data-testid="sd-settings"]').waitFor();
+  await frame.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        // A transition cancelled meanwhile counts as ended.
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
