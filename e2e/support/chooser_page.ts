@@ -72,8 +72,11 @@ export class ChooserPage {
 
   /** The figures of the row's progress view ("" before the first chunk), null without one. */
   async progressText(fileName: string): Promise<string | null> {
-    const text = this.control(fileName).locator('[data-testid="download-progress-text"]');
-    return (await text.count()) === 0 ? null : text.innerText();
+    // Read in one step: the figures leave the page the moment the download completes.
+    return this.control(fileName).evaluate((control) => {
+      const text = control.querySelector<HTMLElement>('[data-testid="download-progress-text"]');
+      return text === null ? null : text.innerText;
+    });
   }
 
   /** The file names of the rows, in the order shown. */
