@@ -11,6 +11,7 @@ import {
   saveChangeTranslateMode,
 } from '../../helper/display_settings_helper';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { InstallingSheetHelper } from '../../helper/installing_sheet_helper';
 import { ChangeTranslateActive } from '../../model/change_translate_active';
 import { ApiModel } from '../../model/api_model';
 import {
@@ -57,7 +58,10 @@ async function show(form: keyof typeof FORMS) {
   render(BaseQuran.get());
   await screen.findByTestId('home-screen');
   act(() => void FORMS[form](Application.router.navigatorState));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await InstallingSheetHelper.instance.whenRefreshed();
+  });
 }
 
 const rows = (testId = 'translation-row') => screen.queryAllByTestId(testId);
