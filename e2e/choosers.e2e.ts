@@ -3,17 +3,18 @@
 // down and cut them: a download with its growing figures, the chooser closed and opened again
 // finding the running download, a cancel and a restart that complete once, activation and its
 // end seen on the reading screen, a cut download that says so and succeeds when tried again;
-// the same for a tafsir; the chooser sheet over the reading screen; and both choosers at
+// the same for a tafsir; the tafsir chooser in place of the tafsir sheet while no tafsir is
+// active; the chooser sheet over the reading screen; and both choosers at
 // 360 px in every interface language with nothing cut.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { databaseArchivePath, tafsirFile, translationFile } from '../dev/content/content_catalogue';
 import { setupBrowserPage, setupChromium } from './support/browser_page';
 import { ChooserPage, receivedMegabytes } from './support/chooser_page';
 import { contentSwitches } from './support/content_switches';
 import { ModulePage } from './support/module_page';
-import { QuranReaderPage } from './support/quran_reader_page';
+import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
 import { cutTexts, openDisplaySettings } from './support/settings_page';
 
 const EN = translationFile('en');
@@ -22,6 +23,8 @@ const ES = translationFile('es');
 const FR_TAFSIR = tafsirFile('fr');
 const RU_TAFSIR = tafsirFile('ru');
 const EN_TAFSIR = tafsirFile('en');
+/** The tafsir taken when the interface language has none. */
+const FALLBACK_TAFSIR = 'quran.muyassar.db';
 
 const FIGURES = /^\d+\.\d\d MB \/ \d+\.\d\d MB$/;
 
@@ -234,6 +237,56 @@ describe('the tafsir chooser on a touch phone', () => {
     await chooser.tap(RU_TAFSIR, 'download-button');
     await chooser.waitForView(RU_TAFSIR, 'installed');
     expect(await completedTypes(module)).toEqual(['tafseer', 'tafseer']);
+  });
+});
+
+describe('the tafsir chooser from the tafsir control while no tafsir is active', () => {
+  const device = setupBrowserPage();
+  let module: ModulePage;
+
+  beforeAll(async () => {
+    // The default tafsir cannot be downloaded: none becomes active at the first start.
+    await contentSwitches({
+      ...slow(FR_TAFSIR, 25_000),
+      statusByPath: {
+        [databaseArchivePath(EN_TAFSIR)]: 404,
+        [databaseArchivePath(FALLBACK_TAFSIR)]: 404,
+      },
+    });
+    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+  });
+
+  afterAll(() => contentSwitches(null));
+
+  it('opens in place of the tafsir sheet; a tafsir downloaded and activated there, the next tap opens the sheet', async () => {
+    const reader = new QuranReaderPage(module);
+    await module.openSurah(2);
+    await reader.waitForCards();
+    await module.waitForDefaultTafsir();
+    const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="2:2"]');
+    const tafsirControl = card.locator('[data-testid="option-tafsir"]');
+    await card.locator('[data-testid="ayah-card-content"]').tap({ position: CARD_TAP_POINT });
+    await module.tap(tafsirControl);
+
+    const sheet = module.byTestId('explanation-settings');
+    await sheet.locator('[data-testid="chooser-list"]').waitFor();
+    expect(await module.byTestId('explanation-sheet').count()).toBe(0);
+    const chooser = new ChooserPage(module, sheet);
+    expect(await chooser.view(EN_TAFSIR)).toBe('download');
+    await chooser.tap(FR_TAFSIR, 'download-button');
+    const figures = await chooser.watchFigures(FR_TAFSIR, (seen) => seen.length >= 2);
+    expect(receivedMegabytes(figures[1])).toBeGreaterThan(receivedMegabytes(figures[0]));
+    await chooser.waitForView(FR_TAFSIR, 'installed');
+    await chooser.tap(FR_TAFSIR, 'activate-button');
+    await chooser.waitForView(FR_TAFSIR, 'active');
+    await module.screenshot('tafsir-chooser-from-tafsir-control', undefined, { scale: 'css' });
+    await module.tap(sheet.locator('[data-testid="bottom-sheet-back"]'));
+    await module.waitForRoutes(['quran', '/surahDetail']);
+
+    // The ayah's options are still open under the closed chooser.
+    await module.tap(tafsirControl);
+    await module.byTestId('explanation-sheet').waitFor();
+    expect(await module.byTestId('explanation-settings').count()).toBe(0);
   });
 });
 
