@@ -146,9 +146,7 @@ describe('SurahScreenListRow', () => {
     await openBookMode();
     await openDialog('2:5');
     await tap('book-dialog-tafsir');
-    await waitFor(() =>
-      expect(document.querySelector('[data-slot="ExplanationSettings"]')).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByTestId('explanation-settings')).toBeTruthy());
     expect(harness.sent.at(-1)?.value).toMatchObject({
       event_name: 'verse_tafseer',
       surahNumber: '2',
