@@ -3,6 +3,7 @@
 import type { Frame, Page } from 'playwright-core';
 import type { LogEntry, MethodScript, DevConnectivity } from '../../dev/host/dev_host_bridge';
 import type { DevHostHandle } from '../../dev/host/main';
+import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
 
 export interface DevHostOpenOptions {
   route?: string;
@@ -10,6 +11,8 @@ export interface DevHostOpenOptions {
   lang?: string;
   /** The module page the frame loads (a path of the dev server). */
   module?: string;
+  /** Whether the reader has closed the guided tour before (default true; see ModulePage). */
+  tourSeen?: boolean;
 }
 
 type HostWindow = { __devHost: DevHostHandle };
@@ -34,8 +37,10 @@ export class DevHostPage {
   ) {}
 
   static async open(page: Page, appUrl: string, options: DevHostOpenOptions = {}) {
+    const { tourSeen = true, ...shown } = options;
+    if (tourSeen) await setDevicePreferences(page, appUrl, TOUR_SEEN);
     const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(options)) if (value) query.set(key, value);
+    for (const [key, value] of Object.entries(shown)) if (value) query.set(key, value);
     await page.goto(`${appUrl}/dev/host/index.html?${query}`);
     await page.waitForFunction(
       () => 'frames' in window && (window as unknown as HostWindow).__devHost,

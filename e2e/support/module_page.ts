@@ -11,6 +11,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import type { ReaderScreenHost } from './quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
+import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
 
 /**
  * The init script of a page that answers the module's host calls on its own window;
@@ -46,6 +47,11 @@ export interface ModulePageOptions {
   platform?: 'android' | 'ios';
   /** The host's answer to "appLanguage" (default "en"; "device": the device's language). */
   appLanguage?: string | 'device';
+  /**
+   * Whether the reader has closed the reading screen's guided tour before (default true, so
+   * that the tour does not cover what a scenario drives); false leaves the device as new.
+   */
+  tourSeen?: boolean;
 }
 
 export class ModulePage implements ReaderScreenHost {
@@ -62,6 +68,7 @@ export class ModulePage implements ReaderScreenHost {
 
   /** Opens "?route=quran" on the page and waits for the home screen. */
   static async open(page: Page, appUrl: string, options: ModulePageOptions = {}) {
+    if (options.tourSeen ?? true) await setDevicePreferences(page, appUrl, TOUR_SEEN);
     await page.addInitScript(DEVICE_LANGUAGE);
     await page.addInitScript(hostOnOwnWindow(options.appLanguage ?? 'en'));
     const module = new ModulePage(page, appUrl);

@@ -34,3 +34,30 @@ export function addIdleCallback(callback: () => void, timeoutMs = 2000): () => v
 export function nextIdle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => addIdleCallback(resolve, timeoutMs));
 }
+
+/**
+ * Runs `callback` once in every frame until cancelled (where there are no frames, about every
+ * 16 ms). For views that follow something no event tells of, such as another view's position.
+ */
+export function addFrameLoop(callback: () => void): () => void {
+  let cancelled = false;
+  let cancelNext = () => {};
+  const step = () => {
+    if (cancelled) return;
+    callback();
+    if (!cancelled) cancelNext = schedule(step);
+  };
+  const schedule = (next: () => void): (() => void) => {
+    if (typeof requestAnimationFrame === 'function') {
+      const handle = requestAnimationFrame(next);
+      return () => cancelAnimationFrame(handle);
+    }
+    const timer = setTimeout(next, 16);
+    return () => clearTimeout(timer);
+  };
+  cancelNext = schedule(step);
+  return () => {
+    cancelled = true;
+    cancelNext();
+  };
+}

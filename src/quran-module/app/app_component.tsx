@@ -1,5 +1,6 @@
 // The Quran module's frame: the application view around the navigator, with the frame's
-// language, its interface texts, the toast host and the screen-size scaling.
+// language, its interface texts, the guided tour's root, the toast host and the screen-size
+// scaling.
 //
 // Flow: the router is built once (it becomes `Application.router` once the frame is
 // committed); the language is resolved from the device locale and, on iOS, the host's
@@ -24,6 +25,10 @@ import { useFrameTokens } from './frame_tokens';
 import { resolveFrameLocale } from './language_resolution';
 import { BuildContextScope, useStateHolders } from './quran_scope';
 import { Routes } from './routes';
+import { ShowCaseWidget } from '../tooltip/show_case_widget';
+import { showQuranDetailSwipeTooltip } from '../tooltip/tooltip_helper';
+import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
+import { onTourComplete, onTourStart } from './tour';
 
 export const FRAME_TITLE = 'Talvora Quran';
 
@@ -93,12 +98,25 @@ export function AppComponent(): ReactNode {
       <title>{FRAME_TITLE}</title>
       {localizations && (
         <BuildContextScope context={context}>
-          <Navigator
-            router={router}
-            initialRoute={Application.initialRoute}
-            navigatorKey={frameNavigatorKey()}
-          />
-          <ToastHost />
+          <ShowCaseWidget
+            autoPlay={false}
+            autoPlayDelayMs={2000}
+            autoPlayLockEnable
+            onStart={(index, key) => onTourStart(index ?? 0, key)}
+            onComplete={(index, key) =>
+              void onTourComplete(index ?? 0, key, {
+                openFirstAyah: openFirstAyah(),
+                showQuranDetailSwipeTooltip: showQuranDetailSwipeTooltip(),
+              })
+            }
+          >
+            <Navigator
+              router={router}
+              initialRoute={Application.initialRoute}
+              navigatorKey={frameNavigatorKey()}
+            />
+            <ToastHost />
+          </ShowCaseWidget>
         </BuildContextScope>
       )}
     </div>

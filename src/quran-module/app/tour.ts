@@ -2,24 +2,33 @@
 //
 // The tour visits the first seven keys in order, so step 0 is the reading app bar's title,
 // step 3 the ayah options icon and step 5 the mark-as-read button; `dragNextPage` belongs to
-// no step. A screen attaches a key to the view it explains with `ref={key.ref}`.
+// no step. A screen marks the view a key explains by wrapping it in `Showcase`.
 import type { ValueNotifier } from '../../platform/ui/listenable';
 import { logger } from '../../platform/console/logger';
 
-/** A key that names one view for the module's life; the tour finds the view through it. */
+/**
+ * A key that names one view for the module's life; the tour finds the view through it. A tour
+ * target (`Showcase`) claims the key for its element while it is mounted. Two views can claim
+ * one key at a time (two cards of ayah 1 on neighbouring pages of the pager); the tour then
+ * points at the one on the screen (`Showcase` decides), so the key still marks one view.
+ */
 export class TourKey {
-  private _element: Element | null = null;
+  private readonly holders: Element[] = [];
 
   constructor(readonly label: string) {}
 
-  /** Attach with `ref={key.ref}`. */
-  readonly ref = (element: Element | null): void => {
-    this._element = element;
-  };
+  /** Marks `element` as a bearer of the key; returns the release. */
+  claim(element: Element): () => void {
+    this.holders.push(element);
+    return () => {
+      const at = this.holders.indexOf(element);
+      if (at >= 0) this.holders.splice(at, 1);
+    };
+  }
 
-  /** The attached view's element while it is on the screen. */
-  get element(): Element | null {
-    return this._element;
+  /** The elements that bear the key now, first claimed first. */
+  get elements(): readonly Element[] {
+    return this.holders;
   }
 
   toString(): string {
@@ -77,7 +86,7 @@ export async function onTourComplete(
 }
 
 /** Sets the value and notifies once, also when it was already set. */
-function setAndNotify<T>(notifier: ValueNotifier<T>, value: T): void {
+export function setAndNotify<T>(notifier: ValueNotifier<T>, value: T): void {
   if (Object.is(notifier.value, value)) notifier.notify();
   else notifier.value = value;
 }

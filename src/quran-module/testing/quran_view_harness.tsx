@@ -44,6 +44,7 @@ import { resetQuranServicesForTests } from '../state/quran_services';
 import { AppLocalizationsDelegate } from '../utils/app_localizations';
 import { mapLanguageCode } from '../utils/language_codes';
 import { buildContentDatabase } from './content_fixtures';
+import { ShowCaseWidget } from '../tooltip/show_case_widget';
 
 export interface QuranViewHarnessOptions {
   /** The interface language of `wrap` and the device language of the frame (default "en"). */
@@ -77,8 +78,8 @@ export interface QuranViewHarness {
    */
   openContent(): Promise<void>;
   /**
-   * The view inside the state holders, the build context of the language and the frame's
-   * design tokens (so that its stylesheets find their units and colours).
+   * The view inside the state holders, the build context of the language, a tour root and the
+   * frame's design tokens (so that its stylesheets find their units and colours).
    */
   wrap(view: ReactNode): ReactNode;
   /**
@@ -159,7 +160,9 @@ export async function startQuranViewHarness(
     wrap: (view) => (
       <StateHoldersScope holders={holders}>
         <BuildContextScope context={context}>
-          <FrameTokens>{view}</FrameTokens>
+          <ShowCaseWidget>
+            <FrameTokens>{view}</FrameTokens>
+          </ShowCaseWidget>
         </BuildContextScope>
       </StateHoldersScope>
     ),

@@ -17,7 +17,7 @@ import { ScrollTextOnOverflow } from '../../widgets/core/scroll_text_on_overflow
 import { useCurrentTheme } from '../../widgets/core/use_current_theme';
 import { useToolTipShow } from '../../widgets/core/use_tool_tip_show';
 import { showSDSettings } from '../settings/sd_settings';
-import { Showcase } from '../surahs/unbuilt_reading_parts';
+import { Showcase } from '../../tooltip/showcase';
 import { ChangeMuezzinBottomSheetExt } from './change_muezzin_bottom_sheet';
 import styles from './muezzin_information.module.css';
 import { HeadphonesIcon, SettingsOutlinedIcon } from './player_icons';
@@ -74,6 +74,7 @@ export function MuezzinInformation(): ReactNode {
         <Showcase
           targetKey={tooltipShow ? null : toolTipChangeMuezzin}
           description={translate('change_muezzin_tooltip')}
+          showArrow
         >
           <button
             type="button"

@@ -31,7 +31,7 @@ import { readingPlaceOf } from './reading_place';
 import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
 import { bookViewPickerChoice, verseViewPickerChoice } from './title_picker_actions';
 import { SurahDetailSearchScreenBody } from '../search/search_screen_body';
-import { QuranDetailSwipeTooltip } from './unbuilt_reading_parts';
+import { QuranDetailSwipeTooltip } from '../../tooltip/quran_detail_swipe_tooltip';
 import {
   MediaPlayerScreen,
   type MediaPlayerScreenHandle,

@@ -16,7 +16,7 @@ import { ExplanationSettings } from '../../screen/settings/explanation_settings'
 import { isExplanationAvailable } from '../../helper/display_settings_helper';
 import { SuratArguments } from '../../model/surat_arguments';
 import { SdDetailWidget } from '../../screen/surahs/details_item/sd_detail_widget';
-import { ExplanationOfAyahTooltip } from '../../screen/surahs/unbuilt_reading_parts';
+import { ExplanationOfAyahTooltip } from '../../tooltip/explanation_of_ayah_tooltip';
 import { frameNavigatorKey } from '../../state/application';
 import { ExplanationBottomSheetVM } from '../../view_model/explanation_bottom_sheet_vm';
 import { BottomSheetTitleWidget } from '../../widgets/core/bottom_sheet_title_widget';

@@ -11,7 +11,7 @@ import { SurahDetailScreenState } from '../../provider/search_provider';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useSurahDetailSearchProvider } from '../../screen/surahs/surah_detail_search_scope';
 import { SurahDetailsearchAppBar } from '../../screen/search/search_app_bar';
-import { Showcase } from '../../screen/surahs/unbuilt_reading_parts';
+import { Showcase } from '../../tooltip/showcase';
 import { KeyboardArrowDownIcon } from '../../screen/surahs/widgets/reading_icons';
 import { AppBarLeadingIcon } from '../appbar_home/app_bar_leading_icon';
 import { CloseableSearchIconButton } from '../appbar_home/closeable_search_icon_button_surah_detail';

@@ -10,7 +10,7 @@ import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper'
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { useRecordZero } from '../../screen/surahs/details_item/use_record_zero';
-import { Showcase } from '../../screen/surahs/unbuilt_reading_parts';
+import { Showcase } from '../../tooltip/showcase';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
 import { AssetImage } from '../core/asset_image';
 import styles from './custom_action_surat_detail.module.css';

@@ -20,8 +20,13 @@ import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { MediaPlayer } from '../../helper/media_player';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
-import { Showcase } from '../../screen/surahs/unbuilt_reading_parts';
 import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bottom_sheet_ext';
+import { Showcase } from '../../tooltip/showcase';
+import {
+  TAFSEER_TOOLTIP_HEIGHT,
+  TAFSEER_TOOLTIP_WIDTH_SHARE,
+  TafseerTooltipBox,
+} from '../../tooltip/tafseer_tooltip_box';
 import type { ColourToggleHandle } from '../../screen/surahs/widgets/colour_toggle';
 import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
 import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
@@ -184,7 +189,9 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
         <div className={styles.gap40} />
         <Showcase
           targetKey={ayah === 1 ? tafseerTooltip : null}
-          description={translate('tafseer_tooltip')}
+          content={<TafseerTooltipBox text={translate('tafseer_tooltip')} />}
+          contentHeight={TAFSEER_TOOLTIP_HEIGHT}
+          contentWidth={(screenWidth) => screenWidth * TAFSEER_TOOLTIP_WIDTH_SHARE}
         >
           <button
             type="button"

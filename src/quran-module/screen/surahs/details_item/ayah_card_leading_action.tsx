@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../app/quran_scope';
 import { toolTipEllipsisVertical } from '../../../app/tour';
-import { Showcase } from '../unbuilt_reading_parts';
+import { Showcase } from '../../../tooltip/showcase';
 import { EllipsisVerticalIcon } from '../widgets/reading_icons';
 import styles from './ayah_card_leading_action.module.css';
 

@@ -32,7 +32,8 @@ import { SuratArguments } from '../../../model/surat_arguments';
 import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
 import { startAudioFollow } from '../audio_follow';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
-import { TooltipHelper } from '../unbuilt_reading_parts';
+import { TooltipHelper } from '../../../tooltip/tooltip_helper';
+import { useTourContext } from '../../../tooltip/show_case_widget';
 import styles from './quran_list_view_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 import { pagerFollowView } from '../pager_follow_view';
@@ -57,6 +58,7 @@ const PRELOAD_IDLE_TIMEOUT_MS = 500;
 export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): ReactNode {
   const context = useBuildContext();
   const holders = useStateHolders();
+  const tour = useTourContext();
   const [state] = useState(() => {
     const created = new QuranListViewPageState(props.arguments, {
       loadPage: (page) => DatabaseCalculate.getDataFromPage(page),
@@ -103,7 +105,8 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
   );
 
   useEffect(() => {
-    TooltipHelper.init();
+    // A screen closed before the tour's start starts none.
+    const cancelTour = TooltipHelper.init(tour);
     // After the first frame.
     const timer = setTimeout(() => {
       void new FirebaseAnalyticsHelper().screenType(
@@ -123,12 +126,13 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     };
     appLifecycle.addListener(onLifecycle);
     return () => {
+      cancelTour();
       clearTimeout(timer);
       stopFollow();
       translations();
       appLifecycle.removeListener(onLifecycle);
     };
-  }, [state, props.detailType, holders]);
+  }, [state, props.detailType, holders, tour]);
 
   const onPageChanged = (position: number, swiped: boolean) => {
     void state.pageChanged(position, swiped);

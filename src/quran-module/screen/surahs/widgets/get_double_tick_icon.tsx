@@ -6,7 +6,7 @@ import { markAsReadTooltip } from '../../../app/tour';
 import { AppColor } from '../../../config/app_colors';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import { AssetImage } from '../../../widgets/core/asset_image';
-import { Showcase } from '../unbuilt_reading_parts';
+import { Showcase } from '../../../tooltip/showcase';
 import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
 import { readIconColor } from './icon_colours';
 import styles from './icon_faces.module.css';

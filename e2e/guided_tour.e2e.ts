@@ -1,0 +1,235 @@
+// The guided tour of the reading screen on a new device, by finger on a 390x844 phone, the
+// module alone on the screen (the page stands in for the native host, see
+// support/module_page.ts): a reading screen closed before the tour's start starts none and
+// reports nothing; the first surah opened walks the six shown steps (a tap on a bubble does
+// nothing, a tap on the dim layer or on the target moves on), ayah 1 opens its options for the
+// two steps inside them and closes after them, then the swipe hint comes up; a sideways drag
+// closes it, and after a reload the tour never comes back. On a 360 px phone, in English and
+// in Arabic, every bubble and arrow stays inside the screen.
+import { beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { setupBrowserPage, setupChromium, swipe } from './support/browser_page';
+import { ModulePage } from './support/module_page';
+import { QuranReaderPage } from './support/quran_reader_page';
+
+const STEPS = [
+  'toolTipAppBarTitle',
+  'toolTipBookModeSettings',
+  'toolTipChangeMuezzin',
+  'toolTipEllipsisVertical',
+  'tafseerTooltip',
+  'markAsReadTooltip',
+] as const;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const inside = (point: { x: number; y: number }, box: Box | null) =>
+  box !== null &&
+  point.x >= box.x &&
+  point.x <= box.x + box.width &&
+  point.y >= box.y &&
+  point.y <= box.y + box.height;
+
+/** The shown step's overlay. */
+function shownStep(page: Page): Locator {
+  return page.locator('[data-testid="tour-overlay"][data-shown="true"]');
+}
+
+async function waitForStep(page: Page, step: string): Promise<void> {
+  await page
+    .locator(`[data-testid="tour-overlay"][data-shown="true"][data-step="${step}"]`)
+    .waitFor();
+}
+
+/** A point of the dim layer off the bubble and off the target's tap area. */
+async function dimPoint(page: Page): Promise<{ x: number; y: number }> {
+  const step = shownStep(page);
+  const bubble = await step.locator('[data-testid="tour-bubble"]').boundingBox();
+  const target = await step.locator('[data-testid="tour-target-area"]').boundingBox();
+  const size = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const y of [0.5, 0.35, 0.65, 0.2, 0.8]) {
+    const point = { x: size.width / 2, y: size.height * y };
+    if (!inside(point, bubble) && !inside(point, target)) return point;
+  }
+  throw new Error('no free point on the dim layer');
+}
+
+/** The boxes of the shown bubble and arrow, with the screen's size. */
+async function bubbleBoxes(page: Page) {
+  const step = shownStep(page);
+  const bubble = await step.locator('[data-testid="tour-bubble"] > *').first().boundingBox();
+  const frame = await step.locator('[data-testid="tour-bubble"]').boundingBox();
+  const arrow = await step
+    .locator('[data-testid="tour-arrow"]')
+    .boundingBox({ timeout: 50 })
+    .catch(() => null);
+  return { bubble: frame ?? bubble, arrow, screen: page.viewportSize() ?? { width: 0, height: 0 } };
+}
+
+function expectInsideScreen(
+  box: Box | null,
+  screen: { width: number; height: number },
+  what: string,
+) {
+  expect(box, what).not.toBeNull();
+  if (!box) return;
+  expect({ what, left: box.x >= 0, right: box.x + box.width <= screen.width }).toEqual({
+    what,
+    left: true,
+    right: true,
+  });
+  expect({ what, top: box.y >= 0, bottom: box.y + box.height <= screen.height }).toEqual({
+    what,
+    top: true,
+    bottom: true,
+  });
+}
+
+describe('the guided tour on a new phone', () => {
+  const phone = setupBrowserPage();
+  let module: ModulePage;
+  let reader: QuranReaderPage;
+
+  beforeAll(async () => {
+    module = await ModulePage.open(phone.page, inject('appUrl'), { tourSeen: false });
+    reader = new QuranReaderPage(module);
+  });
+
+  it('starts no tour and reports nothing when the reading screen closes before its start', async () => {
+    await module.openSurah(1);
+    await module.tap(module.readerBackArrow());
+    await module.waitForRoutes(['quran']);
+    // Past the moment the tour would have started.
+    await phone.page.waitForTimeout(1500);
+    expect(await phone.page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+    expect(await module.hostCallArguments('onError')).toEqual([]);
+  });
+
+  it('walks its six shown steps, with ayah 1 opened for the two inside its options', async () => {
+    // A fresh start: on a slow machine the screen above may have closed only after the tour
+    // had started on the frame's root, and the next opening of a surah would start it again
+    // a second in, back at its first step, while this test walks it.
+    await module.reload();
+    await module.openSurah(1);
+    await reader.waitForCards();
+    const page = phone.page;
+    await waitForStep(page, STEPS[0]);
+    const card = (ayah: string) =>
+      reader.shownPageElement().locator(`[data-testid="ayah-card"][data-ayah="${ayah}"]`);
+    expect(await card('1:1').getAttribute('data-look')).toBe('plain');
+    await module.screenshot('guided-tour-step-0');
+
+    // The bubble takes a tap and keeps the step.
+    // (It slides without end, so it is tapped where it is, not waited on to stand still.)
+    const bubble = await shownStep(page).locator('[data-testid="tour-bubble"]').boundingBox();
+    if (!bubble) throw new Error('the bubble is not laid out');
+    await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
+    await page.waitForTimeout(200);
+    expect(await shownStep(page).getAttribute('data-step')).toBe(STEPS[0]);
+
+    // The dim layer and the target each move on.
+    const dim = await dimPoint(page);
+    await page.touchscreen.tap(dim.x, dim.y);
+    await waitForStep(page, STEPS[1]);
+    await shownStep(page).locator('[data-testid="tour-target-area"]').tap();
+    await waitForStep(page, STEPS[2]);
+    expect(await shownStep(page).locator('[data-testid="tour-arrow"]').count()).toBe(1);
+    await module.screenshot('guided-tour-step-2-reciter');
+
+    for (const [at, step] of STEPS.entries()) {
+      if (at < 3) continue;
+      const point = await dimPoint(page);
+      await page.touchscreen.tap(point.x, point.y);
+      if (at < STEPS.length) await waitForStep(page, step);
+      // Ayah 1 holds its options open for the steps inside them.
+      if (step !== 'toolTipEllipsisVertical') {
+        expect(await card('1:1').getAttribute('data-look')).toMatch(/^open/);
+      }
+      if (step === 'tafseerTooltip') await module.screenshot('guided-tour-step-4-tafsir');
+    }
+    const last = await dimPoint(page);
+    await page.touchscreen.tap(last.x, last.y);
+
+    // The last step shows nothing; the swipe hint comes up and ayah 1 is closed again.
+    const hint = page.locator('[data-testid="swipe-hint"]');
+    await hint.waitFor();
+    expect(await shownStep(page).count()).toBe(0);
+    expect(await card('1:1').getAttribute('data-look')).toBe('plain');
+    await page.locator('[data-testid="swipe-animation"] svg').waitFor();
+    await module.screenshot('guided-tour-swipe-hint');
+  });
+
+  it('closes the swipe hint on a sideways drag and never runs again, also after a reload', async () => {
+    const page = phone.page;
+    const hint = page.locator('[data-testid="swipe-hint"]');
+    const box = await hint.boundingBox();
+    if (!box) throw new Error('the hint is not laid out');
+    const y = box.y + box.height * 0.6;
+    await swipe(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y });
+    await hint.waitFor({ state: 'detached' });
+    // No tap of the tour reached the views it pointed at: ayah 1 is neither read nor open.
+    expect(
+      await reader
+        .shownPageElement()
+        .locator('[data-testid="ayah-card"][data-ayah="1:1"]')
+        .getAttribute('data-look'),
+    ).toBe('plain');
+    // Ayah 1 is the reader's again: a tap opens it like any other.
+    await reader.tapCard('1:1');
+    await expect
+      .poll(() =>
+        reader
+          .shownPageElement()
+          .locator('[data-testid="ayah-card"][data-ayah="1:1"]')
+          .getAttribute('data-look'),
+      )
+      .toMatch(/^open/);
+
+    await module.reload();
+    await module.openSurah(1);
+    await reader.waitForCards();
+    await page.waitForTimeout(2000);
+    expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="swipe-hint"]').count()).toBe(0);
+    expect(await module.hostCallArguments('onError')).toEqual([]);
+  });
+});
+
+describe('the tour bubbles on a 360 px phone', () => {
+  const chromium = setupChromium({ screen: { width: 360, height: 780 } });
+
+  /** Walks the six shown steps, checking each bubble and arrow, and leaves the hint open. */
+  async function walkInsideTheScreen(page: Page, language: string): Promise<void> {
+    for (const [at, step] of STEPS.entries()) {
+      await waitForStep(page, step);
+      // Placed after a frame or two; the slide moves it by a tenth of its height.
+      await page.waitForTimeout(100);
+      const { bubble, arrow, screen } = await bubbleBoxes(page);
+      expectInsideScreen(bubble, screen, `${language} bubble of ${step}`);
+      if (step === 'toolTipChangeMuezzin') expectInsideScreen(arrow, screen, `${language} arrow`);
+      await page.screenshot({ path: `test-results/guided-tour-360-${language}-${at}.png` });
+      const point = await dimPoint(page);
+      await page.touchscreen.tap(point.x, point.y);
+    }
+    await page.locator('[data-testid="swipe-hint"]').waitFor();
+  }
+
+  it('keeps every bubble inside the screen in English and in Arabic', async () => {
+    const { page } = await chromium.newDevice();
+    const module = await ModulePage.open(page, inject('appUrl'), { tourSeen: false });
+    await module.openSurah(1);
+    await walkInsideTheScreen(page, 'en');
+
+    // The hint is left open, so the tour runs again; now right to left.
+    await module.setDeviceLanguage('ar');
+    await module.reload();
+    expect(await page.locator('[data-testid="quran-frame"]').getAttribute('dir')).toBe('rtl');
+    await module.openSurah(1);
+    await walkInsideTheScreen(page, 'ar');
+  });
+});
