@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, swipe } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
 
 const STEPS = [
   'toolTipAppBarTitle',
@@ -101,20 +102,38 @@ describe('the guided tour on a new phone', () => {
   });
 
   it('starts no tour and reports nothing when the reading screen closes before its start', async () => {
-    await module.openSurah(1);
-    await module.tap(module.readerBackArrow());
+    const page = phone.page;
+    const starts: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('onStart:')) starts.push(message.text());
+    });
+    // The system back (a WebView's goBack) as soon as the verse view shows its first card,
+    // from the page itself: well within the second the tour waits, however busy the machine.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-route="/surahDetail"] [data-testid="ayah-card"]')) {
+          return;
+        }
+        observer.disconnect();
+        document.body.dataset.readerClosed = 'true';
+        history.back();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await module.tap(module.byTestId('bottom-nav-item-1'));
+    await module.tap(module.byTestId('surah-item-1'));
+    await page
+      .locator('body[data-reader-closed="true"]')
+      .waitFor({ state: 'attached', timeout: DOWNLOAD_TIMEOUT_MS });
     await module.waitForRoutes(['quran']);
     // Past the moment the tour would have started.
-    await phone.page.waitForTimeout(1500);
-    expect(await phone.page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(starts).toEqual([]);
+    expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
     expect(await module.hostCallArguments('onError')).toEqual([]);
   });
 
   it('walks its six shown steps, with ayah 1 opened for the two inside its options', async () => {
-    // A fresh start: on a slow machine the screen above may have closed only after the tour
-    // had started on the frame's root, and the next opening of a surah would start it again
-    // a second in, back at its first step, while this test walks it.
-    await module.reload();
     await module.openSurah(1);
     await reader.waitForCards();
     const page = phone.page;
@@ -139,7 +158,7 @@ describe('the guided tour on a new phone', () => {
     await shownStep(page).locator('[data-testid="tour-target-area"]').tap();
     await waitForStep(page, STEPS[2]);
     expect(await shownStep(page).locator('[data-testid="tour-arrow"]').count()).toBe(1);
-    await module.screenshot('guided-tour-step-2-reciter');
+    await module.screenshot('guided-tour-step-2-reciter', undefined, { scale: 'css' });
 
     for (const [at, step] of STEPS.entries()) {
       if (at < 3) continue;
