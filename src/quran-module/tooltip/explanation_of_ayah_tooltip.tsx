@@ -4,14 +4,12 @@
 // reading screen's tour.
 import { useState, type PointerEvent, type ReactNode } from 'react';
 import { useHorizontalDrag } from '../../platform/ui/horizontal_drag';
-import { useTranslate } from '../app/quran_scope';
 import { PreferenceUtils, PREFERENCE_KEYS } from '../helper/preference_utils';
-import { SwipeAnimation } from './swipe_animation';
+import { SwipeHintBody } from './swipe_hint_body';
 import { TooltipCloseButton } from './tooltip_close_button';
 import styles from './swipe_hint.module.css';
 
 export function ExplanationOfAyahTooltip({ children }: { children: ReactNode }): ReactNode {
-  const translate = useTranslate();
   const [showTooltip, setShowTooltip] = useState(
     () => PreferenceUtils.getBool(PREFERENCE_KEYS.isOpenedExplanationBefore) !== true,
   );
@@ -44,11 +42,7 @@ export function ExplanationOfAyahTooltip({ children }: { children: ReactNode }):
           <div className={styles.closeRowStart}>
             <TooltipCloseButton onTap={close} />
           </div>
-          <div className={styles.grow1} />
-          <SwipeAnimation />
-          <div className={styles.gap16} />
-          <div className={styles.textBox}>{translate('drag_next_page')}</div>
-          <div className={styles.grow2} />
+          <SwipeHintBody />
         </div>
       )}
     </div>

@@ -7,18 +7,16 @@
 import { useEffect, type ReactNode } from 'react';
 import { useHorizontalDrag } from '../../platform/ui/horizontal_drag';
 import { useListenable } from '../../platform/ui/use_listenable';
-import { useTranslate } from '../app/quran_scope';
 import { setAndNotify } from '../app/tour';
 import { PreferenceUtils, PREFERENCE_KEYS } from '../helper/preference_utils';
 import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
-import { SwipeAnimation } from './swipe_animation';
+import { SwipeHintBody } from './swipe_hint_body';
 import { showQuranDetailSwipeTooltip } from './tooltip_helper';
 import { TooltipCloseButton } from './tooltip_close_button';
 import styles from './swipe_hint.module.css';
 
 export function QuranDetailSwipeTooltip({ children }: { children: ReactNode }): ReactNode {
   const shown = useListenable(showQuranDetailSwipeTooltip(), (n) => n.value);
-  const translate = useTranslate();
 
   useEffect(() => {
     const notifier = showQuranDetailSwipeTooltip();
@@ -45,11 +43,7 @@ export function QuranDetailSwipeTooltip({ children }: { children: ReactNode }): 
           <div className={styles.closeRowEnd}>
             <TooltipCloseButton onTap={close} />
           </div>
-          <div className={styles.grow1} />
-          <SwipeAnimation />
-          <div className={styles.gap16} />
-          <div className={styles.textBox}>{translate('drag_next_page')}</div>
-          <div className={styles.grow2} />
+          <SwipeHintBody />
         </div>
       )}
     </div>
