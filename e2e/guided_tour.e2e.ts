@@ -10,6 +10,7 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, swipe } from './support/browser_page';
 import { ModulePage } from './support/module_page';
+import { QuranBookPage } from './support/quran_book_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
 
@@ -215,6 +216,59 @@ describe('the guided tour on a new phone', () => {
     await page.waitForTimeout(2000);
     expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
     expect(await page.locator('[data-testid="swipe-hint"]').count()).toBe(0);
+    expect(await module.hostCallArguments('onError')).toEqual([]);
+  });
+
+  it("shows the tafsir sheet's hint on its first opening only, also after a reload", async () => {
+    const page = phone.page;
+    const sheet = new QuranBookPage(module);
+    const hint = page.locator('[data-testid="explanation-hint"]');
+    // The default tafsir becomes the active one after the content's first download.
+    await module.waitForDefaultTafsir();
+    const openSheet = async () => {
+      // The reader may still be putting the last ayah read at the top: tap once the card
+      // stands still.
+      const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="1:2"]');
+      let last = '';
+      for (let box = ''; box === '' || box !== last; await page.waitForTimeout(150)) {
+        last = box;
+        box = JSON.stringify(await card.boundingBox());
+      }
+      // Its options stay open from the opening before, until a tap closes them.
+      if (!/^open/.test((await card.getAttribute('data-look')) ?? '')) await reader.tapCard('1:2');
+      await module.tap(
+        reader
+          .shownPageElement()
+          .locator('[data-testid="ayah-card"][data-ayah="1:2"] [data-testid="option-tafsir"]'),
+      );
+      await sheet.waitForSheetAyah('1:2');
+      await module.settle();
+    };
+
+    await openSheet();
+    await hint.waitFor();
+    await page
+      .locator('[data-testid="explanation-hint"] [data-testid="swipe-animation"] svg')
+      .waitFor();
+    await module.screenshot('tafsir-sheet-hint', undefined, { scale: 'css' });
+    // A sideways drag on the hint closes it and leaves the sheet on its ayah.
+    const box = await hint.boundingBox();
+    if (!box) throw new Error('the hint is not laid out');
+    const y = box.y + box.height * 0.6;
+    await swipe(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y });
+    await hint.waitFor({ state: 'detached' });
+    expect(await sheet.sheetAyah()).toBe('1:2');
+    await sheet.tapOutside('sheet');
+
+    await openSheet();
+    expect(await hint.count()).toBe(0);
+    await sheet.tapOutside('sheet');
+
+    await module.reload();
+    await module.openSurah(1);
+    await reader.waitForCards();
+    await openSheet();
+    expect(await hint.count()).toBe(0);
     expect(await module.hostCallArguments('onError')).toEqual([]);
   });
 });

@@ -3,12 +3,15 @@
 // of the dev server (no module runs there, so nothing holds the file).
 //
 // Scenarios of other parts of the module open it on a device whose reader has closed the
-// guided tour once, so that the tour does not lie over the screens they drive; the tour's
-// own scenario asks for a device that has never seen it.
+// guided tour and the tafsir sheet's hint once, so that neither lies over the screens they
+// drive; the tour's own scenario asks for a device that has never seen them.
 import type { Page } from 'playwright-core';
 
-/** The preference the reading screen's tour stores once its swipe hint was closed. */
-export const TOUR_SEEN = { isOpenedTooltipBefore: true } as const;
+/**
+ * The preferences stored once the reading screen's tour ended (its swipe hint closed) and
+ * the tafsir sheet's hint was closed.
+ */
+export const TOUR_SEEN = { isOpenedTooltipBefore: true, isOpenedExplanationBefore: true } as const;
 
 export async function setDevicePreferences(
   page: Page,
