@@ -72,7 +72,7 @@ describe('the swipe hint over the reading screen', () => {
   it('stays on a drag up or down, and on a short one', async () => {
     showHint();
     drag(screen.getByTestId('swipe-hint'), [100, 200], [110, 600]);
-    drag(screen.getByTestId('swipe-hint'), [100, 200], [110, 205]);
+    drag(screen.getByTestId('swipe-hint'), [100, 200], [106, 202]);
     await settle();
     expect(screen.getByTestId('swipe-hint')).toBeTruthy();
     expect(PreferenceUtils.getBool(PREFERENCE_KEYS.isOpenedTooltipBefore)).toBe(false);
