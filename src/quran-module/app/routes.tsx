@@ -10,7 +10,7 @@ import { readingScreen } from './deferred_views';
 import { runsInsideHost } from './runs_inside_host';
 import { ROUTE_ONBOARDING, ROUTE_ROOT, ROUTE_SURAH_DETAIL } from '../state/application';
 import { isSurahDetailRouteArguments, type ScreenDetailType } from '../model/screen_detail_type';
-import { OnboardingIntroScreen } from './unbuilt_views';
+import { OnboardingIntroScreen } from '../screen/onboarding/onboarding_screens';
 import type { SuratArguments } from '../model/surat_arguments';
 
 export const rootHandler: RouteBuilder = () =>
