@@ -28,4 +28,33 @@ describe('ScrollTextOnOverflow', () => {
     await device.page.waitForTimeout(500);
     expect(await offset()).toBeLessThan(before);
   });
+
+  it.each(['long', 'long-rtl'])(
+    'keeps the name %s in view near the end of its run, not an empty box',
+    async (name) => {
+      const marquee = device.page.locator(
+        `[data-testid="box-${name}"] [data-testid="scroll-text-marquee"]`,
+      );
+      // Stops the animation at nine tenths of its scroll, then measures how much of the box
+      // the two copies' letters (without their gap) cover.
+      const covered = await marquee.evaluate((box) => {
+        const run = box.firstElementChild as HTMLElement;
+        const [animation] = run.getAnimations();
+        const { duration } = animation.effect!.getComputedTiming();
+        const scrollShare = (animation.effect as KeyframeEffect).getKeyframes()[1].computedOffset;
+        animation.pause();
+        animation.currentTime = Number(duration) * scrollShare * 0.9;
+        const frame = box.getBoundingClientRect();
+        let width = 0;
+        for (const span of run.children) {
+          const range = document.createRange();
+          range.selectNodeContents(span);
+          const text = range.getBoundingClientRect();
+          width += Math.max(0, Math.min(text.right, frame.right) - Math.max(text.left, frame.left));
+        }
+        return width / frame.width;
+      });
+      expect(covered).toBeGreaterThan(0.5);
+    },
+  );
 });

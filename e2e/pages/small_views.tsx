@@ -8,12 +8,18 @@ const theme = AppConstants.themeBoxList[0];
 const texts = {
   short: 'Demo Basalt',
   long: 'A reciter whose name is far too long to fit on one line of the player panel',
+  'long-rtl': 'قارئ اسمه أطول بكثير من أن يتسع له سطر واحد في لوحة المشغل',
 };
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ fontFamily: 'sans-serif' }}>
     {Object.entries(texts).map(([name, text]) => (
-      <div key={name} data-testid={`box-${name}`} style={{ width: 200, margin: 8 }}>
+      <div
+        key={name}
+        data-testid={`box-${name}`}
+        dir={name.endsWith('rtl') ? 'rtl' : 'ltr'}
+        style={{ width: 200, margin: 8 }}
+      >
         <ScrollTextOnOverflow text={text} theme={theme} />
       </div>
     ))}

@@ -69,11 +69,13 @@ function Marquee({ text }: { text: string }): ReactNode {
     const distance = run.scrollWidth / 2;
     const scrollMs = (distance / SPEED) * 1000;
     const total = scrollMs + PAUSE_MS;
+    // Right to left, the second copy lies left of the first, so the text runs to the right.
+    const shift = getComputedStyle(run).direction === 'rtl' ? distance : -distance;
     const animation = run.animate(
       [
         { transform: 'translateX(0)', offset: 0 },
-        { transform: `translateX(${-distance}px)`, offset: scrollMs / total },
-        { transform: `translateX(${-distance}px)`, offset: 1 },
+        { transform: `translateX(${shift}px)`, offset: scrollMs / total },
+        { transform: `translateX(${shift}px)`, offset: 1 },
       ],
       { duration: total, iterations: Infinity },
     );
