@@ -282,6 +282,11 @@ describe('the tour bubbles on a 360 px phone', () => {
       await waitForStep(page, step);
       // Placed after a frame or two; the slide moves it by a tenth of its height.
       await page.waitForTimeout(100);
+      // The reciter's step points with an arrow: waits for it, since the lookup below gives up
+      // after 50 ms, which a busy machine can outlast.
+      if (step === 'toolTipChangeMuezzin') {
+        await shownStep(page).locator('[data-testid="tour-arrow"]').waitFor();
+      }
       const { bubble, arrow, screen } = await bubbleBoxes(page);
       expectInsideScreen(bubble, screen, `${language} bubble of ${step}`);
       if (step === 'toolTipChangeMuezzin') expectInsideScreen(arrow, screen, `${language} arrow`);
