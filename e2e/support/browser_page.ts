@@ -13,7 +13,9 @@
 // `setupBrowserPage` and `setupChromium` register their hooks in the scope they are called in
 // (the file or a describe): the device opens before its tests and closes after them, with
 // every device `newDevice` opened there; Chromium closes when no scope uses it any more.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 
@@ -89,12 +91,47 @@ function notOpen(what: string): never {
   throw new Error(`${what} opens in beforeAll: use it in hooks and tests`);
 }
 
+// What a failed test leaves behind: each open page's screenshot and its last console lines,
+// under test-results/failures/, named after the test.
+const FAILURES = join(import.meta.dirname, '..', '..', 'test-results', 'failures');
+const CONSOLE_LINES_KEPT = 200;
+const consoleLines = new WeakMap<Page, string[]>();
+
+function keepConsole(page: Page): void {
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
+  const keep = (line: string) => {
+    lines.push(`${new Date().toISOString().slice(11, 23)} ${line}`);
+    if (lines.length > CONSOLE_LINES_KEPT) lines.shift();
+  };
+  page.on('console', (message) => keep(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => keep(`pageerror: ${error.message}`));
+  page.on('framenavigated', (frame) => keep(`navigated: ${frame.url()}`));
+}
+
+async function saveFailure(name: string, contexts: readonly BrowserContext[]): Promise<void> {
+  mkdirSync(FAILURES, { recursive: true });
+  const stem = name.replace(/[^\w.-]+/g, '_').slice(0, 120);
+  const pages = contexts.flatMap((context) => context.pages());
+  await Promise.all(
+    pages.map(async (page, i) => {
+      const file = join(FAILURES, `${stem}.${i}`);
+      writeFileSync(`${file}.log`, (consoleLines.get(page) ?? []).join('\n'));
+      await page.screenshot({ path: `${file}.png`, timeout: 5000 }).catch(() => {});
+    }),
+  );
+}
+
 /** Chromium for the scope; devices come from `newDevice`. */
 export function setupChromium(defaults: DeviceOptions = {}): Chromium {
   let browser: Browser | null = null;
   const devices: BrowserContext[] = [];
   beforeAll(async () => {
     browser = await takeBrowser();
+  });
+  afterEach(async ({ task }) => {
+    if (task.result?.state !== 'fail') return;
+    await saveFailure(`${task.file.name}-${task.name}`, devices);
   });
   afterAll(async () => {
     await Promise.all(devices.splice(0).map((context) => context.close()));
@@ -109,6 +146,7 @@ export function setupChromium(defaults: DeviceOptions = {}): Chromium {
       if (!browser) notOpen('The browser');
       const context = await browser.newContext(deviceContextOptions(options));
       devices.push(context);
+      context.on('page', keepConsole);
       return { context, page: await context.newPage() };
     },
   };
