@@ -45,6 +45,8 @@ describe('reading Al-Baqarah by finger', () => {
     await module.openSurah(2);
     await reader.waitForShownPage(2);
     await reader.waitForCards();
+    // A finger that lands while the reader still slides in may touch the list beneath it.
+    await module.settle();
   });
 
   it('turns to page 3 on a swipe toward the next page and stays in the reader, and back', async () => {
@@ -94,6 +96,7 @@ describe('reading Al-Baqarah by finger', () => {
     await module.tap(module.byTestId('surah-item-2'));
     await module.waitForRoutes(['quran', '/surahDetail']);
     await reader.waitForShownPage(2);
+    await module.settle();
     await fingerSwipe('next');
     await reader.waitForShownPage(3);
     const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="2:7"]');

@@ -144,6 +144,9 @@ export class QuranReaderPage {
 
   /** Scrolls the shown page's list by a number of pixels (a wheel turn of the reader's). */
   async scrollList(pixels: number): Promise<void> {
+    // Where the pager rests: over a reader still sliding in, the wheel may reach the list
+    // beneath it.
+    await waitForTransitions(this.frame);
     const box = await this.pager().boundingBox();
     if (!box) throw new Error('the pager is not laid out');
     const mouse = this.frame.page().mouse;
