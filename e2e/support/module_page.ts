@@ -12,6 +12,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import type { ReaderScreenHost } from './quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
+import { waitForTransitions } from './dev_host_page';
 
 /**
  * The init script of a page that answers the module's host calls on its own window;
@@ -189,14 +190,7 @@ export class ModulePage implements ReaderScreenHost {
    * cancelled meanwhile (a transition replaced by the next) counts as ended.
    */
   async settle(): Promise<void> {
-    await this.page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => {})),
-      ),
-    );
+    await waitForTransitions(this.page.mainFrame());
   }
 
   /**

@@ -8,6 +8,7 @@
 //   await settings.dragFontSize(50);
 import type { Frame, Locator } from 'playwright-core';
 import { swipe } from './browser_page';
+import { waitForTransitions } from './dev_host_page';
 
 export class SettingsPage {
   constructor(
@@ -139,13 +140,5 @@ export async function openDisplaySettings(frame: Frame): Promise<void> {
     void showSDSettings(Application.router.navigatorState);
   })()`);
   await frame.locator('[data-testid="sd-settings"]').waitFor();
-  await frame.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        // A transition cancelled meanwhile counts as ended.
-        .map((a) => a.finished.catch(() => {})),
-    ),
-  );
+  await waitForTransitions(frame);
 }
