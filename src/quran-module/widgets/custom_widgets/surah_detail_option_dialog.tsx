@@ -6,7 +6,6 @@
 // The bar reads the ayah's bookmark and read mark when it is built; the card builds a new
 // one when its look changes between open and open-and-read.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../platform/ui/use_listenable';
 import { useBuildContext, useStateHolders, useTranslate } from '../../app/quran_scope';
 import { tafseerTooltip } from '../../app/tour';
 import {
@@ -19,7 +18,6 @@ import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper'
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { MediaPlayer } from '../../helper/media_player';
 import type { SuratArguments } from '../../model/surat_arguments';
-import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
 import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bottom_sheet_ext';
 import { Showcase } from '../../tooltip/showcase';
 import {
@@ -28,13 +26,11 @@ import {
   TafseerTooltipBox,
 } from '../../tooltip/tafseer_tooltip_box';
 import type { ColourToggleHandle } from '../../screen/surahs/widgets/colour_toggle';
-import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
 import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
 import { bookmarkIconColor } from '../../screen/surahs/widgets/icon_colours';
-import { PauseIcon, PlayArrowIcon } from '../../screen/media_player/player_icons';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { PlatformBasedFeatureHelper } from '../../utils/platform_based_feature_helper';
+import { AyahPlayButton, sendAyahShared } from './ayah_play_button';
 import { AyahPlayControl } from './ayah_play_control';
 import { InfoOutlineIcon, ShareIcon } from './option_icons';
 import styles from './surah_detail_option_dialog.module.css';
@@ -114,7 +110,6 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
   const [isRead, setRead] = useState(() => isReadAyah(ayah, sura));
   const bookmarkIcon = useRef<ColourToggleHandle>(null);
   const readIcon = useRef<ColourToggleHandle>(null);
-  const playIcon = useRef<CustomIconHandle>(null);
 
   const [play] = useState(
     () =>
@@ -125,14 +120,6 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
       }),
   );
   useEffect(() => () => play.dispose(), [play]);
-  const showsPause = useListenable(play, (p) => p.showsPause);
-  useEffect(
-    () => playIcon.current?.changeIcon(showsPause ? PauseIcon : PlayArrowIcon),
-    [showsPause],
-  );
-  const isPlayingThisAyah = useListenable(holders.changeMediaPlayerAyah, (p) =>
-    isPlayingAyah(p, sura, ayah),
-  );
 
   const clickBookmarkedIcon = () => {
     void analytics.sendFirebaseEvent(
@@ -168,9 +155,7 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
   };
   const share = () => {
     onShare();
-    // The English name, whatever the app language.
-    const english = AppLocalizations.of(context)?.suraNamesEn ?? [];
-    void analytics.ayatShared(ayah, sura, english[sura - 1] ?? '');
+    sendAyahShared(analytics, context, ayah, sura);
   };
 
   return (
@@ -204,23 +189,13 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
           </button>
         </Showcase>
         <div className={styles.gap40} />
-        <button
-          type="button"
-          aria-label={showsPause ? 'pause' : 'play from here'}
-          data-testid="option-play"
-          data-face={showsPause ? 'pause' : 'play'}
-          className={styles.control}
-          onClick={() => void play.tap()}
-        >
-          <CustomIcon
-            ref={playIcon}
-            icon={showsPause ? PauseIcon : PlayArrowIcon}
-            color="currentColor"
-            size={21}
-            testId="option-play-icon"
-            decoration={isPlayingThisAyah ? styles.playCircle : styles.playCircleShifted}
-          />
-        </button>
+        <AyahPlayButton
+          play={play}
+          surah={sura}
+          ayah={ayah}
+          testId="option-play"
+          iconTestId="option-play-icon"
+        />
         <div className={styles.gap70} />
         <button
           type="button"

@@ -5,23 +5,19 @@
 // The row keeps what outlives one dialog (`BookRowActions`): whether the ayah is bookmarked
 // (read when the row is made, flipped here) and its play control, so that a play started here
 // goes on when the dialog closes during the wait before it plays.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../platform/ui/use_listenable';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
 import { saveBookMarksSuratAndAyah, saveContinueReadingIndex } from '../../../helper/ayah_helper';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import { MediaPlayer } from '../../../helper/media_player';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { AppLocalizations } from '../../../utils/app_localizations';
 import { PlatformBasedFeatureHelper } from '../../../utils/platform_based_feature_helper';
 import { ExplanationBottomSheetExt } from '../../../view/explanation/explanation_bottom_sheet_ext';
+import { AyahPlayButton, sendAyahShared } from '../../../widgets/custom_widgets/ayah_play_button';
 import { AyahPlayControl } from '../../../widgets/custom_widgets/ayah_play_control';
 import { InfoOutlineIcon, ShareIcon } from '../../../widgets/custom_widgets/option_icons';
-import { PauseIcon, PlayArrowIcon } from '../../media_player/player_icons';
-import { isPlayingAyah } from '../details_item/detail_list_row_item';
 import type { ColourToggleHandle } from '../widgets/colour_toggle';
-import { CustomIcon, type CustomIconHandle } from '../widgets/custom_icon';
 import { GetDoubleTickIcon } from '../widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../widgets/get_icon_asset_widget';
 import { bookmarkIconColor } from '../widgets/icon_colours';
@@ -72,7 +68,6 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
   const [isRead, setRead] = useState(verses.isRead ?? false);
   const bookmarkIcon = useRef<ColourToggleHandle>(null);
   const readIcon = useRef<ColourToggleHandle>(null);
-  const playIcon = useRef<CustomIconHandle>(null);
   const ayah = suratArguments.ayahNumber ?? 0;
   const surah = Number.parseInt(suratArguments.suratIndex ?? '', 10);
   const [play] = useState(() =>
@@ -84,14 +79,6 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
           send: (event) => void analytics.sendFirebaseEvent(event),
         }),
     ),
-  );
-  const showsPause = useListenable(play, (p) => p.showsPause);
-  useEffect(
-    () => playIcon.current?.changeIcon(showsPause ? PauseIcon : PlayArrowIcon),
-    [showsPause],
-  );
-  const isPlayingThisAyah = useListenable(holders.changeMediaPlayerAyah, (p) =>
-    isPlayingAyah(p, surah, ayah),
   );
 
   const bookmark = () => {
@@ -125,9 +112,7 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
   };
   const share = () => {
     props.onShare();
-    // The English name, whatever the app language.
-    const english = AppLocalizations.of(context)?.suraNamesEn ?? [];
-    void analytics.ayatShared(ayah, surah, english[surah - 1] ?? '');
+    sendAyahShared(analytics, context, ayah, surah);
   };
 
   return (
@@ -152,22 +137,7 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
         >
           <InfoOutlineIcon size={30} />
         </button>
-        <button
-          type="button"
-          aria-label={showsPause ? 'pause' : 'play from here'}
-          data-testid="book-dialog-play"
-          data-face={showsPause ? 'pause' : 'play'}
-          className={styles.control}
-          onClick={() => void play.tap()}
-        >
-          <CustomIcon
-            ref={playIcon}
-            icon={showsPause ? PauseIcon : PlayArrowIcon}
-            color="currentColor"
-            size={21}
-            decoration={isPlayingThisAyah ? styles.playCircle : styles.playCircleShifted}
-          />
-        </button>
+        <AyahPlayButton play={play} surah={surah} ayah={ayah} testId="book-dialog-play" />
         <button
           type="button"
           aria-label="mark as read"

@@ -1,0 +1,72 @@
+// The play-or-pause button of an ayah's option bar (the reading view's and book mode's): its
+// face follows the ayah's play control, and its circle stands centred while this ayah plays
+// (shifted a little right, under the play triangle, otherwise). Also the share event both bars
+// send.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useListenable } from '../../../platform/ui/use_listenable';
+import { useStateHolders } from '../../app/quran_scope';
+import type { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
+import { PauseIcon, PlayArrowIcon } from '../../screen/media_player/player_icons';
+import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
+import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
+import type { BuildContext } from '../../state/app_context';
+import { AppLocalizations } from '../../utils/app_localizations';
+import type { AyahPlayControl } from './ayah_play_control';
+import styles from './surah_detail_option_dialog.module.css';
+
+export interface AyahPlayButtonProps {
+  play: AyahPlayControl;
+  surah: number;
+  ayah: number;
+  testId: string;
+  iconTestId?: string;
+}
+
+export function AyahPlayButton({
+  play,
+  surah,
+  ayah,
+  testId,
+  iconTestId,
+}: AyahPlayButtonProps): ReactNode {
+  const holders = useStateHolders();
+  const playIcon = useRef<CustomIconHandle>(null);
+  const showsPause = useListenable(play, (p) => p.showsPause);
+  useEffect(
+    () => playIcon.current?.changeIcon(showsPause ? PauseIcon : PlayArrowIcon),
+    [showsPause],
+  );
+  const isPlayingThisAyah = useListenable(holders.changeMediaPlayerAyah, (p) =>
+    isPlayingAyah(p, surah, ayah),
+  );
+  return (
+    <button
+      type="button"
+      aria-label={showsPause ? 'pause' : 'play from here'}
+      data-testid={testId}
+      data-face={showsPause ? 'pause' : 'play'}
+      className={styles.control}
+      onClick={() => void play.tap()}
+    >
+      <CustomIcon
+        ref={playIcon}
+        icon={showsPause ? PauseIcon : PlayArrowIcon}
+        color="currentColor"
+        size={21}
+        testId={iconTestId}
+        decoration={isPlayingThisAyah ? styles.playCircle : styles.playCircleShifted}
+      />
+    </button>
+  );
+}
+
+/** The share event of an ayah, with the surah's English name whatever the app language. */
+export function sendAyahShared(
+  analytics: FirebaseAnalyticsHelper,
+  context: BuildContext | null | undefined,
+  ayah: number,
+  surah: number,
+): void {
+  const english = AppLocalizations.of(context)?.suraNamesEn ?? [];
+  void analytics.ayatShared(ayah, surah, english[surah - 1] ?? '');
+}
