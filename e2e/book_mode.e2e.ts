@@ -85,6 +85,23 @@ describe('reading Al-Baqarah in book mode by finger', () => {
     expect(await verse.title()).toBe('Al-Baqarah');
   });
 
+  it("opens a row's dialog with its five actions, the play face shown, and closes it outside", async () => {
+    await book.tapRow('2:6');
+    const controls = book.dialog().locator('button');
+    expect(await controls.evaluateAll((els) => els.map((el) => el.dataset.testid))).toEqual([
+      'book-dialog-bookmark',
+      'book-dialog-tafsir',
+      'book-dialog-play',
+      'book-dialog-read',
+      'book-dialog-share',
+    ]);
+    const play = book.dialog().locator('[data-testid="book-dialog-play"]');
+    expect(await play.getAttribute('data-face')).toBe('play');
+    expect(await play.getAttribute('aria-label')).toBe('play from here');
+    await module.screenshot('book-mode-row-dialog', undefined, { scale: 'css' });
+    await book.tapOutside('dialog');
+  });
+
   it('switching back to verse mode keeps the page', async () => {
     await book.swipe('next');
     await book.waitForShownPage(4);
