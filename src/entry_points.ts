@@ -82,12 +82,14 @@ export async function init(): Promise<void> {
     const account = await loadAccountModule();
     const { initLoginApp, putLoginChannels, eventChannels, setAccountBridge } = account;
     const { AuthServiceTalvora, authBase } = account;
+    // The bridge first: what the start-up reports (a damaged box file, a failed open) can
+    // reach the host only through it.
+    setAccountBridge();
     await initLoginApp(CatcherService.navigatorKey);
     putLoginChannels();
     for (const name of eventChannels().keys()) {
       print(`BranticAdapter registered event channel : ${name}`);
     }
-    setAccountBridge();
     await AuthServiceTalvora.getInitialLanguage();
     e.runApp(authBase());
   } else if (route === SILENT_AUTH_CHECK_ROUTE) {
@@ -113,8 +115,8 @@ export async function mainAuthApp(): Promise<void> {
   const { initLoginApp, putLoginChannels, setAccountBridge, AuthServiceTalvora, authBase } =
     await loadAccountModule();
   putLoginChannels();
-  await initLoginApp(CatcherService.navigatorKey);
   setAccountBridge();
+  await initLoginApp(CatcherService.navigatorKey);
   await AuthServiceTalvora.getInitialLanguage();
   e.runApp(authBase());
 }

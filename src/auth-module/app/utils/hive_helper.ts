@@ -1,6 +1,9 @@
 // The account module's key-value boxes: the signed-in user, the login history, the device id
 // and the deletion mark. `HiveHelper.initializeHive()` opens them in the application documents
-// directory; the repository and the facade read them through `HiveHelper.store`.
+// directory; the repository and the facade read them through `HiveHelper.store`. A box file
+// holding records that do not decode opens with the others; the store keeps the file as it
+// was aside and reports it (through the module's bridge, which the entry sets first).
+import { Logger } from '../../../platform/console/logger';
 import { platform } from '../../../platform/registry';
 import { HiveStore, type Box } from '../../../services/hive';
 import { UserAdapter, type User } from '../model/user';
@@ -30,9 +33,11 @@ const BOX_ORDER = [
   AccountBoxes.appleSignStatus,
 ];
 
+const log = Logger.named('HiveHelper');
+
 const held = authService(
   'HiveHelper',
-  () => ({ store: new HiveStore() }),
+  () => ({ store: new HiveStore({ log: (message) => log.e(message) }) }),
   ({ store }) => store.close(),
 );
 
