@@ -4,6 +4,7 @@
 // holding records that do not decode opens with the others; the store keeps the file as it
 // was aside and reports it (through the module's bridge, which the entry sets first).
 import { Logger } from '../../../platform/console/logger';
+import { FileLockedError } from '../../../platform/fs/file_system_port';
 import { platform } from '../../../platform/registry';
 import { HiveStore, type Box } from '../../../services/hive';
 import { UserAdapter, type User } from '../model/user';
@@ -51,7 +52,14 @@ export class HiveHelper {
     const store = HiveHelper.store;
     store.init(await platform().fs.directory('documents'));
     if (!store.isAdapterRegistered(0)) store.registerAdapter(new UserAdapter());
-    for (const name of BOX_ORDER) await store.openBox(name);
+    try {
+      for (const name of BOX_ORDER) await store.openBox(name);
+    } catch (error) {
+      // Another window runs the module: let go of the boxes taken so far, so that the two
+      // starts of windows opened together cannot leave each other half the boxes.
+      if (error instanceof FileLockedError) await store.close();
+      throw error;
+    }
   }
 
   static userBox(): Box<User> {
