@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { relative, resolve } from 'node:path';
+import { frameAncestorsPolicy } from './src/platform/host/host_settings';
 
 /** Test files and the testing/ folders of src/: what the module build must never carry. */
 const TEST_CODE = /^src\/(?:.+\/)?(?:testing\/|[^/]+\.test\.tsx?$)/;
@@ -19,11 +20,27 @@ function refuseTestCode(): Plugin {
   };
 }
 
+// A release is framed by its host page only: the preview server sends the policy that the
+// server of a release must send too (README, "Serving a release build"). Development servers
+// send none, so that the development host page of another origin can frame the module.
+function frameAncestors(): Plugin {
+  return {
+    name: 'frame-ancestors',
+    configurePreviewServer(server) {
+      const policy = frameAncestorsPolicy(server.config.env.VITE_HOST_ORIGIN);
+      server.middlewares.use((_request, response, next) => {
+        response.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}
+
 // One config serves the module bundle (index.html), the development host page
 // (dev/host/index.html) and the browser-test pages (e2e/pages/*).
 export default defineConfig({
   base: './',
-  plugins: [react(), refuseTestCode()],
+  plugins: [react(), refuseTestCode(), frameAncestors()],
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

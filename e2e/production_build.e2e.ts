@@ -1,7 +1,10 @@
 // The production build served as static files, as a WebView loads it, with a page query that
 // tries to point the module elsewhere: other content servers, another account backend and
 // another host origin. A release build keeps the addresses it was built with and trusts
-// only the window that embeds it, so nothing reaches the address the query names.
+// only the host origin it was built with (its own), so nothing reaches the address the query
+// names. A page of another origin that frames the build is refused by the frame-ancestors
+// policy the build's server sends; where a server forgets it, that page still gets no call
+// from the module and nothing it posts is heard.
 //
 // The page itself stands in for the native host (a WebView that dispatches the module's
 // messages on its own window): an init script answers every call. For the account backend,
@@ -15,6 +18,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_BACKEND } from '../src/auth-module/constants/backend_settings';
 import { setupChromium } from './support/browser_page';
+import { expectNothingWithin } from './support/nothing_happens';
 import { hostOnOwnWindow } from './support/module_page';
 import { servedProductionBuild, type ServedBuild } from '../scripts/lib/production_build';
 
@@ -153,5 +157,116 @@ describe('the production build with a page query naming other servers', () => {
     await openWithForeignQuery('silent_auth_check');
     await waitForRequest(built, /^\/parse\/users\/me$/);
     expect(elsewhere.paths).toEqual([]);
+  });
+});
+
+/** What the framing page (framingPage below) puts on its window. */
+interface FramingWindow {
+  __received: { origin: string; data: unknown }[];
+  __frameLoaded?: boolean;
+  __postToModule(data: unknown): void;
+}
+
+/**
+ * A page that frames the module given in its query (`src`), keeps every message it gets and
+ * answers every call as a host would (a login token to "USER_TOKEN"): a page of another
+ * origin posing as the host.
+ */
+const framingPage = `<!doctype html><html><body><script>
+window.__received = [];
+window.addEventListener('message', (event) => {
+  window.__received.push({ origin: event.origin, data: event.data });
+  const call = event.data;
+  if (call && typeof call.id === 'string' && typeof call.method === 'string') {
+    event.source.postMessage({ id: call.id, ok: true, result: 'foreign-token' }, '*');
+  }
+});
+const frame = document.createElement('iframe');
+frame.src = new URLSearchParams(location.search).get('src');
+frame.addEventListener('load', () => { window.__frameLoaded = true; });
+document.body.append(frame);
+window.__postToModule = (data) => frame.contentWindow.postMessage(data, '*');
+</script></body></html>`;
+
+describe('a page of another origin that frames the production build', () => {
+  let framing: Server;
+  let framingUrl: string;
+
+  beforeAll(async () => {
+    framing = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(framingPage);
+    });
+    await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+    framingUrl = `http://127.0.0.1:${(framing.address() as AddressInfo).port}/frame.html`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => framing?.close(resolve));
+  });
+
+  const moduleUrl = (route: string) => `${servedUrl()}index.html?route=${route}&platform=android`;
+  const frameModule = (target: Page, route: string) =>
+    target.goto(`${framingUrl}?src=${encodeURIComponent(moduleUrl(route))}`);
+  const received = (target: Page) =>
+    target.evaluate(() => (window as unknown as FramingWindow).__received);
+
+  it('is refused the module by the frame-ancestors policy its server sends', async () => {
+    const response = await fetch(moduleUrl('auth'));
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    const { page: target } = await chromium.newDevice();
+    await frameModule(target, 'silent_auth_check');
+    await target.waitForFunction(() => (window as unknown as FramingWindow).__frameLoaded);
+    const child = target.frames().find((frame) => frame !== target.mainFrame());
+    expect(child?.url()).toMatch(/^chrome-error:/);
+    expect(await received(target)).toEqual([]);
+  });
+
+  it('where the server forgets the policy, gets no call from the module and is not heard', async () => {
+    const { context, page: target } = await chromium.newDevice();
+    // A server that does not send the header: the module loads in the frame.
+    await context.route(`${servedUrl()}**`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    // Chromium drops a message whose target origin is not the receiver's, and says so.
+    const dropped: string[] = [];
+    target.on('console', (message) => {
+      if (message.text().includes("does not match the recipient window's origin")) {
+        dropped.push(message.text());
+      }
+    });
+    const moduleFrame = () => target.frames().find((frame) => frame !== target.mainFrame())!;
+    /** Waits until the frame's messages so far have reached the page, then gives them. */
+    const receivedAll = async () => {
+      await moduleFrame().evaluate(() => parent.postMessage('sentinel', '*'));
+      await target.waitForFunction(() =>
+        (window as unknown as FramingWindow).__received.some((m) => m.data === 'sentinel'),
+      );
+      return (await received(target)).filter((m) => m.data !== 'sentinel');
+    };
+
+    // The silent session check answers "USER_ACTIVE_SESSION", to its host only.
+    await frameModule(target, 'silent_auth_check');
+    await expect.poll(() => dropped.length, { timeout: 30_000 }).toBeGreaterThan(0);
+    expect(await receivedAll()).toEqual([]);
+
+    // The sign-in page asks for a token and the Google sign-in; what the page answers is
+    // ignored: no sign-in reaches the backend.
+    dropped.length = 0;
+    await frameModule(target, 'auth');
+    await moduleFrame().locator('[data-testid="provider-google"]').tap();
+    await expect.poll(() => dropped.length, { timeout: 30_000 }).toBeGreaterThan(1);
+    const requests = built.paths.length;
+    await target.evaluate(() =>
+      (window as unknown as FramingWindow).__postToModule({
+        channel: 'com.varnel.sorin/gLogin',
+        event: { access_token: 'foreign-google-token', user_id: '1', email: 'x@example.org' },
+      }),
+    );
+    await expectNothingWithin(1500, () => built.paths.length > requests, 'a backend request');
+    expect(await receivedAll()).toEqual([]);
   });
 });

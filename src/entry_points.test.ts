@@ -29,6 +29,11 @@ import {
   type Engine,
 } from './entry_points';
 import { resetAuthServicesForTests } from './auth-module/app/utils/auth_services';
+import { HiveHelper } from './auth-module/app/utils/hive_helper';
+import { authOpenElsewhere } from './auth-module/auth_base';
+import { openElsewhereView } from './quran-module/app/open_elsewhere';
+import { joinPath } from './platform/fs/file_system_port';
+import { unknownTypeFrame } from './services/hive/testing/box_check_support';
 
 // The native host cannot run here: the Node test platform's InProcessHost stands in for it.
 // The engine is a stand-in for the window: it gives the route name and records root views.
@@ -170,6 +175,44 @@ describe('main', () => {
     expect(bindings).toBe(1);
     expect(Catcher.instance).not.toBeNull();
   });
+
+  it('"auth" over a user box that does not decode: the account root, and one report', async () => {
+    route = 'auth';
+    const documents = await p.fs.directory('documents');
+    await p.fs.writeFile(joinPath(documents, 'user.hive'), unknownTypeFrame(0));
+    // In the browser the page hands uncaught errors to the service (src/main.ts).
+    HiveHelper.store.report = (error) => Catcher.reportCaughtError(error);
+    main();
+    await vi.waitFor(() => expect(rootViews).toHaveLength(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(p.host.callsOf('onError')).toHaveLength(1));
+    const report = (p.host.callsOf('onError')[0].args as { error: string }).error;
+    expect(report).toContain('user.hive could not be read');
+    expect(printed.lines).not.toContain(
+      "AuthLibrary Callback is empty or null, ups! can't send this data to adapter",
+    );
+  });
+
+  it.each([
+    ['quran', 'savebookmarksstring.lock', 'quran_version', () => openElsewhereView()],
+    ['auth', 'keyapi.lock', 'user', () => authOpenElsewhere()],
+  ])(
+    '"%s" with its boxes held by another window: its notice of that, one report, no box kept',
+    async (name, lockName, openedBefore, notice) => {
+      route = name;
+      const documents = await p.fs.directory('documents');
+      // What another window holds while it runs the module: every box's lock; here one that
+      // this start comes to after opening others.
+      const held = await p.fs.lock(joinPath(documents, lockName));
+      main();
+      await vi.waitFor(() => expect(p.host.callsOf('onError')).toHaveLength(1), { timeout: 5000 });
+      expect(rootViews).toEqual([notice()]);
+      const report = (p.host.callsOf('onError')[0].args as { error: string }).error;
+      expect(report).toContain(`FileLockedError: File is locked: ${joinPath(documents, lockName)}`);
+      const store = name === 'quran' ? HiveInitHelper.store : HiveHelper.store;
+      expect(store.isBoxOpen(openedBefore)).toBe(false);
+      await held.release();
+    },
+  );
 
   it('reports a failing start-up to the host and shows no view', async () => {
     p.fs.directory = async () => {

@@ -4,6 +4,8 @@
 //                     "auth" the account module, "silent_auth_check" the silent session check;
 //                     any other name (compared exactly) starts nothing;
 //   mainQuranPage, mainAuthApp, silentLoginCheck   direct starts without the error service.
+// A module whose boxes another tab or window holds shows its notice of that instead of its
+// root view (the failed start is reported as any other).
 // The engine (src/main.ts in the browser, a test engine in tests) supplies the route name,
 // binds the view layer and runs a root view.
 import { version as packageVersion, name as packageName } from '../package.json';
@@ -14,6 +16,8 @@ import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
 import { accountReportSink } from './auth-module/app/utils/auth_adapter_helper';
 import { AdapterHelper, quranReportSink } from './quran-module/helper/adapter_helper';
 import { initializeQuranModule } from './quran-module/main/initialize_quran_module';
+import { openElsewhereView } from './quran-module/app/open_elsewhere';
+import { FileLockedError } from './platform/fs/file_system_port';
 import { registerReportSink } from './services/catcher/adapter_error_handler';
 import { Catcher } from './services/catcher/catcher';
 import { CatcherService } from './services/catcher/catcher_service';
@@ -82,19 +86,24 @@ export async function init(): Promise<void> {
     const account = await loadAccountModule();
     const { initLoginApp, putLoginChannels, eventChannels, setAccountBridge } = account;
     const { AuthServiceTalvora, authBase } = account;
-    await initLoginApp(CatcherService.navigatorKey);
+    // The bridge first: what the start-up reports (a damaged box file, a failed open) can
+    // reach the host only through it.
+    setAccountBridge();
+    await startUnlessOpenElsewhere(
+      () => initLoginApp(CatcherService.navigatorKey),
+      () => accountOpenElsewhere(account),
+    );
     putLoginChannels();
     for (const name of eventChannels().keys()) {
       print(`BranticAdapter registered event channel : ${name}`);
     }
-    setAccountBridge();
     await AuthServiceTalvora.getInitialLanguage();
     e.runApp(authBase());
   } else if (route === SILENT_AUTH_CHECK_ROUTE) {
     await (await loadAccountModule()).silentLoginCheck();
   } else if (route === QURAN_ROUTE) {
     setQuranBridge();
-    e.runApp(await initializeQuranModule(CatcherService.navigatorKey));
+    e.runApp(await startQuranModule());
   }
 }
 
@@ -103,18 +112,22 @@ export async function mainQuranPage(): Promise<void> {
   const e = currentEngine();
   await e.ensureInitialized();
   setQuranBridge();
-  e.runApp(await initializeQuranModule(CatcherService.navigatorKey));
+  e.runApp(await startQuranModule());
 }
 
 /** Direct start of the account module, without the uncaught-error service. */
 export async function mainAuthApp(): Promise<void> {
   const e = currentEngine();
   await e.ensureInitialized();
+  const account = await loadAccountModule();
   const { initLoginApp, putLoginChannels, setAccountBridge, AuthServiceTalvora, authBase } =
-    await loadAccountModule();
+    account;
   putLoginChannels();
-  await initLoginApp(CatcherService.navigatorKey);
   setAccountBridge();
+  await startUnlessOpenElsewhere(
+    () => initLoginApp(CatcherService.navigatorKey),
+    () => accountOpenElsewhere(account),
+  );
   await AuthServiceTalvora.getInitialLanguage();
   e.runApp(authBase());
 }
@@ -127,6 +140,38 @@ export async function silentLoginCheck(): Promise<void> {
 
 /** The account module, loaded when an account route or entry first needs it. */
 const loadAccountModule = () => import('./auth-module/auth_entry');
+
+/**
+ * Runs a module's start-up. When another tab or window of this origin runs the module, its
+ * boxes are held there (FileLockedError): the module's notice of that is shown in place of its
+ * root view, and the error goes on as any failed start does, to be reported once.
+ */
+async function startUnlessOpenElsewhere<T>(
+  startUp: () => Promise<T>,
+  notice: () => Promise<unknown>,
+): Promise<T> {
+  try {
+    return await startUp();
+  } catch (error) {
+    if (error instanceof FileLockedError) currentEngine().runApp(await notice());
+    throw error;
+  }
+}
+
+function startQuranModule() {
+  return startUnlessOpenElsewhere(
+    () => initializeQuranModule(CatcherService.navigatorKey),
+    async () => openElsewhereView(),
+  );
+}
+
+/** The account module's notice, in the language its frame would have. */
+async function accountOpenElsewhere(
+  account: Awaited<ReturnType<typeof loadAccountModule>>,
+): Promise<unknown> {
+  await account.AuthServiceTalvora.getInitialLanguage();
+  return account.authOpenElsewhere();
+}
 
 function setQuranBridge(): void {
   AdapterHelper.callback = () => {};

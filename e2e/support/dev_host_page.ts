@@ -114,6 +114,25 @@ export class DevHostPage {
     await this.page.click('[data-testid="reload-frame"]');
   }
 
+  /**
+   * Closes the module (its frame shows a blank page, so it holds no file), runs `work` while
+   * it is closed, then starts it again; `moduleFrame` then gives the new one.
+   */
+  async whileModuleClosed(work: () => Promise<void>): Promise<void> {
+    await this.page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="host-frame"]')!;
+      frame.src = '/e2e/pages/blank.html';
+    });
+    await this.page.waitForFunction(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="host-frame"]');
+      return frame?.contentWindow?.location.pathname === '/e2e/pages/blank.html';
+    });
+    await work();
+    await this.reloadFrame();
+    // The reload button lies below the phone frame: bring the frame back into view.
+    await this.page.evaluate(() => window.scrollTo(0, 0));
+  }
+
   /** Marks the frame's current page, so that waiting for the frame skips it. */
   private async markFrameStale(): Promise<void> {
     await this.page.evaluate(() => {

@@ -1,8 +1,9 @@
 // The account module's root: the localisation root (the language chosen once at start, its
-// text table loaded) around the account frame.
+// text table loaded) around the account frame; `authOpenElsewhere` is the root shown instead
+// when another window runs the account module.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AccountLocaleContext, type AccountLocale } from './app/account_locale';
-import { App } from './app/app';
+import { App, OpenElsewhereApp } from './app/app';
 import { Application } from './app/application';
 import { resolveAccountLanguage } from './app/utils/language_helper';
 import { setAccountTexts } from './constants/app_strings';
@@ -35,6 +36,14 @@ export function authBase(): ReactElement {
   return (
     <AccountLocalization>
       <App />
+    </AccountLocalization>
+  );
+}
+
+export function authOpenElsewhere(): ReactElement {
+  return (
+    <AccountLocalization>
+      <OpenElsewhereApp />
     </AccountLocalization>
   );
 }

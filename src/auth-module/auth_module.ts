@@ -1,6 +1,7 @@
 // The account module's start-up pieces that the entry points call (src/main.ts):
-//   "auth" route: initLoginApp → putLoginChannels → setAccountBridge →
+//   "auth" route: setAccountBridge → initLoginApp → putLoginChannels →
 //                 AuthServiceTalvora.getInitialLanguage → the root view of authBase.
+// The bridge comes first so that what the start-up reports reaches the host.
 // `eventChannels` is the module-wide map of login channels the bridge hands to the sign-in
 // providers.
 import { EventChannel, MethodChannel } from '../platform/host/channels';

@@ -1,6 +1,7 @@
 // The silent session check that the host starts under "silent_auth_check": it shows nothing
 // and answers "USER_ACTIVE_SESSION" once.
-//   1. open the account boxes; 2. read the device id; 3. set the bridge;
+//   1. set the bridge (a box file the store repairs is reported through it);
+//   2. open the account boxes; 3. read the device id;
 //   4. ask the backend for the user of the stored session (any failure counts as none);
 //   5. none → inactive answer; the user of this device → active answer with the user's JSON;
 //      a user of another device → inactive answer at once, and a logout that sends its own
@@ -23,10 +24,10 @@ export function logoutCallback(): void {
 }
 
 export async function silentLoginCheck(): Promise<void> {
-  await HiveHelper.initializeHive();
-  const deviceId = await AuthServiceTalvora.getDeviceId();
   putLoginChannels();
   setAccountBridge();
+  await HiveHelper.initializeHive();
+  const deviceId = await AuthServiceTalvora.getDeviceId();
   let user: User | null;
   try {
     user = await authServiceTalvora.userRepository.detailFromServer();

@@ -136,4 +136,7 @@ export const AppStrings = {
   get deleteCancel() {
     return accountText('delete_cancel');
   },
+  get openElsewhere() {
+    return accountText('openElsewhere');
+  },
 };

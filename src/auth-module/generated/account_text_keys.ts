@@ -1,5 +1,6 @@
 // The keys of the account text table. Every full table holds all of them; the tables of the
-// languages without texts ("da", "dn", "no", "sk", "ur") lack the deletion keys.
+// languages without texts ("da", "dn", "no", "sk", "ur") lack the deletion keys, and hold the
+// notices in English: a page that is nothing but its notice must not be blank.
 
 /** The ten keys of the deletion entry and view. */
 export const DELETION_KEYS = [
@@ -65,11 +66,15 @@ export const GENERAL_KEYS = [
   'signInWithGoogle',
 ] as const;
 
+/** The notices of a page shown instead of the account frame. */
+export const NOTICE_KEYS = ['openElsewhere'] as const;
+
 export type DeletionKey = (typeof DELETION_KEYS)[number];
+export type NoticeKey = (typeof NOTICE_KEYS)[number];
 export type GeneralKey = (typeof GENERAL_KEYS)[number];
-export type AccountTextKey = GeneralKey | DeletionKey;
+export type AccountTextKey = GeneralKey | DeletionKey | NoticeKey;
 
 /** A language with every text. */
 export type FullTexts = Readonly<Record<AccountTextKey, string>>;
-/** A language kept without texts: every general key empty, no deletion keys. */
-export type EmptyTexts = Readonly<Record<GeneralKey, ''>>;
+/** A language kept without texts: every general key empty, no deletion keys, the notices. */
+export type EmptyTexts = Readonly<Record<GeneralKey, ''> & Record<NoticeKey, string>>;

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setWebContentServer } from '../constants/account_links';
 import { languageList } from '../app/utils/language_helper';
-import { DELETION_KEYS, GENERAL_KEYS } from './account_text_keys';
+import { DELETION_KEYS, GENERAL_KEYS, NOTICE_KEYS } from './account_text_keys';
+import { englishNotices } from './account_texts/en';
 import { resetAuthServicesForTests } from '../app/utils/auth_services';
 import { accountTextTable, CodegenLoader, TABLE_LANGUAGES } from './codegen_loader';
 
 const EMPTY_LANGUAGES = ['da', 'dn', 'no', 'sk', 'ur'];
 const FULL_LANGUAGES = TABLE_LANGUAGES.filter((code) => !EMPTY_LANGUAGES.includes(code));
-const ALL_KEYS = [...GENERAL_KEYS, ...DELETION_KEYS];
+const ALL_KEYS = [...GENERAL_KEYS, ...DELETION_KEYS, ...NOTICE_KEYS];
 
 afterEach(async () => {
   await resetAuthServicesForTests();
@@ -20,18 +21,25 @@ describe('the account text table', () => {
     for (const code of languageList) expect(TABLE_LANGUAGES).toContain(code);
   });
 
-  it.each(FULL_LANGUAGES)('gives "%s" every one of the 56 keys', (code) => {
+  it.each(FULL_LANGUAGES)('gives "%s" every one of the 57 keys', (code) => {
     const texts = accountTextTable()[code] as Record<string, unknown>;
-    expect(ALL_KEYS).toHaveLength(56);
+    expect(ALL_KEYS).toHaveLength(57);
     expect(Object.keys(texts).sort()).toEqual([...ALL_KEYS].sort());
     for (const key of ALL_KEYS) expect(typeof texts[key]).toBe('string');
   });
 
-  it.each(EMPTY_LANGUAGES)('keeps "%s" empty, without the deletion keys', (code) => {
-    const texts = accountTextTable()[code as (typeof TABLE_LANGUAGES)[number]];
-    expect(Object.keys(texts).sort()).toEqual([...GENERAL_KEYS].sort());
-    expect(new Set(Object.values(texts))).toEqual(new Set(['']));
-  });
+  it.each(EMPTY_LANGUAGES)(
+    'keeps "%s" empty, without the deletion keys, but for the notices',
+    (code) => {
+      const texts = accountTextTable()[code as (typeof TABLE_LANGUAGES)[number]] as Record<
+        string,
+        string
+      >;
+      expect(Object.keys(texts).sort()).toEqual([...GENERAL_KEYS, ...NOTICE_KEYS].sort());
+      expect(new Set(GENERAL_KEYS.map((key) => texts[key]))).toEqual(new Set(['']));
+      expect(texts.openElsewhere).toBe(englishNotices.openElsewhere);
+    },
+  );
 
   it.each(FULL_LANGUAGES.filter((code) => code !== 'en'))(
     'has "%s" in its own words, not copied from English',

@@ -2,7 +2,7 @@
 // real frames in Chromium (e2e/host_bridge.e2e.ts).
 import { describe, expect, it } from 'vitest';
 import { MISSING_HANDLER_CODE, PlatformException, type HostCallMessage } from './host_port';
-import { resolveHostOrigin } from './host_settings';
+import { frameAncestorsPolicy, resolveHostOrigin } from './host_settings';
 import { WindowMessageTransport, type MessageReceiver } from './window_message_transport';
 
 const HOST = 'https://host.example';
@@ -141,16 +141,56 @@ describe('resolveHostOrigin', () => {
   });
 
   it.each([
-    ['the referrer in a frame', true, 'https://b.example'],
-    ['its own origin outside a frame', false, own],
+    ['its own origin in a frame of another origin', true, undefined, own],
+    ['its own origin outside a frame', false, undefined, own],
+    ['its own origin for an empty setting', true, '', own],
+    [
+      'the origin it was built with, in a frame',
+      true,
+      'https://host.example/app',
+      'https://host.example',
+    ],
+    [
+      'the origin it was built with, outside a frame',
+      false,
+      'https://host.example',
+      'https://host.example',
+    ],
   ])(
-    'in a production build ignores the query parameter and takes %s',
-    (_name, inFrame, expected) => {
+    'in a production build ignores the page query and the referrer and takes %s',
+    (_name, inFrame, builtHostOrigin, expected) => {
       const search = '?route=quran&hostOrigin=https%3A%2F%2Fattacker.example';
-      const referrer = 'https://b.example/host.html';
+      const referrer = 'https://attacker.example/frame.html';
       expect(
-        resolveHostOrigin({ search, referrer, ownOrigin: own, inFrame, developmentBuild: false }),
+        resolveHostOrigin({
+          search,
+          referrer,
+          ownOrigin: own,
+          inFrame,
+          developmentBuild: false,
+          builtHostOrigin,
+        }),
       ).toBe(expected);
     },
   );
+
+  it('refuses a built host origin that is no origin rather than trust another', () => {
+    const input = { search: '', referrer: '', ownOrigin: own, inFrame: true };
+    for (const builtHostOrigin of ['host.example', '*', 'data:text/html,x']) {
+      expect(() =>
+        resolveHostOrigin({ ...input, developmentBuild: false, builtHostOrigin }),
+      ).toThrow(/not an origin/);
+      expect(() => frameAncestorsPolicy(builtHostOrigin)).toThrow(/not an origin/);
+    }
+  });
+});
+
+describe('frameAncestorsPolicy', () => {
+  it.each([
+    [undefined, "frame-ancestors 'self'"],
+    ['', "frame-ancestors 'self'"],
+    ['https://host.example/app/', 'frame-ancestors https://host.example'],
+  ])('for the built host origin %j is %j', (built, policy) => {
+    expect(frameAncestorsPolicy(built)).toBe(policy);
+  });
 });

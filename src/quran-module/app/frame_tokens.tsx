@@ -8,7 +8,7 @@ import { designUnitProperties, QURAN_DESIGN_SIZE } from '../../platform/ui/desig
 import { appColorsCustomProperties } from '../config/app_colors';
 import { themeCustomProperties } from '../config/app_themes';
 import { appSizeCustomProperties } from '../utils/app_size';
-import { useCurrentTheme } from '../widgets/core/use_current_theme';
+import { themeOf, useCurrentTheme } from '../widgets/core/use_current_theme';
 import { ARABIC_FONT_FAMILY, FRAME_FONT_FAMILY, QURAN_FONT_FAMILY } from '../config/app_fonts';
 import styles from './frame_tokens.module.css';
 
@@ -30,6 +30,12 @@ export function useFrameTokens(): { className: string; style: CSSProperties } {
   const [fixed] = useState(fixedProperties);
   const theme = useCurrentTheme();
   return { className: styles.tokens, style: { ...fixed, ...themeCustomProperties(theme) } };
+}
+
+/** The tokens with the default theme's colours, for a frame shown without the boxes. */
+export function useFixedFrameTokens(): { className: string; style: CSSProperties } {
+  const [fixed] = useState(fixedProperties);
+  return { className: styles.tokens, style: { ...fixed, ...themeCustomProperties(themeOf(0)) } };
 }
 
 export function FrameTokens({ children }: { children: ReactNode }): ReactNode {

@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { joinPath, type FileSystemPort } from '../../platform/fs/file_system_port';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
-import { crc32 } from '../../services/hive/crc32';
-import { nestedListFrame } from '../../services/hive/testing/box_check_support';
+import {
+  nestedListFrame,
+  reportsOf,
+  unknownTypeFrame,
+} from '../../services/hive/testing/box_check_support';
 import { ChangeTextSize } from '../model/change_text_size';
 import { ChangeThemeBox } from '../model/change_theme_box';
 import { SaveBookMarksSurat } from '../model/save_book_marks_surat';
@@ -43,11 +46,11 @@ async function stop(): Promise<void> {
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 const dataFile = (box: string) => joinPath(documents, box.toLowerCase() + '.hive');
 
-/** A frame under key 0 that passes its checksum but holds the unknown type code 60. */
-function undecodableFrame(): Uint8Array {
-  const frame = Uint8Array.of(0x0e, 0, 0, 0, 0, 0, 0, 0, 0, 60, 0, 0, 0, 0);
-  new DataView(frame.buffer).setUint32(10, crc32(frame, 0, 10), true);
-  return frame;
+/** Starts with the store's reports of damaged box files taken here. */
+async function startTakingReports(): Promise<string[]> {
+  const reports = reportsOf(HiveInitHelper.store);
+  await start();
+  return reports;
 }
 
 describe('HiveInitHelper', () => {
@@ -111,19 +114,31 @@ describe('HiveInitHelper', () => {
     expect(HiveInitHelper.quranVersion.get('APP_VERSION', 1)).toBe(2);
   });
 
+  it('keeps three bookmarks when a frame that does not decode follows them, and reports it once', async () => {
+    await start();
+    const bookmarks = [1, 2, 3].map(
+      (surah) => new SaveBookMarksSurat({ surahName: `Surah ${surah}`, surahNumber: surah }),
+    );
+    for (const bookmark of bookmarks) await HiveInitHelper.saveBookMarksSuratBox.add(bookmark);
+    await stop();
+    await fs.appendFile(dataFile(BOX_NAMES.saveBookMarks), unknownTypeFrame(3));
+
+    const reports = await startTakingReports();
+    expect(HiveInitHelper.saveBookMarksSuratBox.values).toEqual(bookmarks);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain('savebookmarksstring.hive');
+    await stop();
+
+    expect(await startTakingReports()).toEqual([]);
+    expect(HiveInitHelper.saveBookMarksSuratBox.values).toEqual(bookmarks);
+  });
+
   it.each([
     [
       'the theme box, which is seeded again',
       BOX_NAMES.changeTheme,
       1,
-      undecodableFrame(),
-      'Cannot read, unknown typeId: 60.',
-    ],
-    [
-      'the bookmarks box, which opens empty',
-      BOX_NAMES.saveBookMarks,
-      0,
-      undecodableFrame(),
+      unknownTypeFrame(0),
       'Cannot read, unknown typeId: 60.',
     ],
     [
@@ -138,12 +153,15 @@ describe('HiveInitHelper', () => {
     async (_name, box, length, damaged, cause) => {
       await fs.writeFile(dataFile(box), damaged);
       const logs = captureLogs();
+      let reports: string[];
       try {
-        await start();
+        reports = await startTakingReports();
       } finally {
         logs.stop();
       }
       expect(HiveInitHelper.store.box(box).length).toBe(length);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toContain(cause);
       expect(logs.entries).toHaveLength(1);
       expect(logs.entries[0]).toMatchObject({ level: 'error', name: 'HiveInitHelper' });
       expect(logs.messages()[0]).toContain(cause);

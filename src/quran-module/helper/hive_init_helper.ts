@@ -4,8 +4,10 @@
 // record types are registered, every box is opened in order and the empty settings boxes
 // get their default record. The open boxes are the statics below.
 //
-// A box whose file holds a frame that cannot be decoded is kept aside under another name and
-// opened empty (logged), so one damaged file cannot stop every later start.
+// A box whose file holds frames that cannot be decoded opens with the frames that can (the
+// store keeps the file as it was aside and reports it), so one damaged record cannot stop
+// every later start nor take the others with it.
+import { FileLockedError } from '../../platform/fs/file_system_port';
 import type { Box, HiveStore, TypeAdapter } from '../../services/hive';
 import { AudioMetadata, AudioMetadataAdapter } from '../model/audio_metadata';
 import { type AyahOfToday, AyahOfTodayAdapter } from '../model/ayah_of_today';
@@ -133,6 +135,17 @@ export class HiveInitHelper {
   }
 
   async initHive(): Promise<void> {
+    try {
+      await this.openBoxes();
+    } catch (error) {
+      // Another window runs the module: let go of the boxes taken so far, so that the two
+      // starts of windows opened together cannot leave each other half the boxes.
+      if (error instanceof FileLockedError) await HiveInitHelper.store.close();
+      throw error;
+    }
+  }
+
+  private async openBoxes(): Promise<void> {
     const store = HiveInitHelper.store;
     store.init(this.directory);
     const adapters: TypeAdapter<unknown>[] = [
@@ -151,7 +164,7 @@ export class HiveInitHelper {
     for (const adapter of adapters) {
       if (!store.isAdapterRegistered(adapter.typeId)) store.registerAdapter(adapter);
     }
-    const open = <T>(name: string) => store.openBox<T>(name, { setAsideUndecodable: true });
+    const open = <T>(name: string) => store.openBox<T>(name);
     const boxes = quranBoxes();
 
     boxes.quranVersion = await open(BOX_NAMES.quranVersion);

@@ -61,6 +61,7 @@ const KEYS_READ = [
   'makki',
   'mark_all_read',
   'markasread_tooltip',
+  'open_elsewhere',
   'page',
   'please_connect_to_internet',
   'quran',

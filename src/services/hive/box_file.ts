@@ -4,6 +4,12 @@
 // tail; writes append at the end; compaction copies the live frames' raw bytes into the
 // compaction file and renames it over the data file.
 //
+// A frame that passes its checksum but does not decode (a record type this program does not
+// know, a value cut short or nested too deep) costs only that frame: the whole file is first
+// copied aside as "<data file>.damaged-<ms>", then the data file is written again from the
+// frames that decoded, byte for byte, and the damage is reported once. The next start finds
+// a sound file and reports nothing.
+//
 // An append is done when its bytes are in the file (they outlive a crash of the page or the
 // app); the flush to the storage device is a separate step (`flush`) that the box runs once
 // it has been idle for a moment, and that closing runs too. On OPFS with a profile on disk a
@@ -16,7 +22,7 @@ import type {
 } from '../../platform/fs/file_system_port';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { print } from '../../platform/console/print';
-import { readFrames, type FrameSpan, type LoadedFrame } from './frame_codec';
+import { readFrames, type FrameExtent, type FrameSpan, type LoadedFrame } from './frame_codec';
 import { HiveError, type HiveKey } from './hive_types';
 import type { TypeRegistry } from './type_registry';
 
@@ -49,13 +55,18 @@ export interface OpenedBoxFile {
 }
 
 export interface BoxFileOptions {
-  /**
-   * When a frame that passed its checksum does not decode, keep the data file aside under
-   * another name and open the box empty instead of failing.
-   */
-  setAsideUndecodable?: boolean;
   /** Where the line about a file kept aside goes. */
   log?: (message: string) => void;
+  /** Told once per open that dropped undecodable frames. */
+  report?: (error: HiveError) => void;
+}
+
+/** The frames of a data file as it was opened, and what could not be read of it. */
+interface LoadedFile {
+  frames: LoadedFrame[];
+  /** Where parsing stopped: the file's length unless its tail is damaged. */
+  end: number;
+  undecodable: { extent: FrameExtent; error: unknown }[];
 }
 
 export class BoxFile {
@@ -89,15 +100,17 @@ export class BoxFile {
     if (opened.restored) print('Restoring compacted file.');
     const file = new BoxFile(fs, paths, opened.lock, opened.file);
     try {
-      let frames: LoadedFrame[];
-      try {
-        frames = await file.load(opened.bytes, registry);
-      } catch (error) {
-        if (!(error instanceof HiveError) || !options.setAsideUndecodable) throw error;
-        await file.setAside(error, options.log ?? print);
-        frames = [];
+      const loaded = parse(opened.bytes, registry);
+      if (loaded.end < opened.bytes.length) print('Recovering corrupted box.');
+      if (loaded.undecodable.length === 0) {
+        await file.keepSound(loaded, opened.bytes.length);
+        return { file, frames: loaded.frames };
       }
-      return { file, frames };
+      const { kept, aside } = await file.rewriteDecoded(opened.bytes, loaded);
+      const damage = file.damageReport(name, loaded, aside);
+      (options.log ?? print)(damage.message);
+      options.report?.(damage);
+      return { file, frames: kept };
     } catch (error) {
       await file.handle.close().catch(() => undefined);
       await opened.lock.release().catch(() => undefined);
@@ -105,31 +118,51 @@ export class BoxFile {
     }
   }
 
-  private async load(bytes: Uint8Array, registry: TypeRegistry): Promise<LoadedFrame[]> {
-    const frames: LoadedFrame[] = [];
-    const end = readFrames(bytes, registry, (frame) => {
-      frames.push(frame);
-      this.place(frame, frame.offset);
-    });
-    if (end < bytes.length) {
-      print('Recovering corrupted box.');
-      await this.handle.truncate(end);
+  /** A file whose every frame decoded: its damaged tail, if any, is cut off. */
+  private async keepSound(loaded: LoadedFile, fileLength: number): Promise<void> {
+    for (const frame of loaded.frames) this.place(frame, frame.offset);
+    if (loaded.end < fileLength) {
+      await this.handle.truncate(loaded.end);
       await this.handle.flush();
     }
-    this.position = end;
-    return frames;
+    this.position = loaded.end;
   }
 
-  /** Moves the undecodable data file aside and starts an empty one. */
-  private async setAside(error: HiveError, log: (message: string) => void): Promise<void> {
-    await this.handle.close();
+  /**
+   * Copies the file as it is aside, then makes the data file again from the frames that
+   * decoded, in their order and byte for byte (through the compaction file, so that a crash
+   * halfway leaves the old file or the new one, never a mix).
+   */
+  private async rewriteDecoded(
+    bytes: Uint8Array,
+    loaded: LoadedFile,
+  ): Promise<{ kept: LoadedFrame[]; aside: string }> {
     const aside = `${this.paths.data}.damaged-${Date.now()}`;
-    await this.fs.rename(this.paths.data, aside);
-    log(`Box file ${this.paths.data} could not be read (${error.message}); kept as ${aside}.`);
-    this.handle = await this.fs.open(this.paths.data, { create: true });
-    this.placements.clear();
-    this.obsolete = 0;
-    this.position = 0;
+    await this.fs.writeFile(aside, bytes);
+    const total = loaded.frames.reduce((sum, frame) => sum + frame.length, 0);
+    const kept = new Uint8Array(total);
+    const moved: LoadedFrame[] = [];
+    let at = 0;
+    for (const frame of loaded.frames) {
+      kept.set(bytes.subarray(frame.offset, frame.offset + frame.length), at);
+      moved.push({ ...frame, offset: at });
+      at += frame.length;
+    }
+    await this.replaceData(kept);
+    for (const frame of moved) this.place(frame, frame.offset);
+    this.position = total;
+    return { kept: moved, aside };
+  }
+
+  private damageReport(name: string, loaded: LoadedFile, aside: string): HiveError {
+    const count = loaded.undecodable.length;
+    const first = loaded.undecodable[0].error;
+    const cause = first instanceof Error ? first.message : String(first);
+    return new HiveError(
+      `Box ${name}: ${count} ${count === 1 ? 'frame' : 'frames'} of ${this.paths.data} could ` +
+        `not be read (${cause}) and ${count === 1 ? 'was' : 'were'} dropped; ` +
+        `${loaded.frames.length} kept. The file as it was is kept as ${aside}.`,
+    );
   }
 
   /** Records where a frame lies; a frame that replaces or removes a live key obsoletes one. */
@@ -214,10 +247,19 @@ export class BoxFile {
       at += length;
     }
 
+    await this.replaceData(compacted);
+    this.placements.clear();
+    for (const [key, placement] of moved) this.placements.set(key, placement);
+    this.position = total;
+    this.obsolete = 0;
+  }
+
+  /** Writes `bytes` to the compaction file and renames it over the data file. */
+  private async replaceData(bytes: Uint8Array): Promise<void> {
     const temporary = await this.fs.open(this.paths.compaction, { create: true });
     try {
       await temporary.truncate(0);
-      await temporary.write(0, compacted);
+      await temporary.write(0, bytes);
       await temporary.flush();
     } finally {
       await temporary.close();
@@ -229,10 +271,6 @@ export class BoxFile {
     } finally {
       this.handle = await this.fs.open(this.paths.data, { create: true });
     }
-    this.placements.clear();
-    for (const [key, placement] of moved) this.placements.set(key, placement);
-    this.position = total;
-    this.obsolete = 0;
   }
 
   async close(): Promise<void> {
@@ -243,4 +281,17 @@ export class BoxFile {
       await this.lock.release();
     }
   }
+}
+
+/** Every frame of a data file that decodes, and those that do not. */
+function parse(bytes: Uint8Array, registry: TypeRegistry): LoadedFile {
+  const frames: LoadedFrame[] = [];
+  const undecodable: LoadedFile['undecodable'] = [];
+  const end = readFrames(
+    bytes,
+    registry,
+    (frame) => frames.push(frame),
+    (extent, error) => undecodable.push({ extent, error }),
+  );
+  return { frames, end, undecodable };
 }

@@ -29,5 +29,5 @@ export {
   type RecordField,
   type RecordInit,
 } from './record_adapter';
-export { HiveStore, type OpenBoxOptions } from './store';
+export { HiveStore, type HiveReport, type OpenBoxOptions } from './store';
 export { type RecordClass, type TypeAdapter } from './type_registry';

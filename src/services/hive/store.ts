@@ -1,6 +1,8 @@
 // The key-value box store: a home directory, the registered record types and the open
 // boxes. Box names are case-insensitive (lowercased before any use); opening a box that is
-// open, or being opened, gives that same box.
+// open, or being opened, gives that same box. Every box opens with the same recovery: frames
+// that do not decode are dropped, the file as it was is kept aside, and the store reports it
+// once (box_file.ts).
 //
 //   const store = new HiveStore();            // or new HiveStore({ fs }) in tests
 //   store.init(documentsDirectory);
@@ -21,13 +23,18 @@ export interface OpenBoxOptions {
    * (a whole number counts as an integer); `double` keeps real numbers real.
    */
   valueKind?: ValueKind;
-  /**
-   * When the data file holds a frame that passed its checksum but cannot be decoded (an
-   * unknown type id, for one), keep that file aside under another name, log a line and
-   * open the box empty instead of failing.
-   */
-  setAsideUndecodable?: boolean;
 }
+
+/** Where a store reports trouble it recovered from, unless told otherwise. */
+export type HiveReport = (error: HiveError) => void;
+
+/**
+ * The default report: the error surfaces as an uncaught one, which the entry's error service
+ * reports to the host through the bridge of the module that runs.
+ */
+export const reportAsUncaught: HiveReport = (error) => {
+  void Promise.reject(error);
+};
 
 export class HiveStore {
   private homeDirectory: string | undefined;
@@ -39,12 +46,24 @@ export class HiveStore {
   private madeDirectory: Promise<void> | undefined;
 
   /**
+   * Where the store reports a box file that held frames it could not read (once per open
+   * that dropped them); tests take the reports here.
+   */
+  report: HiveReport;
+
+  /**
    * Without an explicit port the store uses the platform's file system. `log` takes the
    * store's notes on trouble it works around (a file kept aside, a failed compaction).
    */
   constructor(
-    private readonly options: { fs?: FileSystemPort; log?: (message: string) => void } = {},
-  ) {}
+    private readonly options: {
+      fs?: FileSystemPort;
+      log?: (message: string) => void;
+      report?: HiveReport;
+    } = {},
+  ) {
+    this.report = options.report ?? reportAsUncaught;
+  }
 
   private get log(): (message: string) => void {
     return this.options.log ?? print;
@@ -109,8 +128,8 @@ export class HiveStore {
     });
     await this.madeDirectory;
     const { file, frames } = await BoxFile.open(this.fs, home, name, this.registry, {
-      setAsideUndecodable: options.setAsideUndecodable,
       log: this.log,
+      report: (error) => this.report(error),
     });
     const box = new Box<unknown>(
       name,

@@ -1,6 +1,7 @@
 // The account boxes on real files: the device id, the login history and the stored user
-// outlive a restart; the history keeps every sign-in but lists each provider once.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// outlive a restart; the history keeps every sign-in but lists each provider once; a record
+// that does not decode costs only itself.
+import { appendFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
@@ -10,6 +11,7 @@ import { ApiType } from '../model/auth_enums';
 import { User } from '../model/user';
 import { UserRepository } from '../repository/user_repository';
 import { HiveHelper } from './hive_helper';
+import { reportsOf, unknownTypeFrame } from '../../../services/hive/testing/box_check_support';
 
 const roots: string[] = [];
 let run: AccountRun | undefined;
@@ -73,6 +75,26 @@ describe('account boxes', () => {
     expect(again.cache()?.fullname).toBe('Fatima Z.');
     expect(again.cache()?.deviceId).toBe('d');
     expect(await again.isDeleteRequested()).toBe(true);
+  });
+
+  it('keeps the stored user when a frame that does not decode follows it, and reports it once', async () => {
+    const root = freshRoot();
+    run = await startAccountRun({ root });
+    const user = new User(1, 'f@example.org', 'Fatima', [0], [3], { deviceId: 'd' });
+    await new UserRepository().setUser(user);
+    await HiveHelper.deviceIdBox().put('deviceId', 'device-1');
+    run = await run.restart({ start: false });
+    appendFileSync(join(root, 'documents', 'user.hive'), unknownTypeFrame(0));
+
+    const reports = reportsOf(HiveHelper.store);
+    await HiveHelper.initializeHive();
+    expect(new UserRepository().cache()).toEqual(user);
+    expect(HiveHelper.deviceIdBox().get('deviceId')).toBe('device-1');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatch(/^Box user: 1 frame of \/documents\/user\.hive could not be read/);
+    expect(readdirSync(join(root, 'documents')).filter((f) => f.includes('.damaged-'))).toEqual([
+      expect.stringMatching(/^user\.hive\.damaged-\d+$/),
+    ]);
   });
 
   it('answers null for a deletion never asked and ignores a name change without a user', async () => {

@@ -1,6 +1,10 @@
 // The account module's key-value boxes: the signed-in user, the login history, the device id
 // and the deletion mark. `HiveHelper.initializeHive()` opens them in the application documents
-// directory; the repository and the facade read them through `HiveHelper.store`.
+// directory; the repository and the facade read them through `HiveHelper.store`. A box file
+// holding records that do not decode opens with the others; the store keeps the file as it
+// was aside and reports it (through the module's bridge, which the entry sets first).
+import { Logger } from '../../../platform/console/logger';
+import { FileLockedError } from '../../../platform/fs/file_system_port';
 import { platform } from '../../../platform/registry';
 import { HiveStore, type Box } from '../../../services/hive';
 import { UserAdapter, type User } from '../model/user';
@@ -30,9 +34,11 @@ const BOX_ORDER = [
   AccountBoxes.appleSignStatus,
 ];
 
+const log = Logger.named('HiveHelper');
+
 const held = authService(
   'HiveHelper',
-  () => ({ store: new HiveStore() }),
+  () => ({ store: new HiveStore({ log: (message) => log.e(message) }) }),
   ({ store }) => store.close(),
 );
 
@@ -46,7 +52,14 @@ export class HiveHelper {
     const store = HiveHelper.store;
     store.init(await platform().fs.directory('documents'));
     if (!store.isAdapterRegistered(0)) store.registerAdapter(new UserAdapter());
-    for (const name of BOX_ORDER) await store.openBox(name);
+    try {
+      for (const name of BOX_ORDER) await store.openBox(name);
+    } catch (error) {
+      // Another window runs the module: let go of the boxes taken so far, so that the two
+      // starts of windows opened together cannot leave each other half the boxes.
+      if (error instanceof FileLockedError) await store.close();
+      throw error;
+    }
   }
 
   static userBox(): Box<User> {

@@ -62,4 +62,5 @@ export const ar = (links: TextLinks): FullTexts => ({
   delete_question: 'هل أنت متأكد من أنك تريد حذف حسابك؟',
   delete_button: 'حذف',
   delete_cancel: 'إلغاء',
+  openElsewhere: 'حسابك مفتوح في نافذة أخرى. أغلقه هناك، ثم افتحه هنا من جديد.',
 });

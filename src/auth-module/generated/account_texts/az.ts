@@ -59,4 +59,5 @@ export const az = (links: TextLinks): FullTexts => ({
   delete_question: 'Hesabını silmək istədiyinə əminsən?',
   delete_button: 'SİL',
   delete_cancel: 'LƏĞV ET',
+  openElsewhere: 'Hesabın başqa pəncərədə açıqdır. Onu orada bağla, sonra burada yenidən aç.',
 });

@@ -60,4 +60,6 @@ export const bg = (links: TextLinks): FullTexts => ({
   delete_question: 'Сигурни ли сте, че искате да изтриете профила си?',
   delete_button: 'ИЗТРИЙ',
   delete_cancel: 'ОТКАЗ',
+  openElsewhere:
+    'Профилът ви е отворен в друг прозорец. Затворете го там и го отворете отново тук.',
 });

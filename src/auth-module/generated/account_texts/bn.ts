@@ -59,4 +59,6 @@ export const bn = (links: TextLinks): FullTexts => ({
   delete_question: 'আপনি কি নিশ্চিত যে আপনার অ্যাকাউন্ট মুছে ফেলতে চান?',
   delete_button: 'মুছুন',
   delete_cancel: 'বাতিল',
+  openElsewhere:
+    'আপনার অ্যাকাউন্ট অন্য একটি উইন্ডোতে খোলা আছে। সেখানে এটি বন্ধ করুন, তারপর এখানে আবার খুলুন।',
 });

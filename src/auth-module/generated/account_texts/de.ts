@@ -60,4 +60,6 @@ export const de = (links: TextLinks): FullTexts => ({
   delete_question: 'Möchtest du dein Konto wirklich löschen?',
   delete_button: 'LÖSCHEN',
   delete_cancel: 'ABBRECHEN',
+  openElsewhere:
+    'Dein Konto ist in einem anderen Fenster geöffnet. Schließe es dort und öffne es dann hier erneut.',
 });

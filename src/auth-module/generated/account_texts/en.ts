@@ -1,5 +1,10 @@
-import type { FullTexts } from '../account_text_keys';
+import type { FullTexts, NoticeKey } from '../account_text_keys';
 import type { TextLinks } from './text_links';
+
+/** The notices in English, which the tables of the languages without texts hold too. */
+export const englishNotices: Readonly<Record<NoticeKey, string>> = {
+  openElsewhere: 'Your account is open in another window. Close it there, then open it here again.',
+};
 
 export const en = (links: TextLinks): FullTexts => ({
   authTitle: 'Join Talvora',
@@ -59,4 +64,5 @@ export const en = (links: TextLinks): FullTexts => ({
   delete_question: 'Are you sure you’d like to delete your account?',
   delete_button: 'DELETE',
   delete_cancel: 'CANCEL',
+  ...englishNotices,
 });

@@ -60,4 +60,5 @@ export const es = (links: TextLinks): FullTexts => ({
   delete_question: '¿Seguro que quieres eliminar tu cuenta?',
   delete_button: 'ELIMINAR',
   delete_cancel: 'CANCELAR',
+  openElsewhere: 'Tu cuenta está abierta en otra ventana. Ciérrala allí y vuelve a abrirla aquí.',
 });

@@ -60,4 +60,6 @@ export const fa = (links: TextLinks): FullTexts => ({
   delete_question: 'آیا مطمئن هستید که می‌خواهید حساب خود را حذف کنید؟',
   delete_button: 'حذف',
   delete_cancel: 'لغو',
+  openElsewhere:
+    'حساب شما در پنجره‌ای دیگر باز است. آن را آنجا ببندید و سپس دوباره اینجا باز کنید.',
 });

@@ -62,4 +62,6 @@ export const fr = (links: TextLinks): FullTexts => ({
   delete_question: 'Voulez-vous vraiment supprimer votre compte\u00a0?',
   delete_button: 'SUPPRIMER',
   delete_cancel: 'ANNULER',
+  openElsewhere:
+    'Votre compte est ouvert dans une autre fenêtre. Fermez-le là-bas, puis rouvrez-le ici.',
 });

@@ -59,4 +59,5 @@ export const hi = (links: TextLinks): FullTexts => ({
   delete_question: 'क्या आप वाकई अपना खाता हटाना चाहते हैं?',
   delete_button: 'हटाएँ',
   delete_cancel: 'रद्द करें',
+  openElsewhere: 'आपका खाता किसी दूसरी विंडो में खुला है। उसे वहाँ बंद करें, फिर यहाँ दोबारा खोलें।',
 });

@@ -59,4 +59,5 @@ export const id = (links: TextLinks): FullTexts => ({
   delete_question: 'Apakah Anda yakin ingin menghapus akun Anda?',
   delete_button: 'HAPUS',
   delete_cancel: 'BATAL',
+  openElsewhere: 'Akun Anda sedang terbuka di jendela lain. Tutup di sana, lalu buka lagi di sini.',
 });

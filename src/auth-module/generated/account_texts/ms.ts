@@ -59,4 +59,6 @@ export const ms = (links: TextLinks): FullTexts => ({
   delete_question: 'Adakah anda pasti mahu memadam akaun anda?',
   delete_button: 'PADAM',
   delete_cancel: 'BATAL',
+  openElsewhere:
+    'Akaun anda sedang dibuka dalam tetingkap lain. Tutup di sana, kemudian buka semula di sini.',
 });

@@ -60,4 +60,6 @@ export const nl = (links: TextLinks): FullTexts => ({
   delete_question: 'Weet je zeker dat je je account wilt verwijderen?',
   delete_button: 'VERWIJDEREN',
   delete_cancel: 'ANNULEREN',
+  openElsewhere:
+    'Je account is geopend in een ander venster. Sluit het daar en open het hier opnieuw.',
 });

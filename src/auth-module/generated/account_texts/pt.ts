@@ -60,4 +60,5 @@ export const pt = (links: TextLinks): FullTexts => ({
   delete_question: 'Tem certeza de que deseja excluir sua conta?',
   delete_button: 'EXCLUIR',
   delete_cancel: 'CANCELAR',
+  openElsewhere: 'Sua conta está aberta em outra janela. Feche-a lá e abra-a aqui novamente.',
 });

@@ -59,4 +59,6 @@ export const ru = (links: TextLinks): FullTexts => ({
   delete_question: 'Вы уверены, что хотите удалить аккаунт?',
   delete_button: 'УДАЛИТЬ',
   delete_cancel: 'ОТМЕНА',
+  openElsewhere:
+    'Ваш аккаунт открыт в другом окне. Закройте его там, а затем снова откройте здесь.',
 });

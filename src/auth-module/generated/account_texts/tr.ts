@@ -60,4 +60,5 @@ export const tr = (links: TextLinks): FullTexts => ({
   delete_question: 'Hesabını silmek istediğine emin misin?',
   delete_button: 'SİL',
   delete_cancel: 'İPTAL',
+  openElsewhere: 'Hesabın başka bir pencerede açık. Orada kapat, ardından burada yeniden aç.',
 });

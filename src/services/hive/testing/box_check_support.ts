@@ -60,6 +60,38 @@ export function frameBytes(...frames: FrameInput[]): Uint8Array {
   return writer.toBytes();
 }
 
+/** Sets the checksum of a frame whose other bytes are written. */
+function sealed(frame: Uint8Array): Uint8Array {
+  new DataView(frame.buffer).setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+/** A frame under integer key `key` that passes its checksum but holds the unknown type code 60. */
+export function unknownTypeFrame(key: number): Uint8Array {
+  const frame = Uint8Array.of(0x0e, 0, 0, 0, 0, 0, 0, 0, 0, 60, 0, 0, 0, 0);
+  new DataView(frame.buffer).setUint32(5, key, true);
+  return sealed(frame);
+}
+
+/** A frame that passes its checksum but whose key kind is 2 (only 0 and 1 exist). */
+export function unknownKeyKindFrame(): Uint8Array {
+  return sealed(Uint8Array.of(0x0e, 0, 0, 0, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0));
+}
+
+/** A frame under integer key `key` whose text value claims more bytes than the frame has. */
+export function overrunningTextFrame(key: number): Uint8Array {
+  const frame = Uint8Array.of(0x13, 0, 0, 0, 0, 0, 0, 0, 0, 4, 100, 0, 0, 0, 0x41, 0, 0, 0, 0);
+  new DataView(frame.buffer).setUint32(5, key, true);
+  return sealed(frame);
+}
+
+/** Takes the reports of a store (a box file that held frames it could not read). */
+export function reportsOf(store: HiveStore): string[] {
+  const reports: string[] = [];
+  store.report = (error) => reports.push(error.message);
+  return reports;
+}
+
 /**
  * A frame under integer key `key` that passes its checksum and holds lists nested `depth`
  * levels deep around a null: a file the writer would refuse to make.
@@ -74,8 +106,7 @@ export function nestedListFrame(key: number, depth: number): Uint8Array {
     frame[9 + level * 5] = 10; // a list of one item
     view.setUint32(10 + level * 5, 1, true);
   }
-  view.setUint32(frame.length - 4, crc32(frame, 0, frame.length - 4), true);
-  return frame;
+  return sealed(frame);
 }
 
 export const put = (key: number | string, value: unknown): FrameInput => ({

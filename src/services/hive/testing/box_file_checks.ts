@@ -6,19 +6,21 @@ import { joinPath } from '../../../platform/fs/file_system_port';
 import { expectEqual, expectTrue, type CheckSuite } from '../../../platform/testing/checks';
 import {
   Note,
-  NoteAdapter,
   del,
   expectFailure,
   faultyFileSystem,
   frameBytes,
   hex,
   nestedListFrame,
+  overrunningTextFrame,
   put,
+  reportsOf,
   scratch,
   storeIn,
+  unknownKeyKindFrame,
+  unknownTypeFrame,
 } from './box_check_support';
 import { crc32 } from '../crc32';
-import { MAX_NESTING_DEPTH } from '../hive_types';
 import { HiveStore } from '../store';
 
 /** Opens box "b" of `dir` and gives its values, the data file's size and the printed lines. */
@@ -127,72 +129,92 @@ export const boxFileChecks: CheckSuite<FileSystemPort> = {
     expectEqual(await fs.list(dir), ['b.hive'], 'files');
   },
 
-  async 'fails to open a box holding a record of an unregistered type, and opens once it is'(fs) {
+  async 'keeps every frame that decodes, drops those that do not and keeps the file aside'(fs) {
+    const cases: [string, Uint8Array, string][] = [
+      ['an unknown type code', unknownTypeFrame(7), 'unknown typeId: 60'],
+      ['an unknown key kind', unknownKeyKindFrame(), 'Unsupported key type'],
+      ['a value running past its frame', overrunningTextFrame(7), 'Not enough bytes available.'],
+      ['lists nested 5000 levels deep', nestedListFrame(7, 5000), 'nested more than'],
+    ];
+    for (const [what, bad, cause] of cases) {
+      const dir = await scratch(fs, 'undecodable');
+      // Three good frames, the bad one among them, and a delete that must still apply.
+      const before = frameBytes(put(0, 'zero'), put(7, 'seven'));
+      const after = frameBytes(put('one', 1), put(2, new Note('two', 2)), del(0), put(0, 'zero'));
+      const damaged = new Uint8Array([...before, ...bad, ...after]);
+      await fs.writeFile(joinPath(dir, 'b.hive'), damaged);
+      const store = storeIn(fs, dir);
+      const reports = reportsOf(store);
+      const printed = capturePrint();
+      const box = await store.openBox('b').finally(() => printed.stop());
+      expectEqual(printed.lines, reports, `${what}: the report printed`);
+      expectEqual(
+        [...box.toMap()],
+        [
+          [0, 'zero'],
+          [2, new Note('two', 2)],
+          [7, 'seven'],
+          ['one', 1],
+        ],
+        `${what}: values`,
+      );
+      await box.put('z', 26);
+      await box.close();
+      expectEqual(reports.length, 1, `${what}: one report`);
+      expectTrue(reports[0].includes(cause), `${what}: the cause in "${reports[0]}"`);
+      const names = await fs.list(dir);
+      const aside = names.filter((name) => name.startsWith('b.hive.damaged-'));
+      expectEqual(aside.length, 1, `${what}: one file aside among ${names.join(', ')}`);
+      expectTrue(reports[0].includes(aside[0]), `${what}: the report names ${aside[0]}`);
+      expectEqual(hex(await fs.readFile(joinPath(dir, aside[0]))), hex(damaged), `${what}: aside`);
+      expectEqual(
+        hex(await fs.readFile(joinPath(dir, 'b.hive'))),
+        hex(before) + hex(after) + hex(frameBytes(put('z', 26))),
+        `${what}: the data file, the decoded frames byte for byte`,
+      );
+
+      const again = storeIn(fs, dir);
+      const later = reportsOf(again);
+      const reopened = await again.openBox('b');
+      expectEqual(reopened.length, 5, `${what}: values after a restart`);
+      await reopened.close();
+      expectEqual(later, [], `${what}: no report after a restart`);
+      expectEqual((await fs.list(dir)).length, 2, `${what}: no second file aside`);
+    }
+  },
+
+  async 'drops a record of a type not registered, which the file aside keeps'(fs) {
     const dir = await scratch(fs, 'unregistered');
-    await fs.writeFile(joinPath(dir, 'b.hive'), frameBytes(put(0, new Note('n', 1))));
+    const bytes = frameBytes(put(0, new Note('n', 1)), put(1, 'text'));
+    await fs.writeFile(joinPath(dir, 'b.hive'), bytes);
     const bare = new HiveStore({ fs });
     bare.init(dir);
-    await expectFailure(
-      () => bare.openBox('b'),
-      'Cannot read, unknown typeId: 33. Did you forget to register an adapter?',
-    );
-    expectTrue(!bare.isBoxOpen('b'), 'no open box after the failure');
-    expectEqual(await fs.list(dir), ['b.hive'], 'the lock released and the file kept');
-    bare.registerAdapter(new NoteAdapter());
-    const box = await bare.openBox('b');
-    expectEqual(box.get(0), new Note('n', 1), 'value');
-    await box.close();
-  },
-
-  async 'keeps an undecodable file aside and opens the box empty when asked'(fs) {
-    const dir = await scratch(fs, 'aside');
-    const damaged = frameBytes(put(0, new Note('n', 1)));
-    await fs.writeFile(joinPath(dir, 'b.hive'), damaged);
-    const bare = new HiveStore({ fs });
-    bare.init(dir);
+    const reports = reportsOf(bare);
     const printed = capturePrint();
-    const box = await bare.openBox('b', { setAsideUndecodable: true });
-    printed.stop();
-    expectEqual(box.length, 0, 'an empty box');
-    await box.add('fresh');
+    const box = await bare.openBox('b').finally(() => printed.stop());
+    expectEqual([...box.toMap()], [[1, 'text']], 'values');
     await box.close();
-    const names = await fs.list(dir);
-    const aside = names.find((name) => name.startsWith('b.hive.damaged-'));
-    expectTrue(aside !== undefined, `a file kept aside among ${names.join(', ')}`);
-    expectEqual(hex(await fs.readFile(joinPath(dir, aside!))), hex(damaged), 'the kept bytes');
-    expectEqual(
-      hex(await fs.readFile(joinPath(dir, 'b.hive'))),
-      hex(frameBytes(put(0, 'fresh'))),
-      'new file',
-    );
-    expectEqual(printed.lines.length, 1, 'one printed line');
-    expectTrue(
-      printed.lines[0].includes('unknown typeId: 33'),
-      `the cause in "${printed.lines[0]}"`,
-    );
-  },
-
-  async 'keeps a file holding a value nested 5000 levels deep aside when asked'(fs) {
-    const dir = await scratch(fs, 'nested');
-    const nested = nestedListFrame(1, 5000);
-    const damaged = new Uint8Array([...frameBytes(put(0, 'kept before')), ...nested]);
-    await fs.writeFile(joinPath(dir, 'b.hive'), damaged);
-    await expectFailure(
-      () => storeIn(fs, dir).openBox('b'),
-      `Cannot read a value nested more than ${MAX_NESTING_DEPTH} levels deep.`,
-    );
-    const printed = capturePrint();
-    const box = await storeIn(fs, dir).openBox('b', { setAsideUndecodable: true });
-    printed.stop();
-    expectEqual(box.length, 0, 'an empty box');
-    await box.close();
+    expectTrue(reports[0]?.includes('unknown typeId: 33'), `the cause in "${reports[0]}"`);
     const aside = (await fs.list(dir)).find((name) => name.startsWith('b.hive.damaged-'));
-    expectTrue(aside !== undefined, 'a file kept aside');
-    expectEqual(hex(await fs.readFile(joinPath(dir, aside!))), hex(damaged), 'the kept bytes');
-    expectTrue(
-      printed.lines[0]?.includes('nested more than'),
-      `the cause in "${printed.lines[0]}"`,
+    expectEqual(hex(await fs.readFile(joinPath(dir, aside!))), hex(bytes), 'the kept bytes');
+  },
+
+  async 'drops undecodable frames and a damaged tail after them in one repair'(fs) {
+    const dir = await scratch(fs, 'both');
+    const good = frameBytes(put('a', 1));
+    const tail = frameBytes(put('b', 2));
+    tail[tail.length - 1] ^= 0xff;
+    await fs.writeFile(
+      joinPath(dir, 'b.hive'),
+      new Uint8Array([...unknownTypeFrame(3), ...good, ...tail]),
     );
+    const store = storeIn(fs, dir);
+    const reports = reportsOf(store);
+    const loaded = await load(fs, dir, store);
+    expectEqual(loaded.values, [['a', 1]], 'values');
+    expectEqual(loaded.size, good.length, 'file size');
+    expectEqual(reports.length, 1, 'one report');
+    expectEqual(loaded.lines, ['Recovering corrupted box.', reports[0]], 'printed');
   },
 
   async 'compacts a one-key box once more than 60 replacements are obsolete'(fs) {
