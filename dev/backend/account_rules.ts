@@ -43,14 +43,21 @@ const RATE_LIMITED_PATHS: { path: string; methods: string[] }[] = [
   { path: '/verificationEmailRequest', methods: ['POST'] },
 ];
 
-/** The parse-server options of the password rule, the lockout and the rate limit. */
-export function accountOptions(limits: SignInLimits) {
+/**
+ * The parse-server options of the password rule, the lockout, the rate limit and the life of
+ * the links the backend mails (password reset, e-mail verification).
+ */
+export function accountOptions(limits: SignInLimits, tokenValidityHours: number) {
+  const tokenValiditySeconds = Math.round(tokenValidityHours * 3600);
   return {
     passwordPolicy: {
       // The account forms' own rule.
       validatorPattern: PASSWORD_RULE,
       validationError: PASSWORD_RULE_MESSAGE,
+      resetTokenValidityDuration: tokenValiditySeconds,
     },
+    // Verification mails are not sent today; should they be, their links expire alike.
+    emailVerifyTokenValidityDuration: tokenValiditySeconds,
     accountLockout: {
       threshold: limits.lockoutThreshold,
       duration: limits.lockoutMinutes,
