@@ -209,6 +209,44 @@ describe('the user class', () => {
   });
 
   it.each([
+    [
+      'a 5,000-deep list in the name',
+      '{"fullname":' + '['.repeat(5000) + '"x"' + ']'.repeat(5000) + '}',
+    ],
+    [
+      'a 5,000-deep object in the gender',
+      '{"gender":' + '{"a":'.repeat(5000) + '1' + '}'.repeat(5001),
+    ],
+  ])('answers %s with 400, at sign-up and on a later save', async (_case, body) => {
+    const refused = { code: 142, error: 'Values may nest at most 32 deep.' };
+    const { id, session } = await signedUp();
+    const send = (method: string, path: string) =>
+      client.send(method, path, body, { 'X-Parse-Session-Token': session });
+    expect(await send('POST', '/users')).toEqual({ status: 400, body: refused });
+    expect(await send('PUT', `/users/${id}`)).toEqual({ status: 400, body: refused });
+  });
+
+  it.each([
+    ['no provider map', { authData: 'google' }],
+    ['a provider without data', { authData: { google: null } }],
+    ['a provider with empty data', { authData: { google: {} } }],
+    ['an unknown provider', { authData: { elsewhere: { id: 'e1' } } }],
+    ['a list', { authData: [1] }],
+  ])('answers an update linking a provider with %s with 400', async (_case, fields) => {
+    const { id, session } = await signedUp();
+    const refused = {
+      status: 400,
+      body: { code: 108, error: 'Sign-in providers are linked at sign-in only.' },
+    };
+    expect(await client.put(`/users/${id}`, fields, session)).toEqual(refused);
+    // The SDK's form of an update: a POST that says PUT.
+    expect(await client.post(`/users/${id}`, { ...fields, _method: 'PUT' }, session)).toEqual(
+      refused,
+    );
+    expect((await admin.user(id))?.authData).toBeUndefined();
+  });
+
+  it.each([
     ['a batch of a sign-up', { requests: [{ method: 'POST', path: '/parse/users', body: {} }] }],
     ['a batch with a path that is no text', { requests: [{ method: 'POST', path: 12 }] }],
     ['a batch with a method that is no text', { requests: [{ method: 12, path: '/parse/users' }] }],

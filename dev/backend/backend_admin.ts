@@ -72,10 +72,11 @@ export interface ClientAnswer {
  * session token when given), for tests of what the backend lets a client do.
  */
 export function backendClient(backend: Pick<BackendAddress, 'serverUrl' | 'appId' | 'clientKey'>) {
-  const request = async (
+  /** Sends the body text as it is (a body JSON.stringify cannot write, such as a deep one). */
+  const send = async (
     method: string,
     path: string,
-    body?: unknown,
+    text: string | undefined,
     headers: Record<string, string> = {},
   ): Promise<ClientAnswer> => {
     const response = await fetch(`${backend.serverUrl}${path}`, {
@@ -86,21 +87,29 @@ export function backendClient(backend: Pick<BackendAddress, 'serverUrl' | 'appId
         'Content-Type': 'application/json',
         ...headers,
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: text,
     });
-    const text = await response.text();
+    const answer = await response.text();
     let parsed: Record<string, unknown>;
     try {
-      parsed = JSON.parse(text) as Record<string, unknown>;
+      parsed = JSON.parse(answer) as Record<string, unknown>;
     } catch {
-      parsed = { text };
+      parsed = { text: answer };
     }
     return { status: response.status, body: parsed };
   };
+  const request = (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<ClientAnswer> =>
+    send(method, path, body === undefined ? undefined : JSON.stringify(body), headers);
   const withSession = (sessionToken?: string): Record<string, string> =>
     sessionToken ? { 'X-Parse-Session-Token': sessionToken } : {};
   return {
     request,
+    send,
     post: (path: string, body: unknown, sessionToken?: string) =>
       request('POST', path, body, withSession(sessionToken)),
     put: (path: string, body: unknown, sessionToken?: string) =>
