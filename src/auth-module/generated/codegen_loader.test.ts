@@ -20,9 +20,9 @@ describe('the account text table', () => {
     for (const code of languageList) expect(TABLE_LANGUAGES).toContain(code);
   });
 
-  it.each(FULL_LANGUAGES)('gives "%s" every one of the 56 keys', (code) => {
+  it.each(FULL_LANGUAGES)('gives "%s" every one of the 59 keys', (code) => {
     const texts = accountTextTable()[code] as Record<string, unknown>;
-    expect(ALL_KEYS).toHaveLength(56);
+    expect(ALL_KEYS).toHaveLength(59);
     expect(Object.keys(texts).sort()).toEqual([...ALL_KEYS].sort());
     for (const key of ALL_KEYS) expect(typeof texts[key]).toBe('string');
   });
