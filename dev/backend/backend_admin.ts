@@ -39,6 +39,15 @@ export function backendAdmin(backend: BackendAddress) {
       await fetch(`${backend.origin}/dev/sign-ins`, { method: 'DELETE' });
     },
     users,
+    /** Signs up a user with the master key: only the fields given, none of the module's. */
+    async createUser(fields: Record<string, unknown>): Promise<StoredUser> {
+      const response = await fetch(`${backend.serverUrl}/users`, {
+        method: 'POST',
+        headers: masterHeaders,
+        body: JSON.stringify(fields),
+      });
+      return json<StoredUser>(response);
+    },
     async userByEmail(email: string): Promise<StoredUser | undefined> {
       return (await users({ email }))[0];
     },
