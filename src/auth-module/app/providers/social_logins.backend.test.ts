@@ -17,6 +17,7 @@ import { AuthController } from '../controller/auth_controller';
 import { ApiType } from '../model/auth_enums';
 import { UserRepository } from '../repository/user_repository';
 import { getDeviceId } from '../utils/device_id';
+import { NAME_MAX_LENGTH } from '../utils/name_rule';
 import { facebookExpirationDate } from './facebook_authentication';
 import { GoogleAuthentication } from './google_authentication';
 
@@ -110,6 +111,24 @@ describe('social sign-in through the host', () => {
       deviceId: await getDeviceId(),
     });
     expect([...new UserRepository().getApiTypes()]).toEqual([ApiType.google]);
+  });
+
+  it('Google: a name longer than the backend takes is saved cut, with the account fields', async () => {
+    const id = newId('google');
+    const done = attempt(ApiType.google);
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
+      access_token: 'google-access',
+      user_id: id,
+      token_id: testSignInToken('google', id),
+      name: 'n'.repeat(150),
+      email: `${id}@example.org`,
+      photo_url: '',
+    });
+    await expect.poll(() => done).toEqual([true]);
+    const objectId = new UserRepository().cache()?.objectId ?? '';
+    await expect
+      .poll(async () => admin.user(objectId))
+      .toMatchObject({ fullname: 'n'.repeat(NAME_MAX_LENGTH), provider: 1, platform: 0 });
   });
 
   it('Facebook: the expiry and the Graph picture address, then a backend login', async () => {
