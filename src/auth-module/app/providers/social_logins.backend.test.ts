@@ -49,6 +49,19 @@ function attempt(apiType: ApiType) {
   return done;
 }
 
+/** The host's event of a Google sign-in of `id`, with a token the test checker accepts. */
+function googleEvent(id: string, fields: Record<string, string> = {}) {
+  return {
+    access_token: 'google-access',
+    user_id: id,
+    token_id: testSignInToken('google', id),
+    name: 'N',
+    email: `${id}@example.org`,
+    photo_url: '',
+    ...fields,
+  };
+}
+
 async function signInRecord(id: string) {
   return (await admin.signIns()).find((s) => s.authData.id === id);
 }
@@ -60,14 +73,10 @@ describe('social sign-in through the host', () => {
     const done = attempt(ApiType.google);
     expect(run.host.methods).toEqual(['auth_spinner', 'google_sign_in']);
 
-    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
-      access_token: 'google-access',
-      user_id: id,
-      token_id: testSignInToken('google', id),
-      name: 'Maryam G.',
-      email,
-      photo_url: 'https://example.org/maryam.png',
-    });
+    run.host.emit(
+      GOOGLE_LOGIN_CHANNEL,
+      googleEvent(id, { name: 'Maryam G.', photo_url: 'https://example.org/maryam.png' }),
+    );
     await expect.poll(() => done).toEqual([true]);
     await expect.poll(() => run.host.methods.length).toBe(7);
     expect(run.host.methods).toEqual([
@@ -116,14 +125,7 @@ describe('social sign-in through the host', () => {
   it('Google: a name longer than the backend takes is saved cut, with the account fields', async () => {
     const id = newId('google');
     const done = attempt(ApiType.google);
-    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
-      access_token: 'google-access',
-      user_id: id,
-      token_id: testSignInToken('google', id),
-      name: 'n'.repeat(150),
-      email: `${id}@example.org`,
-      photo_url: '',
-    });
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, googleEvent(id, { name: 'n'.repeat(150) }));
     await expect.poll(() => done).toEqual([true]);
     const objectId = new UserRepository().cache()?.objectId ?? '';
     await expect
@@ -181,14 +183,7 @@ describe('social sign-in through the host', () => {
   it('a token the backend refuses signs nobody in and closes the spinner', async () => {
     const id = newId('google');
     const done = attempt(ApiType.google);
-    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
-      access_token: 'x',
-      user_id: id,
-      token_id: 'forged',
-      name: 'N',
-      email: `${id}@example.org`,
-      photo_url: '',
-    });
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, googleEvent(id, { access_token: 'x', token_id: 'forged' }));
     await expect
       .poll(() => run.host.methods)
       .toEqual(['auth_spinner', 'google_sign_in', 'close_spinner']);
