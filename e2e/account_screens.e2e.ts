@@ -3,63 +3,21 @@
 // touch screens. The development host stands in for the native host: it answers the host
 // methods as scripted and sends the sign-in events of Google, Apple and Facebook, whose
 // tokens the backend's test sign-in checkers accept.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { backendAdmin } from '../dev/backend/backend_admin';
-import { startBackend, type RunningBackend } from '../dev/backend/start_backend';
 import { testSignInToken } from '../dev/backend/test_sign_in';
 import { languageList } from '../src/auth-module/app/utils/language_helper';
-import { AccountScreens, type AccountScreensOptions } from './support/account_pages';
+import { accountBackendForFile } from './support/account_backend';
+import { AccountScreens, newAddress, type AccountScreensOptions } from './support/account_pages';
 import { setupChromium } from './support/browser_page';
 import { DevHostPage } from './support/dev_host_page';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'account-screens-'));
-let backend: RunningBackend;
+const accounts = accountBackendForFile();
 const chromium = setupChromium();
-
-beforeAll(async () => {
-  // The scenarios sign up and log in from this machine more often than the backend lets one
-  // address do in its window; the limit itself has tests of its own.
-  backend = await startBackend({
-    databaseUri: null,
-    pgliteDir: dataDir,
-    signInLimits: { rateLimitRequests: 200 },
-  });
-});
-
-afterAll(async () => {
-  await backend?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 /** A new device (its own storage) with the host showing the account module. */
 function device(options: Partial<AccountScreensOptions> = {}): Promise<AccountScreens> {
-  return AccountScreens.open(chromium, { backend: backend.serverUrl, ...options });
-}
-
-let serial = 0;
-function newAddress(label: string): string {
-  serial += 1;
-  return `${label}-${Date.now()}-${serial}@example.org`;
-}
-
-/** Registers by e-mail from the sign-in page and waits for the profile. */
-async function register(screens: AccountScreens, name: string, email: string, password: string) {
-  await screens.tap('provider-email');
-  await screens.type('register-name-input', name);
-  await screens.type('register-email-input', email);
-  await screens.type('register-password-input', password);
-  await screens.tap('register-button');
-  await screens.byTestId('profile-page').waitFor();
-}
-
-async function logIn(screens: AccountScreens, email: string, password: string) {
-  await screens.tap('auth-login-link');
-  await screens.type('login-email-input', email);
-  await screens.type('login-password-input', password);
-  await screens.tap('login-button');
+  return AccountScreens.open(chromium, { backend: accounts.backend.serverUrl, ...options });
 }
 
 describe('a first start', () => {
@@ -76,11 +34,11 @@ describe('a first start', () => {
 
   it('opens the profile when the host holds a token of a signed-in user', async () => {
     const email = newAddress('token');
-    const signUp = await fetch(`${backend.serverUrl}/users`, {
+    const signUp = await fetch(`${accounts.backend.serverUrl}/users`, {
       method: 'POST',
       headers: {
-        'X-Parse-Application-Id': backend.appId,
-        'X-Parse-Client-Key': backend.clientKey,
+        'X-Parse-Application-Id': accounts.backend.appId,
+        'X-Parse-Client-Key': accounts.backend.clientKey,
         'Content-Type': 'application/json',
       },
       body: JSON.stringify({
@@ -156,7 +114,7 @@ describe('registration, login and password reset by e-mail', () => {
         'account_register_success',
       ]),
     );
-    expect(await backendAdmin(backend).userByEmail(email)).toMatchObject({
+    expect(await backendAdmin(accounts.backend).userByEmail(email)).toMatchObject({
       fullname: 'Ayşe Kaya',
       provider: 3,
       platform: 0,
@@ -179,7 +137,7 @@ describe('registration, login and password reset by e-mail', () => {
 
   it('logs in, after a wrong password', async () => {
     const screens = await device();
-    await logIn(screens, email, 'wrong12');
+    await screens.logIn(email, 'wrong12');
     await screens.waitForEvent('email_signup_fail');
     expect(await screens.byTestId('toast').innerText()).toBe('Incorrect Password!');
     await screens.byTestId('login-password-input').fill('');
@@ -190,7 +148,7 @@ describe('registration, login and password reset by e-mail', () => {
   });
 
   it('sends a reset mail whose link sets a new password that then logs in', async () => {
-    const admin = backendAdmin(backend);
+    const admin = backendAdmin(accounts.backend);
     const screens = await device();
     await screens.tap('auth-login-link');
     await screens.tap('login-forgot');
@@ -214,7 +172,7 @@ describe('registration, login and password reset by e-mail', () => {
     await resetPage.getByText('Your password has been updated.').waitFor();
     await resetPage.close();
 
-    await logIn(screens, email, 'renewed1');
+    await screens.logIn(email, 'renewed1');
     await screens.byTestId('profile-page').waitFor();
   });
 });
@@ -224,7 +182,7 @@ describe('the profile', () => {
     // Each run starts on an empty backend: this address is the run's own.
     const email = 'yusuf.demir@example.org';
     const screens = await device();
-    await register(screens, 'Yusuf Demir', email, 'secret1');
+    await screens.register('Yusuf Demir', email, 'secret1');
     expect(await screens.byTestId('profile-name-input').inputValue()).toBe('Yusuf Demir');
     expect(await screens.byTestId('profile-email-input').getAttribute('placeholder')).toBe(email);
     expect(await screens.byTestId('avatar-text').innerText()).toBe('YD');
@@ -236,7 +194,7 @@ describe('the profile', () => {
     await name.pressSequentially('Yusuf Emre Demir');
     await screens.tap('profile-save');
     await expect
-      .poll(async () => (await backendAdmin(backend).userByEmail(email))?.fullname)
+      .poll(async () => (await backendAdmin(accounts.backend).userByEmail(email))?.fullname)
       .toBe('Yusuf Emre Demir');
     await expect.poll(() => name.isDisabled()).toBe(true);
 
@@ -259,7 +217,7 @@ describe('the profile', () => {
 
   it('on iOS marks the deletion request, sends it to the host and returns to the sign-in page', async () => {
     const screens = await device({ platform: 'ios' });
-    await register(screens, 'Deniz Ak', newAddress('delete'), 'secret1');
+    await screens.register('Deniz Ak', newAddress('delete'), 'secret1');
     await screens.tap('footer-delete');
     await screens.byTestId('delete-confirm').waitFor();
     await screens.screenshot('account-delete-ios');
@@ -279,7 +237,7 @@ describe('the profile', () => {
 
   it('on Android offers no deletion entry', async () => {
     const screens = await device();
-    await register(screens, 'Deniz Ak', newAddress('android'), 'secret1');
+    await screens.register('Deniz Ak', newAddress('android'), 'secret1');
     expect(await screens.byTestId('footer-delete').count()).toBe(0);
   });
 });
@@ -324,7 +282,9 @@ describe('social sign-ins through the host', () => {
       await screens.byTestId('profile-page').waitFor();
       await screens.waitForEvent(`${name}_signup_successfull`);
       expect(await screens.analytics()).toContain(`continue_with_${name}`);
-      expect((await backendAdmin(backend).userByEmail(`${id}@example.org`))?.provider).toBe(index);
+      expect(
+        (await backendAdmin(accounts.backend).userByEmail(`${id}@example.org`))?.provider,
+      ).toBe(index);
 
       await screens.tap('footer-logout');
       await screens.byTestId('auth-page').waitFor();
@@ -382,7 +342,7 @@ describe('right to left', () => {
       platform: 'ios',
       methods: { appLanguage: { kind: 'reply', value: 'fa' } },
     });
-    await register(screens, 'Sara Karimi', newAddress('fa'), 'secret1');
+    await screens.register('Sara Karimi', newAddress('fa'), 'secret1');
     expect(await screens.byTestId('account-frame').getAttribute('dir')).toBe('rtl');
     expect(await screens.byTestId('auth-title-text').first().innerText()).toBe('نمایه من');
     const arrow = await screens.byTestId('app-bar-back').boundingBox();
@@ -413,7 +373,7 @@ describe('a 360 px wide phone', () => {
     const screens = await device({ width: 360 });
     await screens.byTestId('provider-apple').waitFor();
     await screens.screenshot('account-sign-in-360');
-    await register(screens, 'Maximilian Alexander Schneider', newAddress('narrow'), 'secret1');
+    await screens.register('Maximilian Alexander Schneider', newAddress('narrow'), 'secret1');
     await screens.screenshot('account-profile-360');
     const overflow = await screens.frame.evaluate(() =>
       [...document.querySelectorAll('[data-testid="profile-page"] *')].some(

@@ -145,6 +145,36 @@ describe('the user class', () => {
       'The name may not hold control or invisible characters.',
     ],
     [
+      'a right-to-left override in the name',
+      { fullname: 'Anna \u202Eanirak' },
+      'The name may not hold control or invisible characters.',
+    ],
+    [
+      'a bidirectional isolate in the name',
+      { fullname: '\u2067Anna\u2069' },
+      'The name may not hold control or invisible characters.',
+    ],
+    [
+      'a zero-width space in the name',
+      { fullname: 'An\u200Bna' },
+      'The name may not hold control or invisible characters.',
+    ],
+    [
+      'a byte order mark in the name',
+      { fullname: 'An\uFEFFna' },
+      'The name may not hold control or invisible characters.',
+    ],
+    [
+      'a zero-width joiner in the username',
+      { username: 'rea\u200Dder@example.org' },
+      'The username may not hold control or invisible characters.',
+    ],
+    [
+      `a name of ${limit.fullname + 1} characters`,
+      { fullname: 'n'.repeat(limit.fullname + 1) },
+      `The name may have at most ${limit.fullname} characters.`,
+    ],
+    [
       'a name of 5 MB',
       { fullname: 'n'.repeat(5_000_000) },
       `The name may have at most ${limit.fullname} characters.`,
@@ -166,6 +196,18 @@ describe('the user class', () => {
     ],
   ])('refuses %s at sign-up with 400', async (_case, fields, error) => {
     expect(await client.signUp(newEmail('bounds'), 'secret1', fields)).toEqual(validation(error));
+  });
+
+  it.each([
+    ['a Persian name with a zero-width non-joiner', 'مهدی\u200Cزاده'],
+    ['an emoji family (joined by zero-width joiners)', 'Aile 👨\u200D👩\u200D👧\u200D👦'],
+    ['a flag of tag characters', 'Ewan 🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+    ['an emoji with a variation selector', 'Nur \u2764\uFE0F'],
+    ['a left-to-right mark in an Arabic name', 'سارا\u200E Lee'],
+    [`a name of ${limit.fullname} characters`, 'n'.repeat(limit.fullname)],
+  ])('takes %s, as written', async (_case, fullname) => {
+    const { id } = await signedUp({ fullname });
+    expect((await admin.user(id))?.fullname).toBe(fullname);
   });
 
   it('keeps a username and a name trimmed, in composed form', async () => {
@@ -206,6 +248,44 @@ describe('the user class', () => {
     ],
   ])('answers %s with 400', async (_case, send) => {
     expect(await send()).toEqual(validation('Texts may not hold the NUL character.'));
+  });
+
+  it.each([
+    [
+      'a 5,000-deep list in the name',
+      '{"fullname":' + '['.repeat(5000) + '"x"' + ']'.repeat(5000) + '}',
+    ],
+    [
+      'a 5,000-deep object in the gender',
+      '{"gender":' + '{"a":'.repeat(5000) + '1' + '}'.repeat(5001),
+    ],
+  ])('answers %s with 400, at sign-up and on a later save', async (_case, body) => {
+    const refused = { code: 142, error: 'Values may nest at most 32 deep.' };
+    const { id, session } = await signedUp();
+    const send = (method: string, path: string) =>
+      client.send(method, path, body, { 'X-Parse-Session-Token': session });
+    expect(await send('POST', '/users')).toEqual({ status: 400, body: refused });
+    expect(await send('PUT', `/users/${id}`)).toEqual({ status: 400, body: refused });
+  });
+
+  it.each([
+    ['no provider map', { authData: 'google' }],
+    ['a provider without data', { authData: { google: null } }],
+    ['a provider with empty data', { authData: { google: {} } }],
+    ['an unknown provider', { authData: { elsewhere: { id: 'e1' } } }],
+    ['a list', { authData: [1] }],
+  ])('answers an update linking a provider with %s with 400', async (_case, fields) => {
+    const { id, session } = await signedUp();
+    const refused = {
+      status: 400,
+      body: { code: 108, error: 'Sign-in providers are linked at sign-in only.' },
+    };
+    expect(await client.put(`/users/${id}`, fields, session)).toEqual(refused);
+    // The SDK's form of an update: a POST that says PUT.
+    expect(await client.post(`/users/${id}`, { ...fields, _method: 'PUT' }, session)).toEqual(
+      refused,
+    );
+    expect((await admin.user(id))?.authData).toBeUndefined();
   });
 
   it.each([

@@ -6,6 +6,7 @@
 // `accountOptions(limits)` gives the parse-server options; `registerUserRules(Parse)` is the
 // cloud code (a beforeSave of the user class) that parse-server runs on every user write.
 
+import { NAME_MAX_LENGTH } from '../../src/auth-module/app/utils/name_rule';
 import { PASSWORD_RULE } from '../../src/auth-module/app/utils/string_extensions';
 import { isHttpAddress } from '../../src/quran-module/config/server_config';
 
@@ -43,14 +44,21 @@ const RATE_LIMITED_PATHS: { path: string; methods: string[] }[] = [
   { path: '/verificationEmailRequest', methods: ['POST'] },
 ];
 
-/** The parse-server options of the password rule, the lockout and the rate limit. */
-export function accountOptions(limits: SignInLimits) {
+/**
+ * The parse-server options of the password rule, the lockout, the rate limit and the life of
+ * the links the backend mails (password reset, e-mail verification).
+ */
+export function accountOptions(limits: SignInLimits, tokenValidityHours: number) {
+  const tokenValiditySeconds = Math.round(tokenValidityHours * 3600);
   return {
     passwordPolicy: {
       // The account forms' own rule.
       validatorPattern: PASSWORD_RULE,
       validationError: PASSWORD_RULE_MESSAGE,
+      resetTokenValidityDuration: tokenValiditySeconds,
     },
+    // Verification mails are not sent today; should they be, their links expire alike.
+    emailVerifyTokenValidityDuration: tokenValiditySeconds,
     accountLockout: {
       threshold: limits.lockoutThreshold,
       duration: limits.lockoutMinutes,
@@ -74,7 +82,7 @@ export function accountOptions(limits: SignInLimits) {
 export const USER_TEXT_LIMITS = {
   username: 254,
   email: 254,
-  fullname: 100,
+  fullname: NAME_MAX_LENGTH,
   profilePicture: 2048,
   deviceId: 128,
 } as const;
@@ -90,12 +98,21 @@ const FIELD_NAMES: Record<UserTextField, string> = {
 };
 
 /**
- * Characters that are invisible or change how the text around them is shown: control
- * characters, format characters (zero-width joiners and spaces, bidirectional overrides,
- * the byte order mark), line and paragraph separators, private-use characters, and the
- * fillers that render as nothing.
+ * Characters that hide text or reorder it, refused in every field: controls, line and
+ * paragraph separators, bidirectional embeddings, overrides and isolates (U+202A-U+202E,
+ * U+2066-U+2069) and the deprecated format controls beside them, the zero-width space, word
+ * joiner and invisible operators, the Mongolian vowel separator, the byte order mark,
+ * interlinear annotations, and the fillers that render as nothing.
+ *
+ * A name keeps what its script or its emoji need: the zero-width non-joiner and joiner
+ * (Persian "مهدی‌زاده", an emoji family), the left-to-right and right-to-left marks,
+ * variation selectors and the tag characters of subdivision flags.
  */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\u115F\u1160\u3164\uFFA0\u2800]/u;
+const HIDING_OR_REORDERING =
+  /[\p{Cc}\p{Zl}\p{Zp}\u200B\u202A-\u202E\u2060-\u2064\u2066-\u206F\u180E\uFEFF\uFFF9-\uFFFB\u115F\u1160\u3164\uFFA0\u2800]/u;
+
+/** Addresses and ids are plain: no format character (joiners and marks included) at all. */
+const FORMAT_OR_PRIVATE_USE = /[\p{Cf}\p{Co}]/u;
 
 /** Thrown for a value the user class does not take; parse-server answers 400 with it. */
 export class UserFieldError extends Error {}
@@ -117,7 +134,10 @@ export function normaliseUserText(field: UserTextField, value: unknown): string 
   if ([...text].length > USER_TEXT_LIMITS[field]) {
     throw new UserFieldError(`${name} may have at most ${USER_TEXT_LIMITS[field]} characters.`);
   }
-  if (INVISIBLE.test(text)) {
+  if (
+    HIDING_OR_REORDERING.test(text) ||
+    (field !== 'fullname' && FORMAT_OR_PRIVATE_USE.test(text))
+  ) {
     throw new UserFieldError(`${name} may not hold control or invisible characters.`);
   }
   if ((field === 'username' || field === 'email') && /\s/u.test(text)) {

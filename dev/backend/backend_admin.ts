@@ -39,6 +39,15 @@ export function backendAdmin(backend: BackendAddress) {
       await fetch(`${backend.origin}/dev/sign-ins`, { method: 'DELETE' });
     },
     users,
+    /** Signs up a user with the master key: only the fields given, none of the module's. */
+    async createUser(fields: Record<string, unknown>): Promise<StoredUser> {
+      const response = await fetch(`${backend.serverUrl}/users`, {
+        method: 'POST',
+        headers: masterHeaders,
+        body: JSON.stringify(fields),
+      });
+      return json<StoredUser>(response);
+    },
     async userByEmail(email: string): Promise<StoredUser | undefined> {
       return (await users({ email }))[0];
     },
@@ -72,10 +81,11 @@ export interface ClientAnswer {
  * session token when given), for tests of what the backend lets a client do.
  */
 export function backendClient(backend: Pick<BackendAddress, 'serverUrl' | 'appId' | 'clientKey'>) {
-  const request = async (
+  /** Sends the body text as it is (a body JSON.stringify cannot write, such as a deep one). */
+  const send = async (
     method: string,
     path: string,
-    body?: unknown,
+    text: string | undefined,
     headers: Record<string, string> = {},
   ): Promise<ClientAnswer> => {
     const response = await fetch(`${backend.serverUrl}${path}`, {
@@ -86,21 +96,29 @@ export function backendClient(backend: Pick<BackendAddress, 'serverUrl' | 'appId
         'Content-Type': 'application/json',
         ...headers,
       },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: text,
     });
-    const text = await response.text();
+    const answer = await response.text();
     let parsed: Record<string, unknown>;
     try {
-      parsed = JSON.parse(text) as Record<string, unknown>;
+      parsed = JSON.parse(answer) as Record<string, unknown>;
     } catch {
-      parsed = { text };
+      parsed = { text: answer };
     }
     return { status: response.status, body: parsed };
   };
+  const request = (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<ClientAnswer> =>
+    send(method, path, body === undefined ? undefined : JSON.stringify(body), headers);
   const withSession = (sessionToken?: string): Record<string, string> =>
     sessionToken ? { 'X-Parse-Session-Token': sessionToken } : {};
   return {
     request,
+    send,
     post: (path: string, body: unknown, sessionToken?: string) =>
       request('POST', path, body, withSession(sessionToken)),
     put: (path: string, body: unknown, sessionToken?: string) =>

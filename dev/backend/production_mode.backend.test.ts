@@ -1,11 +1,20 @@
 // The backend in production mode: it does not start without its own keys, and once started
 // it has no test sign-in checkers and no development paths. Runs against the PostgreSQL of
 // the backend tests (DATABASE_URI), with a backend of its own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ownBackendForFile } from './own_backend';
-import { DEVELOPMENT_MAINTENANCE_KEY, DEVELOPMENT_MASTER_KEY } from './server_settings';
+import {
+  DEVELOPMENT_MAINTENANCE_KEY,
+  DEVELOPMENT_MASTER_KEY,
+  resolveBackendSettings,
+} from './server_settings';
 import { startBackend } from './start_backend';
 import { testSignInToken } from './test_sign_in';
+
+const OWN_MASTER_KEY = 'production-test-master-key-0000000000001';
+const OWN_MAINTENANCE_KEY = 'production-test-maintenance-key-00000001';
+/** An address that cannot be reached: a refusal comes before any connection. */
+const UNREACHABLE = 'postgres://nobody@127.0.0.1:1/none';
 
 const KEY_SETTINGS = ['PARSE_MASTER_KEY', 'PARSE_MAINTENANCE_KEY'] as const;
 const saved = Object.fromEntries(KEY_SETTINGS.map((name) => [name, process.env[name]]));
@@ -37,21 +46,39 @@ describe('production mode', () => {
       { masterKey: 'one-key', maintenanceKey: 'one-key' },
       'a maintenance key other than the master key',
     ],
+    [
+      'the development master key with a blank after it',
+      { masterKey: `${DEVELOPMENT_MASTER_KEY} `, maintenanceKey: OWN_MAINTENANCE_KEY },
+      'its own PARSE_MASTER_KEY;',
+    ],
+    [
+      'a one-character maintenance key',
+      { masterKey: OWN_MASTER_KEY, maintenanceKey: 'k' },
+      'a PARSE_MAINTENANCE_KEY of at least 32 characters',
+    ],
+    [
+      'a master key of 31 characters and blanks',
+      { masterKey: `  ${'m'.repeat(31)}  `, maintenanceKey: OWN_MAINTENANCE_KEY },
+      'a PARSE_MASTER_KEY of at least 32 characters',
+    ],
   ])('refuses to start with %s', async (_case, keys, message) => {
-    // An address that cannot be reached: the refusal comes before any connection.
-    const start = startBackend({
-      production: true,
-      databaseUri: 'postgres://nobody@127.0.0.1:1/none',
-      ...keys,
-    });
+    const start = startBackend({ production: true, databaseUri: UNREACHABLE, ...keys });
     await expect(start).rejects.toThrow(message);
+  });
+
+  it('uses a key without the blanks around it', () => {
+    const settings = resolveBackendSettings(
+      { production: true },
+      { PARSE_MASTER_KEY: ` ${OWN_MASTER_KEY}\n`, PARSE_MAINTENANCE_KEY: OWN_MAINTENANCE_KEY },
+    );
+    expect(settings.masterKey).toBe(OWN_MASTER_KEY);
   });
 
   describe('with its own keys', () => {
     const own = ownBackendForFile({
       production: true,
-      masterKey: 'production-test-master-key-0000000000001',
-      maintenanceKey: 'production-test-maintenance-key-00000001',
+      masterKey: OWN_MASTER_KEY,
+      maintenanceKey: OWN_MAINTENANCE_KEY,
     });
 
     // Without provider settings parse-server's own adapters refuse every sign-in.
@@ -82,4 +109,33 @@ describe('production mode', () => {
       expect(answer.status).toBe(201);
     });
   });
+});
+
+describe('NODE_ENV', () => {
+  const nodeEnv = process.env.NODE_ENV;
+  afterEach(() => {
+    process.env.NODE_ENV = nodeEnv;
+  });
+
+  it.each(['production', 'Production', ' PRODUCTION ', 'staging'])(
+    '"%s" is production mode: the development keys are refused',
+    async (value) => {
+      process.env.NODE_ENV = value;
+      const start = startBackend({
+        databaseUri: UNREACHABLE,
+        masterKey: DEVELOPMENT_MASTER_KEY,
+        maintenanceKey: DEVELOPMENT_MAINTENANCE_KEY,
+      });
+      await expect(start).rejects.toThrow(
+        'its own PARSE_MASTER_KEY and PARSE_MAINTENANCE_KEY; the development keys are public',
+      );
+    },
+  );
+
+  it.each([undefined, '', 'development', 'Development', 'test'])(
+    '%j is development mode',
+    (value) => {
+      expect(resolveBackendSettings({}, { NODE_ENV: value }).production).toBe(false);
+    },
+  );
 });

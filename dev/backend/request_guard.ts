@@ -3,7 +3,12 @@
 //   address or a provider's account id failed deep in a query and answered 500;
 // - batch requests: the module sends none, and parse-server 9.10 next to router 2.3 answers
 //   every batch sub-request with 500 (it reads a `params` field that router's Layer no
-//   longer keeps).
+//   longer keeps);
+// - sign-in providers linked to an existing user (authData in a user update): parse-server
+//   then fetches the user through that same internal router and answers 500, whatever the
+//   authData holds. The module links providers at sign-in only (POST /users), which works;
+// - values nested deeper than `MAX_VALUE_DEPTH`: parse-server walks values recursively, and
+//   a 5,000-deep list in a user field overflowed its stack (500).
 // Such requests are answered 400 before parse-server sees them.
 //
 // `guardRequest(req)` reads a JSON or form body itself (parse-server's body parsers then see
@@ -13,6 +18,13 @@ import { parse as parseForm } from 'node:querystring';
 
 /** parse-server's own body limit (its maxUploadSize). */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+/**
+ * How deep lists and objects may nest in a request body. The module's deepest request (a
+ * user with its ACL and a provider's authData) nests 3 deep, and parse-server's own query
+ * bounds stay far below this.
+ */
+export const MAX_VALUE_DEPTH = 32;
 
 export interface GuardRefusal {
   status: number;
@@ -30,21 +42,42 @@ const refuse = (status: number, code: number, error: string): GuardRefusal => ({
   body: { code, error },
 });
 
-/** Whether a parsed value holds a NUL in any text, key or value, at any depth. */
-function holdsNul(value: unknown): boolean {
-  const pending: unknown[] = [value];
+/**
+ * What is wrong with a parsed body, if anything: a NUL in any text or key, or lists and
+ * objects nested deeper than `MAX_VALUE_DEPTH`. Walks without recursion.
+ */
+function bodyFault(value: unknown): 'nul' | 'depth' | null {
+  const pending: [unknown, number][] = [[value, 0]];
   while (pending.length > 0) {
-    const item = pending.pop();
+    const [item, depth] = pending.pop()!;
     if (typeof item === 'string') {
-      if (item.includes('\u0000')) return true;
+      if (item.includes('\u0000')) return 'nul';
     } else if (item !== null && typeof item === 'object') {
+      if (depth >= MAX_VALUE_DEPTH) return 'depth';
       for (const [key, inner] of Object.entries(item)) {
-        if (key.includes('\u0000')) return true;
-        pending.push(inner);
+        if (key.includes('\u0000')) return 'nul';
+        pending.push([inner, depth + 1]);
       }
     }
   }
-  return false;
+  return null;
+}
+
+/** "/users/<id>" and "/classes/_User/<id>": the paths that change an existing user. */
+const USER_OBJECT_PATH = /^\/(?:users|classes\/_User)\/[^/]+\/?$/;
+
+/**
+ * Whether the request changes an existing user's authData. The SDK sends an update as a POST
+ * that says "_method": "PUT"; the other methods are refused by parse-server itself.
+ */
+function linksProviderToUser(
+  req: IncomingMessage,
+  path: string,
+  body: Record<string, unknown>,
+): boolean {
+  if (!USER_OBJECT_PATH.test(path) || !Object.hasOwn(body, 'authData')) return false;
+  const method = typeof body._method === 'string' ? body._method : req.method;
+  return method?.toUpperCase() === 'PUT';
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -114,7 +147,15 @@ export async function guardRequest(
       return refuse(400, INVALID_JSON, 'The request body must be a JSON object.');
     }
   }
-  if (holdsNul(body)) return refuse(400, VALIDATION_ERROR, 'Texts may not hold the NUL character.');
+  const fault = bodyFault(body);
+  if (fault === 'nul')
+    return refuse(400, VALIDATION_ERROR, 'Texts may not hold the NUL character.');
+  if (fault === 'depth') {
+    return refuse(400, VALIDATION_ERROR, `Values may nest at most ${MAX_VALUE_DEPTH} deep.`);
+  }
+  if (linksProviderToUser(req, path, body as Record<string, unknown>)) {
+    return refuse(400, COMMAND_UNAVAILABLE, 'Sign-in providers are linked at sign-in only.');
+  }
   req.body = body;
   return null;
 }

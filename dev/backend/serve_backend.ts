@@ -1,7 +1,8 @@
 // Runs the account backend on its own (README.md says how to run it for real):
 //   NODE_ENV=production DATABASE_URI=postgres://… PARSE_MASTER_KEY=… PARSE_MAINTENANCE_KEY=… \
 //     npm run backend
-// Without NODE_ENV=production it is the development backend, as `npm start` runs it.
+// Without NODE_ENV (or with "development" or "test") it is the development backend, as
+// `npm start` runs it.
 import { startBackend } from './start_backend';
 
 async function main() {

@@ -1,6 +1,7 @@
 // The development backend as `npm start` runs it: on the embedded PGlite database, with its
 // development paths readable by pages of this machine only.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,6 +11,18 @@ import { testSignInToken } from './test_sign_in';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pglite-backend-'));
 let backend: RunningBackend;
+
+/** A GET with the Host header given (fetch sets its own); gives the status. */
+function getWithHost(path: string, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${backend.origin}${path}`, { headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   backend = await startBackend({ databaseUri: null, pgliteDir: dataDir });
@@ -61,6 +74,18 @@ describe('development backend on PGlite', () => {
       expect(path === '/dev/mails' ? backend.mails : backend.signIns).toEqual([]);
     },
   );
+
+  it.each([
+    ['a rebinding name on its port', (port: string) => `rebind.test:${port}`, 403],
+    ['127.0.0.1 on another port', () => '127.0.0.1:1', 403],
+    ['localhost on its port', (port: string) => `localhost:${port}`, 200],
+    ['[::1] on its port', (port: string) => `[::1]:${port}`, 200],
+  ])('answers the development paths addressed to %s with %s', async (_case, host, status) => {
+    const port = new URL(backend.origin).port;
+    for (const path of ['/dev/mails', '/dev/sign-ins']) {
+      expect(await getWithHost(path, host(port))).toBe(status);
+    }
+  });
 
   it('answers unknown paths with 404', async () => {
     expect((await fetch(`${backend.origin}/elsewhere`)).status).toBe(404);

@@ -2,10 +2,11 @@
 // and client key, its user class and permissions, and the account rules (password rule,
 // lockout, rate limit, bounded user fields, each user's ACL the user alone).
 //
-// In development (the default) it also has a mail adapter that keeps the mails it would send,
-// test sign-in checkers for Google, Apple and Facebook, and development paths for pages of
-// this machine. In production mode (NODE_ENV=production) it refuses to start without its own
-// keys and has none of these: see server_settings.ts and README.md.
+// In development (NODE_ENV unset, "development" or "test") it also has a mail adapter that
+// keeps the mails it would send, test sign-in checkers for Google, Apple and Facebook, and
+// development paths for pages of this machine. In production mode (any other NODE_ENV) it
+// refuses to start without its own keys and has none of these: see server_settings.ts and
+// README.md.
 //
 // Flow: settings → open the database (PGlite under the user's cache folder, or `databaseUri`
 // / DATABASE_URI for a real PostgreSQL) → listen on the port → start parse-server at
@@ -16,7 +17,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type ParseServerClass from 'parse-server';
-import { isFromThisMachine, isLocalOrigin } from '../local_origin';
+import { isLocalOrigin, mayUseDevelopmentPath } from '../local_origin';
 import { accountOptions, registerUserRules, type SignInLimits } from './account_rules';
 import { capturingMailAdapter, type CapturedMail } from './capturing_mail_adapter';
 import { startPgliteDatabase, type EmbeddedDatabase } from './pglite_database';
@@ -40,10 +41,12 @@ export interface BackendOptions {
   clientKey?: string;
   masterKey?: string;
   maintenanceKey?: string;
-  /** Production mode; by default when NODE_ENV is "production". */
+  /** Production mode; by default unless NODE_ENV is "development" or "test" (or unset). */
   production?: boolean;
   /** Where the mails' links point when the backend is reached under another address. */
   publicServerUrl?: string;
+  /** Hours a password-reset link stays valid (default 24, or TOKEN_VALIDITY_HOURS). */
+  tokenValidityHours?: number;
   /** parse-server's mail adapter in production (development keeps the mails instead). */
   emailAdapter?: unknown;
   /** Overrides of the lockout and rate limit (test runs that sign in many times). */
@@ -121,11 +124,12 @@ function sendJson(req: IncomingMessage, res: ServerResponse, status: number, bod
 
 /**
  * GET lists a record, DELETE empties it. The records hold reset links and test tokens: a
- * request from another site's page (its Origin header says so) is refused before it is read.
+ * request from another site's page (its Origin header says so) or to another host name (a
+ * rebinding page's) is refused before it is read.
  */
 function devPath(list: unknown[]): Handler {
   return (req, res) => {
-    if (!isFromThisMachine(req.headers.origin)) {
+    if (!mayUseDevelopmentPath(req)) {
       return sendJson(req, res, 403, { error: 'the development paths are for local pages' });
     }
     if (req.method === 'GET') return sendJson(req, res, 200, list);
@@ -221,7 +225,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const parseServer = new ParseServer({
     // These options are newer than the package's type declarations.
     ...(QUIET_FUTURE_DEFAULTS as object),
-    ...(accountOptions(settings.signInLimits) as object),
+    ...(accountOptions(settings.signInLimits, settings.tokenValidityHours) as object),
     appId,
     clientKey,
     masterKey,

@@ -377,4 +377,19 @@ describe('the fault switches', () => {
       expect(read.status).toBe(status);
     },
   );
+
+  it.each([
+    ['a rebinding name on this port', (port: string) => `rebind.test:${port}`, 403],
+    ['this machine on another port', () => '127.0.0.1:1', 403],
+    ['no port', () => 'localhost', 403],
+    ['localhost on this port', (port: string) => `LocalHost:${port}`, 200],
+    ['[::1] on this port', (port: string) => `[::1]:${port}`, 200],
+  ])('answer /__control addressed to %s with %s', async (_case, host, status) => {
+    const port = new URL(server.url).port;
+    const body = JSON.stringify({ switches: { statusByPath: { [DATA_SOURCE]: 500 } } });
+    const post = await rawRequest('POST', '/__control', { Host: host(port) }, body);
+    expect(post.status).toBe(status);
+    expect(server.switches.statusByPath).toEqual(status === 200 ? { [DATA_SOURCE]: 500 } : {});
+    expect((await rawRequest('GET', '/__control', { Host: host(port) })).status).toBe(status);
+  });
 });

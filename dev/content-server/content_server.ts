@@ -25,7 +25,7 @@ import {
   lookup,
   type FaultSwitches,
 } from './fault_switches';
-import { isFromThisMachine, isLocalOrigin } from '../local_origin';
+import { isLocalOrigin, mayUseDevelopmentPath } from '../local_origin';
 import { byteRange } from './http_range';
 import { RequestLog, type RequestEntry } from './request_log';
 
@@ -117,7 +117,8 @@ export async function startContentServer(
     res.setHeader('Vary', 'Origin');
     if (isLocalOrigin(origin)) res.setHeader('Access-Control-Allow-Origin', origin);
     else res.removeHeader('Access-Control-Allow-Origin');
-    if (!isFromThisMachine(origin)) throw new HttpError(403, 'the control path is for local pages');
+    if (!mayUseDevelopmentPath(req))
+      throw new HttpError(403, 'the control path is for local pages');
     if (req.method === 'POST') {
       const text = await readBody(req);
       try {

@@ -93,6 +93,66 @@ export class AccountScreens {
     await field.pressSequentially(text);
   }
 
+  /** Taps the field and puts the text in at once, as a paste or a keyboard's suggestion does. */
+  async paste(testId: string, text: string): Promise<void> {
+    await this.byTestId(testId).tap();
+    await this.host.page.keyboard.insertText(text);
+  }
+
+  /** Opens the registration sheet from the sign-in page and fills its three fields. */
+  async fillRegistration(name: string, email: string, password: string): Promise<void> {
+    await this.tap('provider-email');
+    await this.type('register-name-input', name);
+    await this.type('register-email-input', email);
+    await this.type('register-password-input', password);
+  }
+
+  /** Registers by e-mail from the sign-in page and waits for the profile. */
+  async register(name: string, email: string, password: string): Promise<void> {
+    await this.fillRegistration(name, email, password);
+    await this.tap('register-button');
+    await this.byTestId('profile-page').waitFor();
+  }
+
+  /** Opens the login sheet from the sign-in page and logs in (without waiting for the end). */
+  async logIn(email: string, password: string): Promise<void> {
+    await this.tap('auth-login-link');
+    await this.type('login-email-input', email);
+    await this.type('login-password-input', password);
+    await this.tap('login-button');
+  }
+
+  /** Waits for a toast with this text (a later toast may have replaced an earlier one). */
+  async waitForToast(text: string): Promise<void> {
+    await this.frame.locator('[data-testid="toast"]', { hasText: text }).waitFor();
+  }
+
+  /**
+   * How far the ink of the element's text reaches out of the element's box, above and below,
+   * in CSS pixels (0 when it all lies inside). The ink is measured with the fonts the text is
+   * drawn with, fallback fonts included, from the line's baseline.
+   */
+  async inkOutside(testId: string): Promise<{ above: number; below: number; height: number }> {
+    return this.byTestId(testId).evaluate((element) => {
+      const style = getComputedStyle(element);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = context.measureText(element.textContent ?? '');
+      // An empty inline block sits with its bottom on the baseline.
+      const probe = document.createElement('span');
+      probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      element.append(probe);
+      const baseline = probe.getBoundingClientRect().bottom;
+      probe.remove();
+      const box = element.getBoundingClientRect();
+      return {
+        above: Math.max(0, box.top - (baseline - ink.actualBoundingBoxAscent)),
+        below: Math.max(0, baseline + ink.actualBoundingBoxDescent - box.bottom),
+        height: box.height,
+      };
+    });
+  }
+
   /** Takes the focus out of the fields, as a tap on the sheet outside them does. */
   async tapOutside(testId: string): Promise<void> {
     const box = await this.byTestId(testId).boundingBox();
@@ -170,6 +230,14 @@ export class AccountScreens {
     await waitForTransitions(this.frame);
     await this.host.page.screenshot({ path: `test-results/${name}.png` });
   }
+}
+
+let serial = 0;
+
+/** An e-mail address no other scenario of the run uses. */
+export function newAddress(label: string): string {
+  serial += 1;
+  return `${label}-${Date.now()}-${serial}@example.org`;
 }
 
 /** Points the host's frame at the account route, with the backend to use. */

@@ -10,18 +10,23 @@ describe('looking up an account text', () => {
     ['en', 'forgetTextButton', ''],
     ['en', 'InputNameText', 'Your Name'],
     ['en', 'inputNameText', 'inputNameText'],
-    ['da', 'delete_account_title', 'delete_account_title'],
-    ['da', 'loginText', ''],
     ['tr', 'loginText', 'Giriş yap'],
+    ['tr', 'forgetTextButton', ''],
+    ['da', 'delete_account_title', 'Account Deletion'],
+    ['da', 'loginText', 'Login'],
+    ['da', 'inputNameText', 'inputNameText'],
   ] as const)('in "%s", "%s" reads "%s"', (language, key, expected) => {
     setAccountTexts(accountTextTable()[language]);
     expect(accountText(key)).toBe(expected);
   });
 
-  it('never falls back to another language: a key the table lacks reads as the key', () => {
+  // The Danish map holds no texts: its labels would be blank and its links untappable.
+  it('reads in English what the table lacks or holds empty, and nothing else', () => {
     setAccountTexts(accountTextTable().da);
-    expect(AppStrings.deleteButtonText).toBe('delete_button');
-    expect(AppStrings.emailButton).toBe('');
+    expect(AppStrings.deleteButtonText).toBe('DELETE');
+    expect(AppStrings.emailButton).toBe('Continue with Email');
+    setAccountTexts({ ...accountTextTable().de, authTitle: '' });
+    expect([AppStrings.authTitle, AppStrings.loginText]).toEqual(['Join Talvora', 'Anmelden']);
   });
 
   it.each([

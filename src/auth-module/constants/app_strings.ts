@@ -1,9 +1,10 @@
 // The account module's texts by key. The frame loads one language's map at start
 // (`setAccountTexts`); every view reads its texts through the getters of `AppStrings`, or by
-// key with `accountText`, each time it is drawn. A key the current map lacks reads as the key
-// itself; no other language's map is consulted.
+// key with `accountText`, each time it is drawn. A key the current map lacks, or holds empty,
+// reads in English, so no label is ever blank (the Danish map holds no texts at all); a key
+// that English lacks too reads as the key itself.
 import { authService } from '../app/utils/auth_services';
-import type { LanguageTexts } from '../generated/codegen_loader';
+import { accountTextTable, type LanguageTexts } from '../generated/codegen_loader';
 
 const texts = authService('AccountTexts', () => ({
   current: {} as Readonly<Record<string, string>>,
@@ -14,10 +15,12 @@ export function setAccountTexts(map: LanguageTexts): void {
   texts().current = map;
 }
 
-/** The current map's text of the key, as stored (also when empty); the key when it has none. */
+/** The current map's text of the key; else the English one; else the key. */
 export function accountText(key: string): string {
   const current = texts().current;
-  return Object.hasOwn(current, key) ? current[key] : key;
+  if (Object.hasOwn(current, key) && current[key] !== '') return current[key];
+  const english: Readonly<Record<string, string>> = accountTextTable().en;
+  return Object.hasOwn(english, key) ? english[key] : key;
 }
 
 /** The texts the views show, one getter per text. */
@@ -111,6 +114,15 @@ export const AppStrings = {
   },
   get emailAlreadyExists() {
     return accountText('emailExist');
+  },
+  get accountLocked() {
+    return accountText('accountLocked');
+  },
+  get registerFailed() {
+    return accountText('registerFailed');
+  },
+  get profileSaveFailed() {
+    return accountText('profileSaveFailed');
   },
   get deleteAccountFooter() {
     return accountText('delete_account');

@@ -58,6 +58,10 @@ export const GENERAL_KEYS = [
   'cannotEmpty',
   'incorrectPassword',
   'emailExist',
+  // The failure notices of a locked account, a refused registration and a refused save.
+  'accountLocked',
+  'registerFailed',
+  'profileSaveFailed',
   'yes',
   'no',
   'done',

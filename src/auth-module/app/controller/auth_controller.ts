@@ -7,7 +7,13 @@
 // deletion view. Failures end in false with the host's spinner closed.
 import { print } from '../../../platform/console/print';
 import { ValueNotifier } from '../../../platform/ui/listenable';
-import { ApiType, apiTypeOf, type Logout } from '../model/auth_enums';
+import {
+  AccountRefusal,
+  ApiType,
+  apiTypeOf,
+  isAccountRefusal,
+  type Logout,
+} from '../model/auth_enums';
 import type { User } from '../model/user';
 import { AppleAuthorization } from '../providers/apple_authorization';
 import type { BaseAuthProvider } from '../providers/base_auth_provider';
@@ -54,6 +60,8 @@ export class AuthController {
   readonly showAllProviders = new ValueNotifier<boolean>(false);
   provider: BaseAuthProvider | null = null;
   readonly isDeleteRequested = new ValueNotifier<boolean>(false);
+  /** Why the latest e-mail login or registration failed; null once one succeeds. */
+  readonly refusal = new ValueNotifier<AccountRefusal | null>(null);
 
   /** The user of the latest completed social sign-in. */
   static get user(): ValueNotifier<User> {
@@ -130,13 +138,14 @@ export class AuthController {
   async emailLogin(email: string, password: string): Promise<boolean> {
     this.apiType.value = ApiType.email;
     const given = credentials(email, password);
-    let user: User | null;
+    let user: User | AccountRefusal;
     try {
       user = await new RestfulAuthentication().login(given.email, given.password);
     } catch {
-      user = null;
+      user = AccountRefusal.wrongPassword;
     }
-    if (!user) {
+    this.refusal.value = isAccountRefusal(user) ? user : null;
+    if (isAccountRefusal(user)) {
       closeSpinner();
       return false;
     }
@@ -152,7 +161,7 @@ export class AuthController {
     authServiceTalvora.showAuthLoading();
     const given = credentials(email, password);
     const authentication = new RestfulAuthentication();
-    let user: User | null;
+    let user: User | AccountRefusal;
     try {
       user = await authentication.signupWithEmail(
         given.email,
@@ -161,10 +170,11 @@ export class AuthController {
         emailContact,
       );
     } catch {
-      user = null;
+      user = AccountRefusal.refused;
     }
     closeSpinner();
-    if (!user) return false;
+    this.refusal.value = isAccountRefusal(user) ? user : null;
+    if (isAccountRefusal(user)) return false;
     await authentication.saveUserToDatabase(user);
     return this.saveUser(user, ApiType.email);
   }

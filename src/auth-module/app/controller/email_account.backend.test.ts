@@ -2,10 +2,11 @@
 // password reset, profile name and logout, each checked on the backend's own user object
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { DEFAULT_SIGN_IN_LIMITS } from '../../../../dev/backend/account_rules';
 import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
 import type { AccountRun } from '../../testing/account_session';
 import { backendDevices } from '../../testing/backend_devices';
-import { ApiType, TokenState } from '../model/auth_enums';
+import { AccountRefusal, ApiType, TokenState } from '../model/auth_enums';
 import { Parse } from '../repository/parse_client';
 import { UserRepository } from '../repository/user_repository';
 import { AuthController } from './auth_controller';
@@ -80,13 +81,61 @@ describe('e-mail registration and login', () => {
     expect([...new UserRepository().getApiTypes()]).toEqual([ApiType.email]);
   });
 
-  it('answers a second registration of the address with false', async () => {
+  it('answers a second registration of the address with false: the address is taken', async () => {
     const email = newEmail();
     await register(email);
     run = await newDevice();
-    expect(await new AuthController().emailRegister(true, email, 'Again', PASSWORD)).toBe(false);
+    const controller = new AuthController();
+    expect(await controller.emailRegister(true, email, 'Again', PASSWORD)).toBe(false);
+    expect(controller.refusal.value).toBe(AccountRefusal.emailTaken);
     expect(run.host.methods).toEqual(['auth_spinner', 'close_spinner']);
     expect(new UserRepository().cache()).toBeNull();
+  });
+
+  it('leaves no account behind when the backend refuses the name', async () => {
+    const email = newEmail();
+    const controller = new AuthController();
+    const overridden = 'Anna \u202Eanirak';
+    expect(await controller.emailRegister(true, email, overridden, PASSWORD)).toBe(false);
+    expect(controller.refusal.value).toBe(AccountRefusal.refused);
+    expect(await admin.userByEmail(email)).toBeUndefined();
+    expect(new UserRepository().cache()).toBeNull();
+    // The same address registers at once with a name the backend takes.
+    expect(await controller.emailRegister(true, email, 'مهدی\u200Cزاده', PASSWORD)).toBe(true);
+    expect(controller.refusal.value).toBeNull();
+    expect(await admin.userByEmail(email)).toMatchObject({
+      fullname: 'مهدی\u200Cزاده',
+      provider: 3,
+      platform: 0,
+    });
+  });
+
+  it("logs in to an account saved without the module's fields", async () => {
+    const email = newEmail();
+    await admin.createUser({ username: email, email, password: PASSWORD });
+    const controller = new AuthController();
+    expect(await controller.emailLogin(email, PASSWORD)).toBe(true);
+    expect(new UserRepository().cache()).toMatchObject({
+      email,
+      fullname: null,
+      platform: null,
+      provider: [ApiType.none],
+    });
+  });
+
+  it('tells a locked account from a wrong password', async () => {
+    const email = newEmail();
+    await register(email);
+    run = await newDevice();
+    const controller = new AuthController();
+    expect(await controller.emailLogin(email, 'wrong-1')).toBe(false);
+    expect(controller.refusal.value).toBe(AccountRefusal.wrongPassword);
+    const { lockoutThreshold } = DEFAULT_SIGN_IN_LIMITS;
+    for (let attempt = 2; attempt <= lockoutThreshold; attempt++) {
+      await controller.emailLogin(email, 'wrong-1');
+    }
+    expect(await controller.emailLogin(email, PASSWORD)).toBe(false);
+    expect(controller.refusal.value).toBe(AccountRefusal.accountLocked);
   });
 
   it('logs in on another device with the password as registered, moving the device id', async () => {

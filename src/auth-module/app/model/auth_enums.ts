@@ -44,3 +44,19 @@ export enum InputType {
   name = 'InputType.name',
   password = 'InputType.password',
 }
+
+/** Why an e-mail login or registration gave no user. */
+export enum AccountRefusal {
+  /** Login: the address or the password is wrong, or the backend could not be asked. */
+  wrongPassword = 'AccountRefusal.wrongPassword',
+  /** Login: too many wrong passwords lock the account for a while. */
+  accountLocked = 'AccountRefusal.accountLocked',
+  /** Registration: the address has an account already. */
+  emailTaken = 'AccountRefusal.emailTaken',
+  /** Registration: refused for another reason, or the backend could not be asked. */
+  refused = 'AccountRefusal.refused',
+}
+
+export function isAccountRefusal(value: unknown): value is AccountRefusal {
+  return Object.values<unknown>(AccountRefusal).includes(value);
+}

@@ -35,12 +35,20 @@ describe('User JSON', () => {
     expect(user.deviceId).toBeNull();
   });
 
+  // Accounts saved without their fields (a sign-up whose field save was refused) sign in.
   it.each([
-    ['no platform', { provider: 3 }],
-    ['a text provider', { platform: 0, provider: '3' }],
-    ['a location that is no Location', { platform: 0, provider: 3, location: { city: 'x' } }],
-  ])('refuses a backend user with %s', (_case, json) => {
-    expect(() => User.fromJson(json)).toThrow();
+    ['nothing but a username', { username: 'c@example.org' }, { platform: null, provider: [4] }],
+    ['no platform', { provider: 3 }, { platform: null, provider: [3] }],
+    ['a text provider', { platform: 0, provider: '3' }, { platform: [0], provider: [4] }],
+    ['lists as the host receives them', { platform: [1], provider: [3] }, { provider: [4] }],
+    ['a location that is no Location', { location: { city: 'x' } }, { location: null }],
+    [
+      'texts and numbers of the wrong kind',
+      { fullname: 7, email: ['x'], username: 'd@example.org', gender: '-1', createdDate: 1.5 },
+      { fullname: null, email: 'd@example.org', gender: null, createdDate: null, image: '' },
+    ],
+  ])('reads a backend user with %s, taking the defaults', (_case, json, expected) => {
+    expect(User.fromJson(json)).toMatchObject(expected);
   });
 });
 

@@ -2,12 +2,14 @@
 // as JSON: read from the backend's user objects (`User.fromJson`), handed to the host as the
 // "user_info" of "USER_ACTIVE_SESSION" (`User.toJson`). The two JSON forms differ on purpose:
 // "platform" and "provider" are read as single integers and written as one-element arrays.
+// Reading takes whatever the backend holds: a missing or odd field gives its default.
 import {
   HiveObject,
   defineRecord,
   recordAdapter,
   type RecordValuesOf,
 } from '../../../services/hive';
+import { ApiType } from './auth_enums';
 
 /** Where the user is, from the host's "user_location" answer; never stored. */
 export class Location {
@@ -67,25 +69,26 @@ export class User extends UserRecord {
     super({ ...named, createdDate, email, fullname, platform, provider });
   }
 
-  /** Reads a backend user's JSON; fails when "platform" or "provider" is not an integer. */
+  /**
+   * Reads a backend user's JSON. It never fails: a missing field, or one of another kind,
+   * takes its default (nothing; `provider` the `ApiType.none` index, `image` ""), so an
+   * account saved without its fields still signs in.
+   */
   static fromJson(json: Record<string, unknown>): User {
-    const email = json.email ?? json.username;
-    const location = json.location ?? null;
-    if (location !== null && !(location instanceof Location)) {
-      throw new TypeError('"location" is not a Location');
-    }
+    const platform = integerOrNull(json.platform);
+    const provider = integerOrNull(json.provider);
     return new User(
-      optionalInteger(json, 'createdDate'),
-      optionalText(email),
-      optionalText(json.fullname),
-      [requiredInteger(json, 'platform')],
-      [requiredInteger(json, 'provider')],
+      integerOrNull(json.createdDate),
+      textOrNull(json.email) ?? textOrNull(json.username),
+      textOrNull(json.fullname),
+      platform === null ? null : [platform],
+      [provider ?? ApiType.none],
       {
-        objectId: optionalText(json.objectId),
-        image: optionalText(json.profilePicture) ?? '',
-        gender: optionalInteger(json, 'gender'),
-        deviceId: optionalText(json.deviceId),
-        location,
+        objectId: textOrNull(json.objectId),
+        image: textOrNull(json.profilePicture) ?? '',
+        gender: integerOrNull(json.gender),
+        deviceId: textOrNull(json.deviceId),
+        location: json.location instanceof Location ? json.location : null,
       },
     );
   }
@@ -106,23 +109,12 @@ export class User extends UserRecord {
   }
 }
 
-function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${JSON.stringify(value)} is not a text`);
-  return value;
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }
 
-function optionalInteger(json: Record<string, unknown>, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value as number;
-}
-
-function requiredInteger(json: Record<string, unknown>, key: string): number {
-  const value = json[key];
-  if (!Number.isInteger(value)) throw new TypeError(`"${key}" is missing or not an integer`);
-  return value as number;
+function integerOrNull(value: unknown): number | null {
+  return Number.isInteger(value) ? (value as number) : null;
 }
 
 /** Store adapter of `User`: the values it reads go through the positional constructor. */

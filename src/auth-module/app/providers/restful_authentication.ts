@@ -1,6 +1,6 @@
 // E-mail sign-in: login and registration against the backend; it has no host sign-in.
 import { platform } from '../../../platform/registry';
-import { ApiType } from '../model/auth_enums';
+import { ApiType, isAccountRefusal, type AccountRefusal } from '../model/auth_enums';
 import { User } from '../model/user';
 import { UserRepository } from '../repository/user_repository';
 import { accountPlatform } from '../utils/account_platform';
@@ -16,7 +16,7 @@ export class RestfulAuthentication extends BaseAuthProvider {
     throw new Error('not implemented');
   }
 
-  login(email: string, password: string): Promise<User | null> {
+  login(email: string, password: string): Promise<User | AccountRefusal> {
     return this.userRepository.login(email, password);
   }
 
@@ -25,7 +25,7 @@ export class RestfulAuthentication extends BaseAuthProvider {
     password: string,
     fullname: string,
     emailContact: boolean,
-  ): Promise<User | null> {
+  ): Promise<User | AccountRefusal> {
     const now = platform().clock.now();
     const deviceId = await getDeviceId();
     // Handed to the repository only: the password goes to the backend, never into a box.
@@ -34,7 +34,7 @@ export class RestfulAuthentication extends BaseAuthProvider {
       deviceId,
     });
     const user = await this.userRepository.registerViaEmail(input, emailContact);
-    if (!user) return null;
+    if (isAccountRefusal(user)) return user;
     await this.saveUserToDatabase(user);
     return user;
   }

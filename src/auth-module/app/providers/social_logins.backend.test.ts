@@ -17,6 +17,7 @@ import { AuthController } from '../controller/auth_controller';
 import { ApiType } from '../model/auth_enums';
 import { UserRepository } from '../repository/user_repository';
 import { getDeviceId } from '../utils/device_id';
+import { NAME_MAX_LENGTH } from '../utils/name_rule';
 import { facebookExpirationDate } from './facebook_authentication';
 import { GoogleAuthentication } from './google_authentication';
 
@@ -48,6 +49,19 @@ function attempt(apiType: ApiType) {
   return done;
 }
 
+/** The host's event of a Google sign-in of `id`, with a token the test checker accepts. */
+function googleEvent(id: string, fields: Record<string, string> = {}) {
+  return {
+    access_token: 'google-access',
+    user_id: id,
+    token_id: testSignInToken('google', id),
+    name: 'N',
+    email: `${id}@example.org`,
+    photo_url: '',
+    ...fields,
+  };
+}
+
 async function signInRecord(id: string) {
   return (await admin.signIns()).find((s) => s.authData.id === id);
 }
@@ -59,14 +73,10 @@ describe('social sign-in through the host', () => {
     const done = attempt(ApiType.google);
     expect(run.host.methods).toEqual(['auth_spinner', 'google_sign_in']);
 
-    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
-      access_token: 'google-access',
-      user_id: id,
-      token_id: testSignInToken('google', id),
-      name: 'Maryam G.',
-      email,
-      photo_url: 'https://example.org/maryam.png',
-    });
+    run.host.emit(
+      GOOGLE_LOGIN_CHANNEL,
+      googleEvent(id, { name: 'Maryam G.', photo_url: 'https://example.org/maryam.png' }),
+    );
     await expect.poll(() => done).toEqual([true]);
     await expect.poll(() => run.host.methods.length).toBe(7);
     expect(run.host.methods).toEqual([
@@ -110,6 +120,17 @@ describe('social sign-in through the host', () => {
       deviceId: await getDeviceId(),
     });
     expect([...new UserRepository().getApiTypes()]).toEqual([ApiType.google]);
+  });
+
+  it('Google: a name longer than the backend takes is saved cut, with the account fields', async () => {
+    const id = newId('google');
+    const done = attempt(ApiType.google);
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, googleEvent(id, { name: 'n'.repeat(150) }));
+    await expect.poll(() => done).toEqual([true]);
+    const objectId = new UserRepository().cache()?.objectId ?? '';
+    await expect
+      .poll(async () => admin.user(objectId))
+      .toMatchObject({ fullname: 'n'.repeat(NAME_MAX_LENGTH), provider: 1, platform: 0 });
   });
 
   it('Facebook: the expiry and the Graph picture address, then a backend login', async () => {
@@ -162,14 +183,7 @@ describe('social sign-in through the host', () => {
   it('a token the backend refuses signs nobody in and closes the spinner', async () => {
     const id = newId('google');
     const done = attempt(ApiType.google);
-    run.host.emit(GOOGLE_LOGIN_CHANNEL, {
-      access_token: 'x',
-      user_id: id,
-      token_id: 'forged',
-      name: 'N',
-      email: `${id}@example.org`,
-      photo_url: '',
-    });
+    run.host.emit(GOOGLE_LOGIN_CHANNEL, googleEvent(id, { access_token: 'x', token_id: 'forged' }));
     await expect
       .poll(() => run.host.methods)
       .toEqual(['auth_spinner', 'google_sign_in', 'close_spinner']);

@@ -1,6 +1,7 @@
 // Writes the account module's own fields onto a backend user before it is saved.
 import { ApiType } from '../model/auth_enums';
 import { backendPlatform } from '../utils/account_platform';
+import { clipName } from '../utils/name_rule';
 import type { Parse } from './parse_client';
 
 /** The values `ParseUserHelper` writes. */
@@ -29,7 +30,9 @@ export class ParseUserHelper {
     const user = this._parseUser;
     user.set('emailContact', this.apiType === ApiType.email ? model.emailContact : true);
     user.set('gender', model.gender);
-    user.set('fullname', model.fullname);
+    // A provider's name may be longer than the backend takes: the save would be refused and
+    // the account left without its fields.
+    user.set('fullname', clipName(model.fullname));
     user.set('profilePicture', model.profilePicture);
     user.set('provider', this.apiType);
     user.set('platform', backendPlatform());

@@ -1,9 +1,10 @@
 // The account module's one place for the user's data: every request to the Parse backend
 // about the user (e-mail login, sign-up, token login, password reset, profile name, logout,
 // the user of a session) and every read and write of the account boxes. Backend failures are
-// caught here and answered with nothing or false, except where a method says otherwise.
+// caught here and answered with nothing, false or, for the e-mail login and registration,
+// the reason of the refusal (`AccountRefusal`), which the forms tell the user.
 import { print } from '../../../platform/console/print';
-import { ApiType, apiTypeOf } from '../model/auth_enums';
+import { AccountRefusal, ApiType, apiTypeOf } from '../model/auth_enums';
 import { Location, User } from '../model/user';
 import { AuthAdapterHelper, AuthAdapterHelperModel } from '../utils/auth_adapter_helper';
 import { getDeviceId } from '../utils/device_id';
@@ -12,8 +13,8 @@ import { initializeParseClient, Parse, saveQuietly } from './parse_client';
 import { ParseUserHelper, UserHelperModel } from './parse_user_helper';
 
 export abstract class IUserRepository {
-  abstract login(email: string, password: string): Promise<User | null>;
-  abstract registerViaEmail(user: User, emailContact: boolean): Promise<User | null>;
+  abstract login(email: string, password: string): Promise<User | AccountRefusal>;
+  abstract registerViaEmail(user: User, emailContact: boolean): Promise<User | AccountRefusal>;
   abstract loginViaToken(token: string): Promise<boolean>;
   abstract resetPassword(email: string): Promise<boolean>;
   abstract update(user: User): Promise<boolean>;
@@ -29,6 +30,26 @@ function userOf(parseUser: Parse.User): User {
   return User.fromJson(parseUser.toJSON() as Record<string, unknown>);
 }
 
+/**
+ * Why the backend refused a login. parse-server answers a locked account with the code of a
+ * wrong password (101) and its own text: "Your account is locked due to multiple failed
+ * login attempts. Please try again after 15 minute(s)".
+ */
+function loginRefusal(error: unknown): AccountRefusal {
+  const locked =
+    error instanceof Parse.Error &&
+    error.code === Parse.Error.OBJECT_NOT_FOUND &&
+    /\blocked\b/i.test(error.message);
+  return locked ? AccountRefusal.accountLocked : AccountRefusal.wrongPassword;
+}
+
+function signUpRefusal(error: unknown): AccountRefusal {
+  const taken =
+    error instanceof Parse.Error &&
+    (error.code === Parse.Error.USERNAME_TAKEN || error.code === Parse.Error.EMAIL_TAKEN);
+  return taken ? AccountRefusal.emailTaken : AccountRefusal.refused;
+}
+
 /** `postalCode` of the host's "user_location": a number, or a text of decimal digits. */
 function postalCodeOf(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
@@ -38,22 +59,25 @@ function postalCodeOf(value: unknown): number {
 }
 
 export class UserRepository extends IUserRepository {
-  async login(email: string, password: string): Promise<User | null> {
+  async login(email: string, password: string): Promise<User | AccountRefusal> {
     let loggedIn: Parse.User;
     try {
       const user = new Parse.User<Parse.Attributes>({ username: email, password, email });
       loggedIn = await user.logIn();
-    } catch {
-      return null;
+    } catch (error) {
+      return loginRefusal(error);
     }
-    if (!(loggedIn instanceof Parse.User)) return null;
+    if (!(loggedIn instanceof Parse.User)) return AccountRefusal.wrongPassword;
     loggedIn.set('deviceId', await getDeviceId());
     void saveQuietly(loggedIn);
-    // A backend user without an integer "platform" or "provider" fails here, as stated.
     return userOf(loggedIn);
   }
 
-  async registerViaEmail(user: User, emailContact: boolean): Promise<User | null> {
+  /**
+   * Signs up with every account field in the one request: a field the backend refuses
+   * refuses the sign-up, so no account is ever left without its fields.
+   */
+  async registerViaEmail(user: User, emailContact: boolean): Promise<User | AccountRefusal> {
     try {
       const deviceId = await getDeviceId();
       const email = user.email ?? '';
@@ -62,9 +86,6 @@ export class UserRepository extends IUserRepository {
         password: user.password ?? '',
         email,
       });
-      await signUp.signUp();
-      const current = await Parse.User.currentAsync();
-      if (!current) return null;
       const model = new UserHelperModel(
         user.fullname ?? '',
         user.image ?? '',
@@ -73,10 +94,10 @@ export class UserRepository extends IUserRepository {
         emailContact,
         deviceId,
       );
-      await saveQuietly(new ParseUserHelper(ApiType.email, current, model).build());
-      return userOf(current);
-    } catch {
-      return null;
+      await new ParseUserHelper(ApiType.email, signUp, model).build().signUp();
+      return userOf(signUp);
+    } catch (error) {
+      return signUpRefusal(error);
     }
   }
 
@@ -109,7 +130,14 @@ export class UserRepository extends IUserRepository {
       const current = await Parse.User.currentAsync();
       if (!current) return false;
       current.set('fullname', user.fullname);
-      const saved = await current.save();
+      let saved: Parse.User | undefined;
+      try {
+        saved = await current.save();
+      } catch (error) {
+        // The refused name must not ride along with the next save of this user.
+        current.revert('fullname');
+        throw error;
+      }
       if (!saved) return false;
       await this.updateCache(user.fullname ?? '');
       return true;

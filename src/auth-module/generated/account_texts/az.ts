@@ -42,6 +42,10 @@ export const az = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Bu sahə boş ola bilməz.',
   incorrectPassword: 'Yanlış şifrə',
   emailExist: 'Bu e-poçt artıq qeydiyyatdan keçib. Onunla daxil olmağa çalış.',
+  accountLocked:
+    'Çoxlu yanlış şifrədən sonra bu hesab bir müddət kilidləndi. Kilidi açmaq üçün şifrəni sıfırla.',
+  registerFailed: 'Hesabın yaradıla bilmədi. Məlumatlarını yoxla və yenidən cəhd et.',
+  profileSaveFailed: 'Adın yadda saxlanıla bilmədi. Yenidən cəhd et.',
   yes: 'Bəli',
   no: 'Xeyr',
   done: 'Hazır',

@@ -43,6 +43,11 @@ export const de = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Dieses Feld darf nicht leer sein.',
   incorrectPassword: 'Falsches Passwort',
   emailExist: 'Diese E-Mail-Adresse ist bereits registriert. Melde dich damit an.',
+  accountLocked:
+    'Dieses Konto ist nach zu vielen falschen Passwörtern eine Weile gesperrt. Setze dein Passwort zurück, um es zu entsperren.',
+  registerFailed:
+    'Dein Konto konnte nicht angelegt werden. Prüfe deine Angaben und versuche es erneut.',
+  profileSaveFailed: 'Dein Name konnte nicht gespeichert werden. Versuche es erneut.',
   yes: 'Ja',
   no: 'Nein',
   done: 'Fertig',

@@ -47,6 +47,10 @@ export const en = (links: TextLinks): FullTexts => ({
   cannotEmpty: "This field can't be blank.",
   incorrectPassword: 'Incorrect Password',
   emailExist: 'This email is already registered. Try login with it.',
+  accountLocked:
+    'This account is locked for a while after too many wrong passwords. Reset your password to unlock it.',
+  registerFailed: 'Your account could not be created. Check your details and try again.',
+  profileSaveFailed: 'Your name could not be saved. Try again.',
   yes: 'Yes',
   no: 'No',
   done: 'Done',

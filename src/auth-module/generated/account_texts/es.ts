@@ -43,6 +43,10 @@ export const es = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Este campo no puede estar vacío.',
   incorrectPassword: 'Contraseña incorrecta',
   emailExist: 'Este correo ya está registrado. Intenta iniciar sesión con él.',
+  accountLocked:
+    'Esta cuenta está bloqueada durante un tiempo tras demasiadas contraseñas incorrectas. Restablece tu contraseña para desbloquearla.',
+  registerFailed: 'No se pudo crear tu cuenta. Revisa tus datos e inténtalo de nuevo.',
+  profileSaveFailed: 'No se pudo guardar tu nombre. Inténtalo de nuevo.',
   yes: 'Sí',
   no: 'No',
   done: 'Listo',

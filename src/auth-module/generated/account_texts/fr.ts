@@ -45,6 +45,10 @@ export const fr = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Ce champ ne peut pas être vide.',
   incorrectPassword: 'Mot de passe incorrect',
   emailExist: 'Cette adresse e-mail est déjà enregistrée. Essayez de vous connecter avec.',
+  accountLocked:
+    'Ce compte est bloqué pour un moment après trop de mots de passe incorrects. Réinitialisez votre mot de passe pour le débloquer.',
+  registerFailed: 'Votre compte n’a pas pu être créé. Vérifiez vos informations et réessayez.',
+  profileSaveFailed: 'Votre nom n’a pas pu être enregistré. Réessayez.',
   yes: 'Oui',
   no: 'Non',
   done: 'Terminé',

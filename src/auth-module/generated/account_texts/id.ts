@@ -42,6 +42,10 @@ export const id = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Kolom ini tidak boleh kosong.',
   incorrectPassword: 'Kata sandi salah',
   emailExist: 'Email ini sudah terdaftar. Coba masuk dengan email ini.',
+  accountLocked:
+    'Akun ini dikunci untuk sementara setelah terlalu banyak kata sandi salah. Setel ulang kata sandi Anda untuk membukanya.',
+  registerFailed: 'Akun Anda tidak dapat dibuat. Periksa data Anda dan coba lagi.',
+  profileSaveFailed: 'Nama Anda tidak dapat disimpan. Coba lagi.',
   yes: 'Ya',
   no: 'Tidak',
   done: 'Selesai',

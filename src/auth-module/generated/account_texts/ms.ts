@@ -42,6 +42,10 @@ export const ms = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Ruangan ini tidak boleh kosong.',
   incorrectPassword: 'Kata laluan salah',
   emailExist: 'E-mel ini sudah didaftarkan. Cuba log masuk dengannya.',
+  accountLocked:
+    'Akaun ini dikunci buat seketika selepas terlalu banyak kata laluan salah. Tetapkan semula kata laluan anda untuk membukanya.',
+  registerFailed: 'Akaun anda tidak dapat dibuat. Semak butiran anda dan cuba lagi.',
+  profileSaveFailed: 'Nama anda tidak dapat disimpan. Cuba lagi.',
   yes: 'Ya',
   no: 'Tidak',
   done: 'Selesai',

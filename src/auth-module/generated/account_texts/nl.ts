@@ -43,6 +43,11 @@ export const nl = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Dit veld mag niet leeg zijn.',
   incorrectPassword: 'Onjuist wachtwoord',
   emailExist: 'Dit e-mailadres is al geregistreerd. Probeer ermee in te loggen.',
+  accountLocked:
+    'Dit account is een tijdje vergrendeld na te veel onjuiste wachtwoorden. Stel je wachtwoord opnieuw in om het te ontgrendelen.',
+  registerFailed:
+    'Je account kon niet worden aangemaakt. Controleer je gegevens en probeer het opnieuw.',
+  profileSaveFailed: 'Je naam kon niet worden opgeslagen. Probeer het opnieuw.',
   yes: 'Ja',
   no: 'Nee',
   done: 'Klaar',

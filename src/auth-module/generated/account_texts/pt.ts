@@ -43,6 +43,10 @@ export const pt = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Este campo não pode ficar em branco.',
   incorrectPassword: 'Senha incorreta',
   emailExist: 'Este e-mail já está cadastrado. Tente entrar com ele.',
+  accountLocked:
+    'Esta conta está bloqueada por um tempo após muitas senhas incorretas. Redefina sua senha para desbloqueá-la.',
+  registerFailed: 'Não foi possível criar sua conta. Verifique seus dados e tente novamente.',
+  profileSaveFailed: 'Não foi possível salvar seu nome. Tente novamente.',
   yes: 'Sim',
   no: 'Não',
   done: 'Concluído',

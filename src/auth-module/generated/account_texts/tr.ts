@@ -43,6 +43,10 @@ export const tr = (links: TextLinks): FullTexts => ({
   cannotEmpty: 'Bu alan boş bırakılamaz.',
   incorrectPassword: 'Hatalı şifre',
   emailExist: 'Bu e-posta zaten kayıtlı. Bununla giriş yapmayı dene.',
+  accountLocked:
+    'Çok fazla hatalı şifre girildiği için bu hesap bir süreliğine kilitlendi. Kilidi açmak için şifreni sıfırla.',
+  registerFailed: 'Hesabın oluşturulamadı. Bilgilerini kontrol edip tekrar dene.',
+  profileSaveFailed: 'Adın kaydedilemedi. Tekrar dene.',
   yes: 'Evet',
   no: 'Hayır',
   done: 'Tamam',

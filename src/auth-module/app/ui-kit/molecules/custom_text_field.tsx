@@ -1,13 +1,15 @@
 // The input field of the account forms. It checks its own value: nothing until it first
 // loses the focus, then at once and on every change after. A password field shows the
 // length rule while fewer than six characters are typed (once it has had the focus) and an
-// eye that shows or hides the text.
+// eye that shows or hides the text. A name field stops at the name limit the backend holds
+// (typing on adds nothing; a longer paste is cut there).
 import { useEffect, useRef, useState } from 'react';
 import { accountText, AppStrings } from '../../../constants/app_strings';
 import { Assets } from '../../../generated/assets.gen';
 import { ApiType, InputType } from '../../model/auth_enums';
 import { fieldError, MIN_PASSWORD_LENGTH } from '../../utils/field_rules';
 import { focusNextField } from '../../utils/focus';
+import { clipName } from '../../utils/name_rule';
 import { AccountIcon } from '../atoms/icons';
 import { ShowHidePassword } from '../atoms/show_hide_password';
 import styles from './custom_text_field.module.css';
@@ -104,7 +106,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
             setMode('onUserInteraction');
           }}
           onChange={(event) => {
-            const next = event.target.value;
+            const typed = event.target.value;
+            const next = inputType === InputType.name ? clipName(typed) : typed;
             if (mode === 'onUserInteraction') setError(fieldError(inputType, next));
             onChanged(next);
           }}

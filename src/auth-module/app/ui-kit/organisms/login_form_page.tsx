@@ -1,11 +1,13 @@
 // The login page of the e-mail sheet: address and password, the way to the reset request and
 // to the registration. A login replaces every page with the profile; a refused one shows the
-// "incorrect password" toast and keeps what was typed.
+// "incorrect password" toast, or for a locked account that a password reset unlocks it, and
+// keeps what was typed.
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/ui/navigator';
 import { accountText, AppStrings } from '../../../constants/app_strings';
 import { AuthController } from '../../controller/auth_controller';
 import { authServiceTalvora } from '../../controller/auth_service_talvora';
+import { AccountRefusal } from '../../model/auth_enums';
 import { PROFILE_PAGE_ROUTE } from '../../route_names';
 import { sendEventCallback } from '../../utils/auth_adapter_helper';
 import { canLogIn } from '../../utils/field_rules';
@@ -38,7 +40,8 @@ export function LoginFormPage({
     sendEventCallback('login_button_tap');
     setIsLoading(true);
     // The password goes as typed: registration keeps its blanks too.
-    const request = AuthController.instance.emailLogin(email.trim(), password);
+    const controller = AuthController.instance;
+    const request = controller.emailLogin(email.trim(), password);
     removeFocus(page.current);
     if (await request) {
       sendEventCallback('login_successfull');
@@ -47,7 +50,8 @@ export function LoginFormPage({
       return;
     }
     sendEventCallback('email_signup_fail');
-    ToastHelper.error(null, `${AppStrings.incorrectPassword}!`);
+    const locked = controller.refusal.value === AccountRefusal.accountLocked;
+    ToastHelper.error(null, locked ? AppStrings.accountLocked : `${AppStrings.incorrectPassword}!`);
     setIsLoading(false);
   };
 

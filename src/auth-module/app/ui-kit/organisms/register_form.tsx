@@ -1,11 +1,13 @@
 // The registration page of the e-mail sheet: name, address, password and the consent box.
 // The button is enabled while the three are valid; a registration replaces every page with
-// the profile, a refused one shows the "already registered" toast.
+// the profile, a refused one says why (the address is taken, or the account could not be
+// made) and keeps what was typed.
 import { useState } from 'react';
 import { useNavigator } from '../../../../platform/ui/navigator';
 import { accountText, AppStrings } from '../../../constants/app_strings';
 import { AuthController } from '../../controller/auth_controller';
 import { authServiceTalvora } from '../../controller/auth_service_talvora';
+import { AccountRefusal } from '../../model/auth_enums';
 import { PROFILE_PAGE_ROUTE } from '../../route_names';
 import { sendEventCallback } from '../../utils/auth_adapter_helper';
 import { canRegister } from '../../utils/field_rules';
@@ -33,7 +35,8 @@ export function RegisterForm({ onLoginPressed }: RegisterFormProps) {
   const register = async () => {
     setOnLoading(true);
     sendEventCallback('account_create_button_tap');
-    const registered = await AuthController.instance.emailRegister(
+    const controller = AuthController.instance;
+    const registered = await controller.emailRegister(
       emailConsent,
       email.trim(),
       name.trim(),
@@ -46,7 +49,8 @@ export function RegisterForm({ onLoginPressed }: RegisterFormProps) {
       return;
     }
     sendEventCallback('account_register_fail');
-    ToastHelper.error(null, AppStrings.emailAlreadyExists);
+    const taken = controller.refusal.value === AccountRefusal.emailTaken;
+    ToastHelper.error(null, taken ? AppStrings.emailAlreadyExists : AppStrings.registerFailed);
     setOnLoading(false);
   };
 

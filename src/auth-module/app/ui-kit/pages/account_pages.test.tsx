@@ -5,6 +5,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiType } from '../../model/auth_enums';
 import { HiveHelper, DELETE_REQUEST_KEY } from '../../utils/hive_helper';
+import { NAME_MAX_LENGTH } from '../../utils/name_rule';
 import { readerUser, renderAccount, type AccountView } from '../../../testing/account_view_harness';
 
 let view: AccountView;
@@ -240,24 +241,49 @@ describe('the e-mail sheet', () => {
 describe('the profile page', () => {
   const nameInput = () => view.getByTestId('profile-name-input') as HTMLInputElement;
 
-  it('opens a user without a name on "Your Name", and saves only a real change', async () => {
-    view = await renderAccount({ user: readerUser({ fullname: '' }) });
+  it.each([
+    ['no name', ''],
+    ['a name of one blank (an Apple sign-in without one)', ' '],
+  ])(
+    'opens a user with %s on an empty name field with its hint and the default picture',
+    async (_case, fullname) => {
+      view = await renderAccount({ user: readerUser({ fullname }) });
+      await view.findByTestId('profile-page');
+      expect(nameInput().value).toBe('');
+      expect(nameInput().placeholder).toBe('Your Name');
+      expect(view.getByTestId('avatar-default')).toBeTruthy();
+      expect(view.queryByTestId('avatar-text')).toBeNull();
+      const save = view.getByTestId('profile-save');
+      expect(save.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.change(nameInput(), { target: { value: 'Y' } });
+      expect(save.getAttribute('aria-disabled')).toBe('true');
+      fireEvent.change(nameInput(), { target: { value: 'Yusuf' } });
+      expect(save.getAttribute('aria-disabled')).toBe('false');
+    },
+  );
+
+  it('says so when the backend refuses the name, and keeps it in the field to try again', async () => {
+    view = await renderAccount({ user: readerUser({ fullname: 'Ayşe Kaya' }) });
     await view.findByTestId('profile-page');
-    const save = view.getByTestId('profile-save');
-    expect(nameInput().value).toBe('Your Name');
-    expect(save.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(nameInput(), { target: { value: 'Your Name ' } });
-    expect(save.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(nameInput(), { target: { value: 'Y' } });
-    expect(save.getAttribute('aria-disabled')).toBe('true');
-    fireEvent.change(nameInput(), { target: { value: 'Yusuf' } });
-    expect(save.getAttribute('aria-disabled')).toBe('false');
-    // Without a backend the save fails, and the page ends as after a save: no more edits.
-    fireEvent.click(save);
-    await waitFor(() => expect(nameInput().disabled).toBe(true));
-    expect(save.getAttribute('aria-disabled')).toBe('true');
-    expect(view.run.host.methods).not.toContain('toast');
-    expect(HiveHelper.userBox().get('user')?.fullname).toBe('Yusuf');
+    fireEvent.change(nameInput(), { target: { value: 'Ayşe Nur Kaya' } });
+    // Without a backend every save fails.
+    fireEvent.click(view.getByTestId('profile-save'));
+    expect((await view.findByTestId('toast')).textContent).toBe(
+      'Your name could not be saved. Try again.',
+    );
+    expect(nameInput().value).toBe('Ayşe Nur Kaya');
+    expect(nameInput().disabled).toBe(false);
+    expect(view.getByTestId('profile-save').getAttribute('aria-disabled')).toBe('false');
+    // Neither the stored user nor the picture took the refused name.
+    expect(HiveHelper.userBox().get('user')?.fullname).toBe('Ayşe Kaya');
+    expect(view.getByTestId('avatar-text').textContent).toBe('AK');
+  });
+
+  it('stops a name at the limit the backend holds', async () => {
+    view = await renderAccount({ user: readerUser() });
+    await view.findByTestId('profile-page');
+    fireEvent.change(nameInput(), { target: { value: 'n'.repeat(150) } });
+    expect(nameInput().value).toBe('n'.repeat(NAME_MAX_LENGTH));
   });
 
   it('tells the host about every drawing, and "delete_token" once per opening', async () => {
@@ -302,10 +328,10 @@ describe('the profile page', () => {
   });
 
   it.each([
-    ['', 'Ayşe Kaya', 'AK'],
-    ['', '', 'R'],
-  ])('draws the initials of the name (or the address) "%s%s"', async (image, fullname, text) => {
-    view = await renderAccount({ user: readerUser({ fullname, image }) });
+    ['Ayşe Kaya', 'AK'],
+    [' Deniz', 'D'],
+  ])('draws the initials of the name "%s"', async (fullname, text) => {
+    view = await renderAccount({ user: readerUser({ fullname, image: '' }) });
     expect((await view.findByTestId('avatar-text')).textContent).toBe(text);
   });
 

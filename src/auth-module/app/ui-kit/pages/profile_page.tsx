@@ -1,5 +1,8 @@
 // The signed-in user's page: avatar, name (editable once per visit) and e-mail, and the foot
-// with log out, contact, privacy and, on iOS, the deletion request.
+// with log out, contact, privacy and, on iOS, the deletion request. A name the backend
+// refuses to save is reported and stays in the field, editable, for another try. An account
+// without a name (an Apple sign-in may bring none, or only a blank) shows the default
+// picture and an empty name field with its hint.
 import { useEffect, useState } from 'react';
 import { useBackInterceptor, useNavigator } from '../../../../platform/ui/navigator';
 import { privacyTermsUrl } from '../../../constants/account_links';
@@ -14,6 +17,7 @@ import { AuthAdapterHelper, sendEventCallback } from '../../utils/auth_adapter_h
 import { canSaveName } from '../../utils/field_rules';
 import { launchURL } from '../../utils/launch_url';
 import { showModal } from '../../utils/show_modal';
+import { ToastHelper } from '../../utils/toast_helper';
 import { AuthElevatedButton } from '../atoms/auth_elevated_button';
 import { CustomAppBar } from '../molecules/custom_app_bar';
 import { CustomCircleAvatar } from '../molecules/custom_circle_avatar';
@@ -24,11 +28,20 @@ import styles from './profile_page.module.css';
 
 /**
  * The stored user takes the name as typed (in memory); the backend saves it, and only then is
- * it written to the device (`UserRepository.update`).
+ * it written to the device (`UserRepository.update`). A refused save gives the stored user
+ * its old name back.
  */
 async function saveProfileName(repository: UserRepository, user: User, name: string) {
+  const previous = user.fullname;
   user.fullname = name;
-  return repository.update(user);
+  const saved = await repository.update(user);
+  if (!saved) user.fullname = previous;
+  return saved;
+}
+
+/** The user's name, or "" for none: a name of blanks alone is none. */
+function nameOf(user: User | null): string {
+  return user?.fullname?.trim() ? user.fullname : '';
 }
 
 export function ProfilePage() {
@@ -37,10 +50,7 @@ export function ProfilePage() {
   const [controller] = useState(() => AuthController.instance);
   const repository = controller.userRepository.value;
   const user = repository.cache();
-  const [initialName] = useState(() => {
-    if (!user) return '';
-    return user.fullname ? user.fullname : accountText('InputNameText');
-  });
+  const [initialName] = useState(() => nameOf(user));
   const [name, setName] = useState(initialName);
   const [isLoading, setIsLoading] = useState(false);
   const [isEdited, setIsEdited] = useState(false);
@@ -63,9 +73,10 @@ export function ProfilePage() {
   const save = async () => {
     if (!user) return;
     setIsLoading(true);
-    await saveProfileName(repository, user, name);
+    const saved = await saveProfileName(repository, user, name);
     setIsLoading(false);
-    setIsEdited(true);
+    if (saved) setIsEdited(true);
+    else ToastHelper.error(null, AppStrings.profileSaveFailed);
   };
 
   return (
@@ -74,10 +85,7 @@ export function ProfilePage() {
       {user && (
         <>
           <main className={styles.body}>
-            <CustomCircleAvatar
-              name={user.fullname || user.email || ''}
-              imageUrl={user.image ?? ''}
-            />
+            <CustomCircleAvatar name={nameOf(user).trim()} imageUrl={user.image ?? ''} />
             <div className={styles.fields}>
               <CustomTextField
                 inputType={InputType.name}
