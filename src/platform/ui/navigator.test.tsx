@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorKey, useBackInterceptor, useNavigator, useRoute } from './navigator';
+import {
+  Navigator,
+  NavigatorKey,
+  useBackInterceptor,
+  useNavigator,
+  useRoute,
+  useRouteCoveredByPage,
+} from './navigator';
 import type { NavigatorState } from './navigator_controller';
 import { Router, type RouteSettings } from './route_table';
 import { setUiAnimationsEnabled } from './ui_timing';
@@ -9,11 +16,13 @@ import { setUiAnimationsEnabled } from './ui_timing';
 function Page({ settings }: { settings: RouteSettings }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const covered = useRouteCoveredByPage();
   const [count, setCount] = useState(0);
   return (
     <div data-testid={`page-${settings.name}`}>
       <span>{`${settings.name} ${String(settings.arguments ?? '')}`}</span>
       <span data-testid={`current-${settings.name}`}>{String(route.isCurrent)}</span>
+      <span data-testid={`covered-${settings.name}`}>{String(covered)}</span>
       <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>
       <button onClick={() => navigator.pop(`result of ${settings.name}`)}>pop</button>
     </div>
@@ -97,6 +106,19 @@ describe('Navigator', () => {
     });
     await expect(pushed).resolves.toBe('closed');
     expect(navigator.routeNames).toEqual(['quran']);
+  });
+
+  it('tells a page whether another page hides it; a sheet above it does not', async () => {
+    const navigator = mount(makeRouter());
+    const covered = () => screen.getByTestId('covered-home').textContent;
+    act(() => void navigator.pushPopup(<p>sheet</p>, { kind: 'sheet', dismissible: true }));
+    expect([covered(), screen.getByTestId('current-home').textContent]).toEqual(['false', 'false']);
+    act(() => void navigator.push('/detail'));
+    expect(covered()).toBe('true');
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(covered()).toBe('false');
   });
 
   it('never pops the first route', async () => {

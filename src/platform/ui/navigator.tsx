@@ -286,6 +286,16 @@ export function useRouteEntered(): boolean {
 const IDLE_NOTIFIER = new ChangeNotifier();
 
 /**
+ * Whether a page pushed above the calling view's route hides it (sheets and dialogs leave it
+ * in sight); false outside a navigator. Re-renders only when that changes.
+ */
+export function useRouteCoveredByPage(): boolean {
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  return useListenable(navigator, () => !!scope && scope.navigator.isCoveredByPage(scope.entry));
+}
+
+/**
  * Lets the calling view decide back requests for its route: the handler returns true to
  * let the route pop, false to keep it. It reads `navigator.userGestureInProgress` to
  * refuse while a back swipe is being dragged. The newest handler is asked first.
