@@ -108,7 +108,13 @@ describe('QuranDetailScreen', () => {
         harness
           .rootHolders()
           .changeAppBar.setArguments(
-            SuratArguments.from({ ayahNumber: 0, context: harness.context, index: 7, page: 153 }),
+            SuratArguments.from({
+              ayahNumber: 0,
+              context: harness.context,
+              index: 7,
+              juz: 8,
+              page: 153,
+            }),
           ),
       );
       await act(() => navigator().maybePop());
