@@ -1,6 +1,8 @@
 // The tafsir sheet and the ayah share image by finger on a phone (390x844, touch), the module
 // alone on the screen as a WebView shows it, on the local content server. The sheet opened on
-// 2:286 swipes to 3:1, and closing it moves the reading view to 3:1; without an active tafsir
+// 2:286 swipes to 3:1, and closing it moves the reading view to 3:1; a drag whose finger rests
+// 300 ms before the lift goes the way it went, back to the left and forward to the right;
+// without an active tafsir
 // the tafsir chooser opens instead. Sharing 2:286 hands "ayah.png" to the share
 // sheet: a PNG 400 pixels wide by its header. Headless Chromium has no share sheet for files,
 // so a stand-in on the page's navigator takes the file as the device's sheet would (the port
@@ -115,6 +117,19 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     await sheet.tapOutside('sheet');
     await reader.waitForShownPage(50);
     await reader.waitForTitle("Ali 'Imran");
+    expect((await reader.shownCards())[0].ayah).toBe('3:1');
+  });
+
+  it('moves back on a leftward drag that rests 300 ms before the lift, forward on a rightward one', async () => {
+    await card('3:1').tap({ position: CARD_TAP_POINT });
+    await module.tap(option('3:1', 'option-tafsir'));
+    await sheet.waitForSheetAyah('3:1');
+    await sheet.swipeSheet('prev', { restMs: 300 });
+    await sheet.waitForSheetAyah('2:286');
+    await sheet.swipeSheet('next', { restMs: 300 });
+    await sheet.waitForSheetAyah('3:1');
+    await sheet.tapOutside('sheet');
+    await reader.waitForShownPage(50);
     expect((await reader.shownCards())[0].ayah).toBe('3:1');
   });
 
