@@ -10,6 +10,7 @@ import {
   useRouteCoveredByPage,
 } from './navigator';
 import type { NavigatorState } from './navigator_controller';
+import type { RouteErrorHandling } from './route_error_boundary';
 import { Router, type RouteSettings } from './route_table';
 import { setUiAnimationsEnabled } from './ui_timing';
 
@@ -38,7 +39,10 @@ function makeRouter(extra: (router: Router) => void = () => {}) {
   return router;
 }
 
-function mount(router: Router, options: { systemBack?: boolean } = {}) {
+function mount(
+  router: Router,
+  options: { systemBack?: boolean; routeErrors?: RouteErrorHandling } = {},
+) {
   const key = new NavigatorKey();
   render(
     <Navigator
@@ -46,6 +50,7 @@ function mount(router: Router, options: { systemBack?: boolean } = {}) {
       initialRoute="quran"
       navigatorKey={key}
       systemBack={options.systemBack ?? false}
+      routeErrors={options.routeErrors}
     />,
   );
   return key.current as NavigatorState;
@@ -333,6 +338,42 @@ describe('drawing', () => {
       expect(renders).toEqual(['home']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('a route whose view throws', () => {
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error('cannot draw');
+    return <p>drawn</p>;
+  }
+
+  it('shows its face, is reported once, and leaves the other routes running', async () => {
+    const reports: string[] = [];
+    const routeErrors: RouteErrorHandling = {
+      report: (error, stack) => reports.push(`${String(error)} in ${stack.includes('Fragile')}`),
+      face: (retry) => <button onClick={retry}>face</button>,
+    };
+    // React logs each error a boundary catches; the report above is what counts here.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const navigator = mount(makeRouter(), { routeErrors });
+      fireEvent.click(screen.getByText('count 0'));
+      act(() => void navigator.pushPage('fragile', <Fragile />));
+      expect(screen.getByText('face')).toBeTruthy();
+      expect(reports).toEqual(['Error: cannot draw in true']);
+
+      broken = false;
+      fireEvent.click(screen.getByText('face'));
+      expect(screen.getByText('drawn')).toBeTruthy();
+      await act(() => navigator.maybePop());
+      // The page beneath kept its state and still answers.
+      fireEvent.click(screen.getByText('count 1'));
+      expect(screen.getByText('count 2')).toBeTruthy();
+      expect(reports).toHaveLength(1);
+    } finally {
+      logged.mockRestore();
     }
   });
 });

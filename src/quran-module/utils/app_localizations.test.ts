@@ -67,6 +67,7 @@ const KEYS_READ = [
   'quran_downloading_process',
   'reading_progress',
   'results_found',
+  'screen_error',
   'search_box_placeholder',
   'search_load_more',
   'select_reciter',
@@ -82,6 +83,7 @@ const KEYS_READ = [
   'translations_title',
   'transliteration',
   'transliteration_description',
+  'try_again',
   'verse_tracker',
   'yes',
 ];
