@@ -74,6 +74,7 @@ const KEYS_READ = [
   'select_tafseer',
   'select_translation',
   'settings',
+  'share_failed',
   'start_reading',
   'sura',
   'sura_names',
