@@ -5,6 +5,7 @@ import { capturePrint } from '../../platform/console/print';
 import { appContext } from '../state/app_context';
 import { AppLocalizations, AppLocalizationsDelegate, LocaleKeys } from './app_localizations';
 import { resetQuranServicesForTests } from '../state/quran_services';
+import { TAFSIR_LANGUAGES, tafsirTitleKey } from '../../../dev/content/content_catalogue';
 
 const LANG_DIR = join(import.meta.dirname, '../../assets/lang');
 const CODES = [
@@ -89,8 +90,8 @@ const KEYS_READ = [
   'yes',
 ];
 
-// Keys the development catalogue's records carry: the demo tafsir's owner name.
-const CATALOGUE_KEYS = ['sample_tafsir'];
+// Keys the development catalogue's records carry: the names of the six demo tafsirs.
+const CATALOGUE_KEYS = TAFSIR_LANGUAGES.map(tafsirTitleKey);
 
 const readAsset = (code: string) =>
   JSON.parse(readFileSync(join(LANG_DIR, `${code}.json`), 'utf8')) as Record<string, unknown>;
