@@ -105,17 +105,15 @@ describe('QuranDetailScreen', () => {
       act(() => void navigator().pushPage('above', <p>another reader</p>));
       // The reader above names its own surah in the app bar's holder.
       act(() =>
-        harness
-          .rootHolders()
-          .changeAppBar.setArguments(
-            SuratArguments.from({
-              ayahNumber: 0,
-              context: harness.context,
-              index: 7,
-              juz: 8,
-              page: 153,
-            }),
-          ),
+        harness.rootHolders().changeAppBar.setArguments(
+          SuratArguments.from({
+            ayahNumber: 0,
+            context: harness.context,
+            index: 7,
+            juz: 8,
+            page: 153,
+          }),
+        ),
       );
       await act(() => navigator().maybePop());
       await waitFor(() => expect(title()).toBe('Al-Baqarah'));
