@@ -3,9 +3,9 @@
 // down and cut them: a download with its growing figures, the chooser closed and opened again
 // finding the running download, a cancel and a restart that complete once, activation and its
 // end seen on the reading screen, a cut download that says so and succeeds when tried again;
-// the same for a tafsir; the tafsir chooser in place of the tafsir sheet while no tafsir is
-// active; the chooser sheet over the reading screen; and both choosers at
-// 360 px in every interface language with nothing cut.
+// the same for a tafsir, each demo tafsir listed by a name of its own; the tafsir chooser in
+// place of the tafsir sheet while no tafsir is active; the chooser sheet over the reading
+// screen; and both choosers at 360 px in every interface language with nothing cut.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -196,10 +196,14 @@ describe('the tafsir chooser on a touch phone', () => {
     module = phone.module;
   });
 
-  it('shows the default tafsir active at the top', async () => {
+  it('shows the default tafsir active at the top, and each demo tafsir by its own name', async () => {
     chooser = await ChooserPage.openFromSettings(module, 'explanation');
     expect((await chooser.fileNames())[0]).toBe(EN_TAFSIR);
     expect(await chooser.view(EN_TAFSIR)).toBe('active');
+    const titles = await chooser.tafsirTitles();
+    expect(titles).toHaveLength(6);
+    expect(new Set(titles).size).toBe(6);
+    expect(titles).toContain('Sample tafsir (Azerbaijani)');
     await module.screenshot('tafsir-chooser', undefined, { scale: 'css' });
   });
 

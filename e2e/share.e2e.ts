@@ -1,6 +1,7 @@
 // Sharing the ayah image in Chromium: desktop Chromium has no file share sheet, so the file
 // is downloaded under its name with its bytes; with a share sheet that accepts files (a
-// stand-in here, as the device's sheet cannot run in this browser) it goes there instead.
+// stand-in here, as the device's sheet cannot run in this browser) it goes there instead, with
+// the request's title and text.
 import { describe, expect, inject, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import { setupBrowserPage } from './support/browser_page';
@@ -45,17 +46,28 @@ describe('browser share', () => {
       async ({ moduleUrl, bytes, failure }) => {
         const load = new Function('url', 'return import(url)');
         const { createBrowserShare } = await load(moduleUrl);
-        const seen: { name: string; type: string; size: number }[] = [];
+        const seen: { title?: string; text?: string; name: string; type: string; size: number }[] =
+          [];
         const sheet = {
           canShare: (data: { files?: File[] }) => (data.files ?? []).length > 0,
-          share: async (data: { files: File[] }) => {
-            for (const f of data.files) seen.push({ name: f.name, type: f.type, size: f.size });
+          share: async (data: { files: File[]; title?: string; text?: string }) => {
+            for (const f of data.files) {
+              seen.push({
+                title: data.title,
+                text: data.text,
+                name: f.name,
+                type: f.type,
+                size: f.size,
+              });
+            }
             if (failure) throw new DOMException('closed', failure);
           },
         };
         const outcome = await createBrowserShare({ navigator: sheet, document }).shareFile({
+          title: 'ayah',
           name: 'ayah.png',
           mimeType: 'image/png',
+          text: '',
           bytes: new Uint8Array(bytes),
         });
         return { outcome, seen };
@@ -64,7 +76,7 @@ describe('browser share', () => {
     );
     expect(result).toEqual({
       outcome: expected,
-      seen: [{ name: 'ayah.png', type: 'image/png', size: PNG.length }],
+      seen: [{ title: 'ayah', text: '', name: 'ayah.png', type: 'image/png', size: PNG.length }],
     });
   });
 });

@@ -1,10 +1,12 @@
 // The tafsir sheet and the ayah share image by finger on a phone (390x844, touch), the module
 // alone on the screen as a WebView shows it, on the local content server. The sheet opened on
-// 2:286 swipes to 3:1, and closing it moves the reading view to 3:1; without an active tafsir
-// the tafsir chooser opens instead. Sharing 2:286 hands "ayah.png" to the share
-// sheet: a PNG 400 pixels wide by its header. Headless Chromium has no share sheet for files,
-// so a stand-in on the page's navigator takes the file as the device's sheet would (the port
-// under test is the module's real one).
+// 2:286 swipes to 3:1, and closing it moves the reading view to 3:1; a drag whose finger rests
+// 300 ms before the lift goes the way it went, back to the left and forward to the right;
+// without an active tafsir the tafsir chooser opens instead. Sharing 2:286 hands "ayah.png" to
+// the share sheet, titled "ayah" with an empty text: a PNG 400 pixels wide by its header; a
+// card too tall for an image is refused with a toast and one report to the host. Headless
+// Chromium has no share sheet for files, so a stand-in on the page's navigator takes the file
+// as the device's sheet would (the port under test is the module's real one).
 import { writeFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage, swipe } from './support/browser_page';
@@ -20,12 +22,14 @@ const RECORD_SHARES = `(() => {
   navigator.share = async (data) => {
     for (const file of data.files) {
       const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-      window.__shared.push({ name: file.name, type: file.type, bytes });
+      window.__shared.push({ title: data.title, text: data.text, name: file.name, type: file.type, bytes });
     }
   };
 })()`;
 
 interface SharedFile {
+  title: string;
+  text: string;
   name: string;
   type: string;
   bytes: number[];
@@ -118,6 +122,19 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     expect((await reader.shownCards())[0].ayah).toBe('3:1');
   });
 
+  it('moves back on a leftward drag that rests 300 ms before the lift, forward on a rightward one', async () => {
+    await card('3:1').tap({ position: CARD_TAP_POINT });
+    await module.tap(option('3:1', 'option-tafsir'));
+    await sheet.waitForSheetAyah('3:1');
+    await sheet.swipeSheet('prev', { restMs: 300 });
+    await sheet.waitForSheetAyah('2:286');
+    await sheet.swipeSheet('next', { restMs: 300 });
+    await sheet.waitForSheetAyah('3:1');
+    await sheet.tapOutside('sheet');
+    await reader.waitForShownPage(50);
+    expect((await reader.shownCards())[0].ayah).toBe('3:1');
+  });
+
   it('shares 2:286 as "ayah.png", a PNG 400 pixels wide, drawn from the card', async () => {
     await reader.swipe('prev');
     await reader.waitForShownPage(49);
@@ -136,7 +153,9 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     const shared = (await phone.page.evaluate(
       () => (window as unknown as { __shared: SharedFile[] }).__shared,
     )) as SharedFile[];
-    expect(shared.map((f) => [f.name, f.type])).toEqual([['ayah.png', 'image/png']]);
+    expect(shared.map((f) => [f.title, f.text, f.name, f.type])).toEqual([
+      ['ayah', '', 'ayah.png', 'image/png'],
+    ]);
     const size = pngSize(shared[0].bytes);
     expect(size.width).toBe(400);
     expect(size.height).toBeGreaterThan(100);
@@ -147,6 +166,24 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     await module.tap(option('2:286', 'option-share'));
     await module.tap(option('2:286', 'option-share'));
     await layout.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(
+      await phone.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared),
+    ).toHaveLength(2);
+  });
+
+  it('refuses a card too tall for an image: one report, a toast, and the card comes back', async () => {
+    // The share layout of an ayah 20,000 px tall.
+    const tall = await phone.page.addStyleTag({
+      content: '[data-testid="ayah-share-layout"] { min-height: 20000px; }',
+    });
+    await module.tap(option('2:286', 'option-share'));
+    const layout = reader.shownPageElement().locator('[data-testid="ayah-share-layout"]');
+    await phone.page.getByText('This verse could not be shared.', { exact: true }).waitFor();
+    await layout.waitFor({ state: 'detached', timeout: 10_000 });
+    await tall.evaluate((style) => (style as Element).remove());
+    const reports = (await module.hostCallArguments('onError')) as { error: string }[];
+    expect(reports).toHaveLength(1);
+    expect(reports[0].error).toMatch(/ImageTooLargeError: the image would be \d+ px high/);
     expect(
       await phone.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared),
     ).toHaveLength(2);

@@ -2,8 +2,11 @@
 import { startViteServer, type RunningServer } from './lib/dev_servers';
 import { startBackend } from '../dev/backend/start_backend';
 import { startContentServer } from '../dev/content-server/content_server';
+import { onPortOf, startFailureText } from '../dev/port_taken';
 
 const DEFAULT_PORT = Number(process.env.PORT ?? 5173);
+const BACKEND_PORT = Number(process.env.BACKEND_PORT ?? 1337);
+const CONTENT_PORT = 8790;
 
 /**
  * Prints the servers the module talks to, then the one address to open, last and alone on
@@ -28,7 +31,9 @@ async function main() {
   // Each server started below adds its address here.
   const addresses: [string, string][] = [];
   // The account backend first: the module is served with its address.
-  const backend = await startBackend({ port: Number(process.env.BACKEND_PORT ?? 1337) });
+  const backend = await onPortOf('BACKEND_PORT', BACKEND_PORT, () =>
+    startBackend({ port: BACKEND_PORT }),
+  );
   servers.push({ url: backend.serverUrl, close: backend.close });
   addresses.push([
     'Account backend (Parse)',
@@ -36,18 +41,24 @@ async function main() {
   ]);
   process.env.VITE_PARSE_SERVER_URL ??= backend.serverUrl;
   // The content server (catalogues, databases, timings, recitations): the module's default
-  // address is port 8790; when that is taken, a free port is handed to the module instead.
-  const contentPort = Number(process.env.CONTENT_PORT ?? 8790);
-  const content = await startContentServer({ port: contentPort }).catch((error: unknown) => {
-    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
-    return startContentServer();
-  });
+  // address is port 8790; when that is taken, a free port is handed to the module instead. A
+  // port asked for with CONTENT_PORT is kept to.
+  const content = process.env.CONTENT_PORT
+    ? await onPortOf('CONTENT_PORT', Number(process.env.CONTENT_PORT), () =>
+        startContentServer({ port: Number(process.env.CONTENT_PORT) }),
+      )
+    : await startContentServer({ port: CONTENT_PORT }).catch((error: unknown) => {
+        if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+        return startContentServer();
+      });
   servers.push(content);
   addresses.push(['Content server (content, Quran data, audio)', content.url]);
   process.env.VITE_CONTENT_SERVER ??= content.urls.contentServer;
   process.env.VITE_QURAN_DATA_SERVER ??= content.urls.quranDataServer;
   process.env.VITE_AUDIO_SERVER ??= content.urls.recitationAudioServer;
-  const vite = await startViteServer({ port: DEFAULT_PORT, logLevel: 'silent' });
+  const vite = await onPortOf('PORT', DEFAULT_PORT, () =>
+    startViteServer({ port: DEFAULT_PORT, logLevel: 'silent' }),
+  );
   servers.push(vite);
 
   addresses.push(['The module alone', `${vite.url}/index.html?route=quran`]);
@@ -62,7 +73,7 @@ async function main() {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
+main().catch((error: unknown) => {
+  console.error(startFailureText(error));
   process.exit(1);
 });

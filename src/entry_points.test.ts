@@ -7,7 +7,8 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from './platform/testing/install_node_platform';
-import { startUpWaits } from './quran-module/app/app_services';
+import { AppServices, startUpWaits } from './quran-module/app/app_services';
+import { Application } from './quran-module/state/application';
 import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
 import { setServerConfig } from './quran-module/config/server_config';
 import { AdapterHelper } from './quran-module/helper/adapter_helper';
@@ -24,6 +25,7 @@ import {
   main,
   mainAuthApp,
   mainQuranPage,
+  mainStandAlone,
   setEngine,
   silentLoginCheck,
   type Engine,
@@ -166,6 +168,22 @@ describe('direct entry points', () => {
     await vi.waitFor(() => expect(p.host.callsOf('USER_ACTIVE_SESSION')).toHaveLength(1));
     expect(rootViews).toEqual([]);
   });
+});
+
+describe('mainStandAlone', () => {
+  it.each(['/', '/onboarding'])(
+    'starts the Quran module as an application whose navigator opens at %j',
+    async (name) => {
+      route = name;
+      mainStandAlone();
+      await vi.waitFor(() => expect(rootViews).toHaveLength(1), { timeout: 5000 });
+      expect(printed.lines[0]).toBe(`Base route : ${name}`);
+      expect(AppServices.isApplication).toBe(true);
+      expect(Application.initialRoute).toBe(name);
+      expect(p.host.calls[0].channel).toBe(HOST_METHOD_CHANNEL);
+      expect(Catcher.instance).not.toBeNull();
+    },
+  );
 });
 
 describe('main', () => {

@@ -3,7 +3,9 @@
 //   init              prints "Base route : <name>", then "quran" starts the Quran module,
 //                     "auth" the account module, "silent_auth_check" the silent session check;
 //                     any other name (compared exactly) starts nothing;
-//   mainQuranPage, mainAuthApp, silentLoginCheck   direct starts without the error service.
+//   mainQuranPage, mainAuthApp, silentLoginCheck   direct starts without the error service;
+//   mainStandAlone    (development builds) the Quran module as an application of its own,
+//                     under the error service, whose route name is its navigator's first route.
 // A module whose boxes another tab or window holds shows its notice of that instead of its
 // root view (the failed start is reported as any other).
 // The engine (src/main.ts in the browser, a test engine in tests) supplies the route name,
@@ -15,6 +17,7 @@ import type { PlatformType } from './platform/locale/locale_port';
 import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
 import { accountReportSink } from './auth-module/app/utils/auth_adapter_helper';
 import { AdapterHelper, quranReportSink } from './quran-module/helper/adapter_helper';
+import { LibraryTarget } from './quran-module/app/app_services';
 import { initializeQuranModule } from './quran-module/main/initialize_quran_module';
 import { openElsewhereView } from './quran-module/app/open_elsewhere';
 import { FileLockedError } from './platform/fs/file_system_port';
@@ -56,6 +59,27 @@ export const SILENT_AUTH_CHECK_ROUTE = 'silent_auth_check';
 
 /** The default entry: the uncaught-error service around the route dispatch. */
 export function main(): void {
+  runUnderErrorService(init);
+}
+
+/**
+ * The Quran module as a stand-alone application, the start development builds offer beside the
+ * host's: the route name is not dispatched on but is where its navigator starts ("/" when the
+ * page names none, which opens the onboarding on a first install; "/onboarding" opens it
+ * always).
+ */
+export function mainStandAlone(): void {
+  runUnderErrorService(async () => {
+    const e = currentEngine();
+    const route = e.defaultRouteName();
+    print(`Base route : ${route}`);
+    setQuranBridge();
+    const start = { target: LibraryTarget.APPLICATION, initialRoute: route };
+    e.runApp(await initializeQuranModule(CatcherService.navigatorKey, start));
+  });
+}
+
+function runUnderErrorService(run: () => Promise<void>): void {
   const e = currentEngine();
   const options = CatcherService.catcherDebugOptions;
   Catcher.start({
@@ -64,7 +88,7 @@ export function main(): void {
     navigatorKey: CatcherService.navigatorKey,
     runAppFunction: async () => {
       await e.ensureInitialized();
-      await init();
+      await run();
     },
     platformType: () => e.platformType(),
     packageInfo: async () => ({

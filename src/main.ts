@@ -1,7 +1,8 @@
 // Entry of the bundle in the browser: wires the browser platform as the engine of the entry
 // points, feeds the page's uncaught errors to the error service, exposes the four entry
 // points on `window.QuranModule` and starts the one the page names (`?entry=`, default
-// "main"; "none" leaves the start to the host).
+// "main"; "none" leaves the start to the host; development builds also take "standAlone",
+// the Quran module as an application of its own, for the development host).
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { installBrowserPlatform } from './platform/browser_platform';
@@ -17,6 +18,7 @@ import {
   main,
   mainAuthApp,
   mainQuranPage,
+  mainStandAlone,
   setEngine,
   silentLoginCheck,
   type Engine,
@@ -111,3 +113,4 @@ if (entry === 'main') main();
 else if (entry === 'mainQuranPage') void mainQuranPage();
 else if (entry === 'mainAuthApp') void mainAuthApp();
 else if (entry === 'silentLoginCheck') void silentLoginCheck();
+else if (entry === 'standAlone' && import.meta.env.DEV) mainStandAlone();

@@ -3,13 +3,12 @@
 //     npm run backend
 // Without NODE_ENV (or with "development" or "test") it is the development backend, as
 // `npm start` runs it.
+import { onPortOf } from '../port_taken';
 import { startBackend } from './start_backend';
 
 async function main() {
-  const backend = await startBackend({
-    port: Number(process.env.BACKEND_PORT ?? 1337),
-    verbose: true,
-  });
+  const port = Number(process.env.BACKEND_PORT ?? 1337);
+  const backend = await onPortOf('BACKEND_PORT', port, () => startBackend({ port, verbose: true }));
   const mode = backend.production ? 'production' : 'development';
   console.log(`Account backend (${mode}) on ${backend.serverUrl}`);
   const stop = async () => {

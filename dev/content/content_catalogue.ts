@@ -42,6 +42,9 @@ export const tafsirFile = (languageCode: string) =>
 export const TAFSIR_LANGUAGES = ['ar', 'en', 'tr', 'ru', 'fr', 'az'] as const;
 export type TafsirLanguage = (typeof TAFSIR_LANGUAGES)[number];
 
+/** The interface text (src/assets/lang) that names the sample tafsir of a language. */
+export const tafsirTitleKey = (languageCode: string) => `sample_tafsir_${languageCode}`;
+
 /** The served path of a database archive. */
 export const databaseArchivePath = (fileName: string) =>
   `${CONTENT_BASE_PATH}/databases/${fileName}.zip`;
@@ -80,7 +83,8 @@ export function translationList(archiveSize: (fileName: string) => number): Json
     downloadType,
     minimum_version: 1,
     current_version: 1,
-    translationKey: downloadType === 'tafseer' ? 'sample_tafsir' : null,
+    // A tafsir is titled by the interface text of its key, each demo tafsir by its own.
+    translationKey: downloadType === 'tafseer' ? tafsirTitleKey(languageCode) : null,
     // Not a field the module reads: the archive's size, for tools and tests.
     fileSize: archiveSize(fileName),
   });

@@ -12,6 +12,7 @@ import {
 import { LOGIN_CHANNELS } from './host_channels';
 import {
   ROUTES,
+  STAND_ALONE_ROUTES,
   appLanguageScript,
   makeModuleUrl,
   type DevHostSettings,
@@ -62,6 +63,13 @@ export function HostApp({ bridge, initial, onFrame }: HostAppProps) {
               {ROUTES.map((r) => (
                 <option key={r}>{r}</option>
               ))}
+              <optgroup label="Quran module stand-alone">
+                {STAND_ALONE_ROUTES.map((r) => (
+                  <option key={r} value={r}>
+                    {`${r} (stand-alone)`}
+                  </option>
+                ))}
+              </optgroup>
             </select>
           </label>{' '}
           <span data-testid="platform-toggle">

@@ -22,6 +22,14 @@ describe('development host settings', () => {
   });
 
   it.each([
+    ['/', '/index.html?entry=standAlone&route=%2F&platform=android&lang=en'],
+    ['/onboarding', '/index.html?entry=standAlone&route=%2Fonboarding&platform=android&lang=en'],
+  ])('start the Quran module stand-alone at the route %s', (route, address) => {
+    const query = `?${new URLSearchParams({ route })}`;
+    expect(makeModuleUrl(readDevHostSettings(query))).toBe(address);
+  });
+
+  it.each([
     'https://elsewhere.example/x.html',
     '//elsewhere.example/x',
     'javascript:alert(1)',

@@ -3,6 +3,9 @@
 // `module` must be a path of this server (it loads in the phone frame). `lang` is the host
 // app's language: the host's answer to "appLanguage" (`appLanguageScript`), which the module
 // prefers on iOS; on Android the module follows the device's language, here the browser's.
+// A route that starts with "/" starts the Quran module stand-alone, as an application of its
+// own, its navigator at that route: "/" opens the onboarding on a first install (the home
+// screen once it was finished), "/onboarding" opens it always.
 import type { MethodScript } from './dev_host_bridge';
 
 export type HostPlatform = 'android' | 'ios';
@@ -14,7 +17,15 @@ export interface DevHostSettings {
   module: string;
 }
 
+/** The route names a host starts the module with. */
 export const ROUTES = ['quran', 'auth', 'silent_auth_check'] as const;
+/** The routes a stand-alone start of the Quran module opens at. */
+export const STAND_ALONE_ROUTES = ['/', '/onboarding'] as const;
+
+/** Whether the route is a stand-alone start's first route rather than a host's route name. */
+export function isStandAloneRoute(route: string): boolean {
+  return route.startsWith('/');
+}
 
 export function readDevHostSettings(search: string): DevHostSettings {
   const query = new URLSearchParams(search);
@@ -37,6 +48,7 @@ export function isLocalPath(path: string): boolean {
 /** The module frame's address, as a native host would load the module. */
 export function makeModuleUrl(settings: DevHostSettings): string {
   const query = new URLSearchParams({
+    ...(isStandAloneRoute(settings.route) ? { entry: 'standAlone' } : {}),
     route: settings.route,
     platform: settings.platform,
     lang: settings.lang,

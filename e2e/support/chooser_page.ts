@@ -80,6 +80,11 @@ export class ChooserPage {
   }
 
   /** The file names of the rows, in the order shown. */
+  /** The tafsir rows' titles, in list order. */
+  tafsirTitles(): Promise<string[]> {
+    return this.root.locator('[data-testid="explanation-title"]').allInnerTexts();
+  }
+
   fileNames(): Promise<string[]> {
     return this.root
       .locator('[data-file-name]')

@@ -101,6 +101,12 @@ export class DevHostPage {
     await this.page.click(`[data-testid="platform-${platform}"]`);
   }
 
+  /** Picks a route in the start panel, which reloads the frame; `moduleFrame` gives the new one. */
+  async setRoute(route: string): Promise<void> {
+    await this.markFrameStale();
+    await this.page.selectOption('[data-testid="route-select"]', route);
+  }
+
   async setConnectivity(state: DevConnectivity): Promise<void> {
     await this.page.selectOption('[data-testid="connectivity-select"]', state);
   }

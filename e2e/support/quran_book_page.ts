@@ -202,8 +202,11 @@ export class QuranBookPage {
     await this.page.locator(`[data-testid="explanation-box"][data-ayah="${ayah}"]`).waitFor();
   }
 
-  /** A finger across the sheet: "next" to the right. */
-  async swipeSheet(direction: 'next' | 'prev'): Promise<void> {
+  /** A finger across the sheet: "next" to the right; `restMs` rests it before the lift. */
+  async swipeSheet(
+    direction: 'next' | 'prev',
+    { restMs }: { restMs?: number } = {},
+  ): Promise<void> {
     // Once the sheet has slid in.
     await this.sheet().evaluate((box) =>
       Promise.all(
@@ -214,6 +217,11 @@ export class QuranBookPage {
     if (!box) throw new Error('the sheet is not laid out');
     const y = box.y + box.height * 0.6;
     const [from, to] = direction === 'next' ? [0.2, 0.8] : [0.8, 0.2];
-    await swipe(this.page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+    await swipe(
+      this.page,
+      { x: box.x + box.width * from, y },
+      { x: box.x + box.width * to, y },
+      { restMs },
+    );
   }
 }

@@ -4,11 +4,17 @@
 //   const search = new QuranSearchPage(home);
 //   await search.submit('mercy');                        // types, then the keyboard's search key
 //   await search.openTile(2);  await search.loadMore(2);
-import type { Locator } from 'playwright-core';
-import { DOWNLOAD_TIMEOUT_MS, type QuranHomePage } from './quran_home_page';
+import type { Frame, Locator } from 'playwright-core';
+import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
+
+/** Where the module is drawn: the development host's frame, or the module's page alone. */
+export interface SearchScreenHost {
+  readonly frame: Frame;
+  byTestId(testId: string): Locator;
+}
 
 export class QuranSearchPage {
-  constructor(readonly home: QuranHomePage) {}
+  constructor(readonly home: SearchScreenHost) {}
 
   /** The top route, where the search in front is drawn. */
   top(): Locator {

@@ -9,13 +9,18 @@ export interface Point {
 
 /**
  * A finger moving from one point of the page to another in `steps` moves over `durationMs`,
- * as touch events of the page's device (which must have touch). Points are page pixels.
+ * as touch events of the page's device (which must have touch). Points are page pixels. With
+ * `restMs` the finger rests that long on the end point before it lets go.
  */
 export async function swipe(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 8, durationMs = 160 }: { steps?: number; durationMs?: number } = {},
+  {
+    steps = 8,
+    durationMs = 160,
+    restMs,
+  }: { steps?: number; durationMs?: number; restMs?: number } = {},
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) =>
@@ -36,7 +41,8 @@ export async function swipe(
     }
     // The finger rests on the end point for a moment, so that its last move is not folded
     // into the lift.
-    await pause();
+    if (restMs === undefined) await pause();
+    else await new Promise((resolve) => setTimeout(resolve, restMs));
     await touch('touchEnd');
   } finally {
     await cdp.detach();

@@ -1,5 +1,6 @@
 // Sharing a file in the browser: through the Web Share API when the device can share files
-// (`navigator.canShare({ files })`), else by downloading it through an <a download> link.
+// (`navigator.canShare({ files })`), with the request's title and text, else by downloading it
+// through an <a download> link.
 //
 // Outcomes: "shared" when the share sheet completed, "dismissed" when the user closed it,
 // "downloaded" for the fallback. A share refused for want of a user gesture (the image is
@@ -16,12 +17,15 @@ export function createBrowserShare(
   env: BrowserShareEnvironment = { navigator, document },
 ): SharePort {
   return {
-    async shareFile({ name, mimeType, bytes }): Promise<ShareOutcome> {
+    async shareFile({ name, mimeType, bytes, title, text }): Promise<ShareOutcome> {
       const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType });
+      const data: ShareData = { files: [file] };
+      if (title !== undefined) data.title = title;
+      if (text !== undefined) data.text = text;
       const { canShare, share } = env.navigator;
-      if (canShare && share && canShare.call(env.navigator, { files: [file] })) {
+      if (canShare && share && canShare.call(env.navigator, data)) {
         try {
-          await share.call(env.navigator, { files: [file] });
+          await share.call(env.navigator, data);
           return 'shared';
         } catch (error) {
           if (errorName(error) === 'AbortError') return 'dismissed';

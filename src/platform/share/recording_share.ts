@@ -1,11 +1,7 @@
 // An in-memory share sheet: records every file it is given and answers with a set outcome.
-import type { ShareOutcome, SharePort } from './share_port';
+import type { ShareFileRequest, ShareOutcome, SharePort } from './share_port';
 
-export interface SharedFile {
-  name: string;
-  mimeType: string;
-  bytes: Uint8Array;
-}
+export type SharedFile = ShareFileRequest;
 
 export class RecordingShare implements SharePort {
   readonly shared: SharedFile[] = [];
@@ -14,7 +10,7 @@ export class RecordingShare implements SharePort {
   constructor(public outcome: ShareOutcome | Error = 'shared') {}
 
   async shareFile(file: SharedFile): Promise<ShareOutcome> {
-    this.shared.push({ name: file.name, mimeType: file.mimeType, bytes: file.bytes.slice() });
+    this.shared.push({ ...file, bytes: file.bytes.slice() });
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
   }

@@ -2,15 +2,16 @@
 // height in proportion) at a pixel ratio of 1, so that the image is exactly that wide on every
 // device (a ratio of width / screen width alone rounds to one pixel less on some screens).
 import { toBlob } from 'html-to-image';
-
-/** The tallest image drawn, in pixels (a canvas above it fails to draw on many devices). */
-export const MAX_CAPTURE_HEIGHT = 8192;
+import { ImageTooLargeError, MAX_CAPTURE_HEIGHT } from './capture_limits';
 
 export async function capturePng(element: HTMLElement, width: number): Promise<Uint8Array> {
   const box = element.getBoundingClientRect();
   if (box.width <= 0 || box.height <= 0) throw new Error('the view is not laid out');
   const height = Math.round((box.height * width) / box.width);
-  if (height > MAX_CAPTURE_HEIGHT) throw new RangeError(`the image would be ${height} px high`);
+  // Refused before anything is drawn: a canvas that tall takes seconds or never ends.
+  if (height > MAX_CAPTURE_HEIGHT) {
+    throw new ImageTooLargeError(`the image would be ${height} px high`);
+  }
   const blob = await toBlob(element, {
     canvasWidth: width,
     canvasHeight: height,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dragVelocity } from './horizontal_drag';
+import { dragDirection, dragVelocity } from './horizontal_drag';
 
 describe('dragVelocity', () => {
   it.each([
@@ -44,5 +44,20 @@ describe('dragVelocity', () => {
   ])('%s', (_name, points, expected) => {
     const samples = (points as number[][]).map(([x, t]) => ({ x, t }));
     expect(dragVelocity(samples)).toBe(expected);
+  });
+});
+
+describe('dragDirection', () => {
+  it.each([
+    ['a fling to the right', 900, 120, 1],
+    ['a fling to the left', -900, -120, -1],
+    ['a fling back against the way the finger went', -400, 60, -1],
+    ['a drag to the left that rested before letting go', 0, -120, -1],
+    ['a drag to the right that rested before letting go', 0, 120, 1],
+    ['a left drag whose finger trembled a pixel to the right at the end', 10, -120, -1],
+    ['a drag of one sample', Number.NaN, -40, -1],
+    ['a drag that came back to its start', 0, 0, 0],
+  ])('%s', (_name, velocity, distance, expected) => {
+    expect(dragDirection({ velocity, distance })).toBe(expected);
   });
 });

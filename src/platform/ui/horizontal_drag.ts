@@ -1,15 +1,21 @@
-// A horizontal drag on an element, told when it ends with its velocity: the finger's speed
-// over its last 100 ms, in px/s, positive to the right. Vertical drags stay the browser's
-// scrolling (the element takes `touch-action: pan-y`); a drag that the browser takes back
-// (pointercancel) ends without a report.
+// A horizontal drag on an element, told when it ends with its velocity (the finger's speed
+// over its last 100 ms, in px/s, positive to the right) and the distance it went. Vertical
+// drags stay the browser's scrolling (the element takes `touch-action: pan-y`); a drag that the
+// browser takes back (pointercancel) ends without a report. `dragDirection` tells which way a
+// drag went: its fling's, or where the finger ended when it rested before letting go.
 //
-//   const drag = useHorizontalDrag((velocity) => …);  <div {...drag} />   (its `ref` included)
+//   const drag = useHorizontalDrag((end) => dragDirection(end) …);  <div {...drag} />
 import { useCallback, useLayoutEffect, useRef, type PointerEvent } from 'react';
 
 /** Movement in px after which a drag counts as horizontal or vertical. */
 const DRAG_SLOP = 8;
 /** The stretch at the end of a drag its velocity is measured over. */
 const VELOCITY_WINDOW_MS = 100;
+/**
+ * Below this speed (px/s) a drag's end is no fling: a finger that rested before it let go
+ * measures 0, and one that trembled a pixel in the last 100 ms about 10.
+ */
+export const MIN_FLING_VELOCITY = 50;
 
 interface Sample {
   x: number;
@@ -36,6 +42,22 @@ export function dragVelocity(samples: readonly Sample[]): number {
   return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
 }
 
+export interface HorizontalDragEnd {
+  /** Px/s over the drag's last 100 ms, positive to the right; NaN with one sample in all. */
+  velocity: number;
+  /** Px from where the finger went down to where it let go, positive to the right. */
+  distance: number;
+}
+
+/**
+ * Which way a drag went: 1 to the right, −1 to the left, by its fling, or by its distance when
+ * the finger slowed to a rest first; 0 when it ended where it began.
+ */
+export function dragDirection({ velocity, distance }: HorizontalDragEnd): 1 | -1 | 0 {
+  const way = Math.abs(velocity) >= MIN_FLING_VELOCITY ? velocity : distance;
+  return way > 0 ? 1 : way < 0 ? -1 : 0;
+}
+
 export interface HorizontalDragHandlers {
   /** Attach to the element (`ref`): a sideways drag then makes no gesture of the browser's. */
   ref: (element: HTMLElement | null) => void;
@@ -45,7 +67,7 @@ export interface HorizontalDragHandlers {
   onPointerCancel: () => void;
 }
 
-export function useHorizontalDrag(onEnd: (velocity: number) => void): HorizontalDragHandlers {
+export function useHorizontalDrag(onEnd: (end: HorizontalDragEnd) => void): HorizontalDragHandlers {
   const drag = useRef<Drag | null>(null);
   const latest = useRef(onEnd);
   useLayoutEffect(() => {
@@ -93,7 +115,7 @@ export function useHorizontalDrag(onEnd: (velocity: number) => void): Horizontal
       drag.current = null;
       if (!d || d.pointerId !== event.pointerId || d.axis !== 'x') return;
       d.samples.push({ x: event.clientX, t: event.timeStamp });
-      latest.current(dragVelocity(d.samples));
+      latest.current({ velocity: dragVelocity(d.samples), distance: event.clientX - d.startX });
     },
     onPointerCancel: () => {
       drag.current = null;

@@ -1,19 +1,29 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorKey, useBackInterceptor, useNavigator, useRoute } from './navigator';
+import {
+  Navigator,
+  NavigatorKey,
+  useBackInterceptor,
+  useNavigator,
+  useRoute,
+  useRouteCoveredByPage,
+} from './navigator';
 import type { NavigatorState } from './navigator_controller';
+import type { RouteErrorHandling } from './route_error_boundary';
 import { Router, type RouteSettings } from './route_table';
 import { setUiAnimationsEnabled } from './ui_timing';
 
 function Page({ settings }: { settings: RouteSettings }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const covered = useRouteCoveredByPage();
   const [count, setCount] = useState(0);
   return (
     <div data-testid={`page-${settings.name}`}>
       <span>{`${settings.name} ${String(settings.arguments ?? '')}`}</span>
       <span data-testid={`current-${settings.name}`}>{String(route.isCurrent)}</span>
+      <span data-testid={`covered-${settings.name}`}>{String(covered)}</span>
       <button onClick={() => setCount(count + 1)}>{`count ${count}`}</button>
       <button onClick={() => navigator.pop(`result of ${settings.name}`)}>pop</button>
     </div>
@@ -29,7 +39,10 @@ function makeRouter(extra: (router: Router) => void = () => {}) {
   return router;
 }
 
-function mount(router: Router, options: { systemBack?: boolean } = {}) {
+function mount(
+  router: Router,
+  options: { systemBack?: boolean; routeErrors?: RouteErrorHandling } = {},
+) {
   const key = new NavigatorKey();
   render(
     <Navigator
@@ -37,6 +50,7 @@ function mount(router: Router, options: { systemBack?: boolean } = {}) {
       initialRoute="quran"
       navigatorKey={key}
       systemBack={options.systemBack ?? false}
+      routeErrors={options.routeErrors}
     />,
   );
   return key.current as NavigatorState;
@@ -97,6 +111,19 @@ describe('Navigator', () => {
     });
     await expect(pushed).resolves.toBe('closed');
     expect(navigator.routeNames).toEqual(['quran']);
+  });
+
+  it('tells a page whether another page hides it; a sheet above it does not', async () => {
+    const navigator = mount(makeRouter());
+    const covered = () => screen.getByTestId('covered-home').textContent;
+    act(() => void navigator.pushPopup(<p>sheet</p>, { kind: 'sheet', dismissible: true }));
+    expect([covered(), screen.getByTestId('current-home').textContent]).toEqual(['false', 'false']);
+    act(() => void navigator.push('/detail'));
+    expect(covered()).toBe('true');
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(covered()).toBe('false');
   });
 
   it('never pops the first route', async () => {
@@ -311,6 +338,42 @@ describe('drawing', () => {
       expect(renders).toEqual(['home']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('a route whose view throws', () => {
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error('cannot draw');
+    return <p>drawn</p>;
+  }
+
+  it('shows its face, is reported once, and leaves the other routes running', async () => {
+    const reports: string[] = [];
+    const routeErrors: RouteErrorHandling = {
+      report: (error, stack) => reports.push(`${String(error)} in ${stack.includes('Fragile')}`),
+      face: (retry) => <button onClick={retry}>face</button>,
+    };
+    // React logs each error a boundary catches; the report above is what counts here.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const navigator = mount(makeRouter(), { routeErrors });
+      fireEvent.click(screen.getByText('count 0'));
+      act(() => void navigator.pushPage('fragile', <Fragile />));
+      expect(screen.getByText('face')).toBeTruthy();
+      expect(reports).toEqual(['Error: cannot draw in true']);
+
+      broken = false;
+      fireEvent.click(screen.getByText('face'));
+      expect(screen.getByText('drawn')).toBeTruthy();
+      await act(() => navigator.maybePop());
+      // The page beneath kept its state and still answers.
+      fireEvent.click(screen.getByText('count 1'));
+      expect(screen.getByText('count 2')).toBeTruthy();
+      expect(reports).toHaveLength(1);
+    } finally {
+      logged.mockRestore();
     }
   });
 });

@@ -5,7 +5,8 @@
 // Popups (sheets, dialogs) leave the page beneath visible behind their barrier.
 // Views reach the navigator with `useNavigator()`, their route with `useRoute()`, and
 // veto or handle back requests with `useBackInterceptor()`. Code outside views uses a
-// `NavigatorKey` or the `Router` the navigator shows.
+// `NavigatorKey` or the `Router` the navigator shows. With `routeErrors`, a route whose view
+// throws shows its error face (route_error_boundary.tsx) and the other routes run on.
 import {
   memo,
   useContext,
@@ -29,6 +30,11 @@ import {
 } from './navigator_controller';
 import type { RouteSettings, Router } from './route_table';
 import { PopupFrame } from './popup_frame';
+import {
+  RouteErrorBoundary,
+  RouteErrorContext,
+  type RouteErrorHandling,
+} from './route_error_boundary';
 import {
   NavigatorContext,
   OverlayContext,
@@ -65,6 +71,11 @@ export interface NavigatorProps {
   systemBack?: boolean;
   /** A back request at the first route that no interceptor kept. */
   onRootBack?: () => void;
+  /**
+   * How a route whose view throws is reported and what it shows instead; without it an error
+   * of any route unmounts the navigator.
+   */
+  routeErrors?: RouteErrorHandling;
 }
 
 export function Navigator(props: NavigatorProps): ReactNode {
@@ -114,18 +125,20 @@ export function Navigator(props: NavigatorProps): ReactNode {
   return (
     <NavigatorContext.Provider value={controller}>
       <OverlayContext.Provider value={overlay}>
-        <div data-testid="navigator" className={styles.fill}>
-          {entries.map((entry) => (
-            <RouteScope
-              key={entry.key}
-              navigator={controller}
-              entry={entry}
-              phase={entry.phase}
-              hidden={!visible.has(entry)}
-            />
-          ))}
-          <div ref={setOverlay} data-overlay-layer="" className={styles.overlayLayer} />
-        </div>
+        <RouteErrorContext.Provider value={props.routeErrors ?? null}>
+          <div data-testid="navigator" className={styles.fill}>
+            {entries.map((entry) => (
+              <RouteScope
+                key={entry.key}
+                navigator={controller}
+                entry={entry}
+                phase={entry.phase}
+                hidden={!visible.has(entry)}
+              />
+            ))}
+            <div ref={setOverlay} data-overlay-layer="" className={styles.overlayLayer} />
+          </div>
+        </RouteErrorContext.Provider>
       </OverlayContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -182,6 +195,12 @@ function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean 
   }, [exiting, entry]);
 
   const canSwipe = entry.transition === 'cupertino' && !entry.popup && !exiting;
+  const errors = useContext(RouteErrorContext);
+  const content = errors ? (
+    <RouteErrorBoundary handling={errors}>{entry.content}</RouteErrorBoundary>
+  ) : (
+    entry.content
+  );
   return (
     <div
       ref={ref}
@@ -191,9 +210,9 @@ function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean 
       className={classNames(styles.fill, hidden && styles.hidden)}
     >
       {entry.popup ? (
-        <PopupFrame entry={entry}>{entry.content}</PopupFrame>
+        <PopupFrame entry={entry}>{content}</PopupFrame>
       ) : (
-        <div className={classNames(styles.page, canSwipe && styles.sliding)}>{entry.content}</div>
+        <div className={classNames(styles.page, canSwipe && styles.sliding)}>{content}</div>
       )}
       {canSwipe && <BackSwipeEdge layer={ref} entry={entry} />}
     </div>
@@ -284,6 +303,16 @@ export function useRouteEntered(): boolean {
 }
 
 const IDLE_NOTIFIER = new ChangeNotifier();
+
+/**
+ * Whether a page pushed above the calling view's route hides it (sheets and dialogs leave it
+ * in sight); false outside a navigator. Re-renders only when that changes.
+ */
+export function useRouteCoveredByPage(): boolean {
+  const scope = useContext(RouteContext);
+  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  return useListenable(navigator, () => !!scope && scope.navigator.isCoveredByPage(scope.entry));
+}
 
 /**
  * Lets the calling view decide back requests for its route: the handler returns true to

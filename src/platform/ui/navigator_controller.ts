@@ -213,6 +213,13 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
     return this.top === entry;
   }
 
+  /** Whether a live page (not a sheet or dialog) lies above the entry. */
+  isCoveredByPage(entry: NavigatorEntry): boolean {
+    const live = this.live();
+    const at = live.indexOf(entry);
+    return at >= 0 && live.slice(at + 1).some((above) => above.popup === null);
+  }
+
   /**
    * Ends the pending transitions at once (the navigator left the screen). Listeners stay:
    * a view that mounts again (React's strict mode does so) keeps working.

@@ -7,7 +7,7 @@
 // language; the interface texts load; then the navigator shows the start route ("quran": the
 // home screen). Each committed build with a new context publishes it in `appContext`. The frame's element carries the design tokens
 // (frame_tokens.tsx) that every view sizes and colours itself with, and lets no drag end in a
-// tap (tap_guard.ts).
+// tap (tap_guard.ts). A route whose view throws shows its error face (route_errors.tsx).
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/registry';
 import { Navigator } from '../../platform/ui/navigator';
@@ -24,6 +24,7 @@ import styles from './app_component.module.css';
 import { useFrameTokens } from './frame_tokens';
 import { resolveFrameLocale } from './language_resolution';
 import { BuildContextScope, useStateHolders } from './quran_scope';
+import { quranRouteErrors } from './route_errors';
 import { Routes } from './routes';
 import { ShowCaseWidget } from '../tooltip/show_case_widget';
 import { showQuranDetailSwipeTooltip } from '../tooltip/tooltip_helper';
@@ -114,6 +115,7 @@ export function AppComponent(): ReactNode {
               router={router}
               initialRoute={Application.initialRoute}
               navigatorKey={frameNavigatorKey()}
+              routeErrors={quranRouteErrors}
             />
             <ToastHost />
           </ShowCaseWidget>

@@ -25,7 +25,10 @@ import { AppInformation } from '../state/app_information';
 import { quranService } from '../state/quran_services';
 import { colourSystemBars } from './system_bars';
 
-/** How the Quran module runs: embedded in a host (the only value set here) or on its own. */
+/**
+ * How the Quran module runs: embedded in a host (as every host starts it) or as an application
+ * of its own (a start of development builds only).
+ */
 export enum LibraryTarget {
   MODULE = 'MODULE',
   APPLICATION = 'APPLICATION',
@@ -124,8 +127,8 @@ export class AppServices {
     return !AppServices.isModule;
   }
 
-  static async init(): Promise<void> {
-    startUp().platform = LibraryTarget.MODULE;
+  static async init(target: LibraryTarget = LibraryTarget.MODULE): Promise<void> {
+    startUp().platform = target;
     setMediaPlayerInit(() => MediaPlayer.init());
     await initAppInfo();
     colourSystemBars(SYSTEM_BAR_COLOUR);

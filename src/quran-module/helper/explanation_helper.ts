@@ -7,16 +7,12 @@ export class ExplanationHelper {
   /**
    * Orders the list in place and gives it back (a new empty list for none): by lower-cased
    * `displayName`, then every INSTALLED item ahead of the others in that order, then the
-   * active tafsir at position 0 with every other item of its id dropped. Fails for an item
-   * without `displayName`.
+   * active tafsir at position 0 with every other item of its id dropped. An item without
+   * `displayName` sorts by the empty name, as a translation does.
    */
   static getSortedExplanations(list: TranslateModel[] | null | undefined): TranslateModel[] {
     if (!list || list.length === 0) return [];
-    const name = (model: TranslateModel) => {
-      const displayName = model.data.displayName;
-      if (displayName === null) throw new TypeError(`Tafsir ${model.data.id} has no name`);
-      return displayName.toLowerCase();
-    };
+    const name = (model: TranslateModel) => (model.data.displayName ?? '').toLowerCase();
     list.sort((a, b) => {
       const [x, y] = [name(a), name(b)];
       return x < y ? -1 : x > y ? 1 : 0;

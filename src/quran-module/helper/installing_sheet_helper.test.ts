@@ -482,7 +482,7 @@ describe('the default tafsir', () => {
 });
 
 describe('orders', () => {
-  const model = (id: number, displayName: string, state = TRANSLITERATION_STATE.READY) =>
+  const model = (id: number, displayName: string | null, state = TRANSLITERATION_STATE.READY) =>
     ({ state, data: Object.assign(new DBData(), { id, displayName }) }) as TranslateModel;
   const names = (list: TranslateModel[]) => list.map((m) => m.data.displayName);
 
@@ -510,6 +510,7 @@ describe('orders', () => {
       ['y', 'x'],
     ],
     ['an active id no item has', [model(1, 'b'), model(2, 'a')], 9, ['a', 'b']],
+    ['a nameless one by the empty name', [model(1, 'b'), model(2, null)], 0, [null, 'b']],
   ])('tafsirs %s', async (_, list, activeId, expected) => {
     if (activeId !== 0) {
       await HiveInitHelper.changeExplanationActiveBox.add(

@@ -12,6 +12,12 @@ export class ChangeAppBar extends ChangeNotifier {
     return this._arguments;
   }
 
+  /** The surah number the arguments carry; null until first set. */
+  get surahNumber(): number | null {
+    const surah = Number.parseInt(this._arguments?.suratIndex ?? '', 10);
+    return Number.isNaN(surah) ? null : surah;
+  }
+
   setArguments(args: SuratArguments): void {
     this._arguments = args;
     this.notifyListeners();

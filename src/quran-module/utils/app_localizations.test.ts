@@ -5,6 +5,7 @@ import { capturePrint } from '../../platform/console/print';
 import { appContext } from '../state/app_context';
 import { AppLocalizations, AppLocalizationsDelegate, LocaleKeys } from './app_localizations';
 import { resetQuranServicesForTests } from '../state/quran_services';
+import { TAFSIR_LANGUAGES, tafsirTitleKey } from '../../../dev/content/content_catalogue';
 
 const LANG_DIR = join(import.meta.dirname, '../../assets/lang');
 const CODES = [
@@ -68,12 +69,14 @@ const KEYS_READ = [
   'quran_downloading_process',
   'reading_progress',
   'results_found',
+  'screen_error',
   'search_box_placeholder',
   'search_load_more',
   'select_reciter',
   'select_tafseer',
   'select_translation',
   'settings',
+  'share_failed',
   'start_reading',
   'sura',
   'sura_names',
@@ -83,12 +86,13 @@ const KEYS_READ = [
   'translations_title',
   'transliteration',
   'transliteration_description',
+  'try_again',
   'verse_tracker',
   'yes',
 ];
 
-// Keys the development catalogue's records carry: the demo tafsir's owner name.
-const CATALOGUE_KEYS = ['sample_tafsir'];
+// Keys the development catalogue's records carry: the names of the six demo tafsirs.
+const CATALOGUE_KEYS = TAFSIR_LANGUAGES.map(tafsirTitleKey);
 
 const readAsset = (code: string) =>
   JSON.parse(readFileSync(join(LANG_DIR, `${code}.json`), 'utf8')) as Record<string, unknown>;

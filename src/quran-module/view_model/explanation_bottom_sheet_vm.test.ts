@@ -151,6 +151,7 @@ describe('closing the sheet moves the reading screen', () => {
         }),
         updateReadStatusses: (map) => map,
         setAppBar: (args) => holders.changeAppBar.setArguments(args),
+        shownAppBarSurah: () => holders.changeAppBar.surahNumber,
         appBarArguments: (s, juz, p) => new SuratArguments({ suratIndex: String(s), juz, page: p }),
       },
     );

@@ -230,4 +230,19 @@ describe('the tafsir chooser', () => {
     // A tafsir row has no switch above it.
     expect(screen.queryByRole('switch')).toBeNull();
   });
+
+  it('lists a tafsir without a name with its title left empty', async () => {
+    await start([
+      { id: 1, name: 'Named', tafsir: true },
+      { id: 2, name: null, tafsir: true, translator: 'Someone' },
+    ]);
+    await show('explanationSheet');
+    const texts = rows('explanation-row').map((row) =>
+      [...row.querySelectorAll('span')].slice(0, 2).map((s) => s.textContent),
+    );
+    expect(texts).toEqual([
+      ['', 'Someone'],
+      ['Named', 'Translator 1'],
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appLifecycle } from '../../../platform/ui/app_lifecycle';
 import { frameNavigatorKey } from '../../state/application';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
+import { ChangeBookMode } from '../../model/change_book_mode';
 import { SaveBookMarksSurat } from '../../model/save_book_marks_surat';
 import { SuratArguments } from '../../model/surat_arguments';
 import { computedLook } from '../../testing/computed_look';
@@ -90,6 +91,36 @@ describe('QuranDetailScreen', () => {
     expect(appBar().getByTestId('detail-app-bar-title').textContent).toBe("Ali 'Imran");
     expect(icon()).toBe('rgb(236, 168, 66)');
   });
+
+  it.each([
+    ['verse mode', false],
+    ['book mode', true],
+  ])(
+    'names its own surah again in %s once a page opened above it has closed',
+    async (_mode, isBookMode) => {
+      await HiveInitHelper.changeBookModeBox.putAt(0, new ChangeBookMode({ isBookMode }));
+      await openSurah(2);
+      const title = () => appBar().getByTestId('detail-app-bar-title').textContent;
+      await waitFor(() => expect(title()).toBe('Al-Baqarah'));
+      act(() => void navigator().pushPage('above', <p>another reader</p>));
+      // The reader above names its own surah in the app bar's holder.
+      act(() =>
+        harness.rootHolders().changeAppBar.setArguments(
+          SuratArguments.from({
+            ayahNumber: 0,
+            context: harness.context,
+            index: 7,
+            juz: 8,
+            page: 153,
+          }),
+        ),
+      );
+      await act(() => navigator().maybePop());
+      await waitFor(() => expect(title()).toBe('Al-Baqarah'));
+      fireEvent.click(appBar().getByTestId('surah-bookmark'));
+      expect(HiveInitHelper.saveBookMarksSuratBox.values.map((b) => b.surahNumber)).toEqual([2]);
+    },
+  );
 
   it('reports the bookmark taps and flips the icon', async () => {
     await wholeSurahBookmark(2);

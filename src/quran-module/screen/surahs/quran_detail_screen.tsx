@@ -6,8 +6,10 @@
 // registers the screen as the tafsir sheet's page channel. A tap on the title opens the surah
 // and ayah picker over the view shown. A change of mode opens the other view on the page the
 // reader was on. A back request is refused while a back swipe is under way; otherwise the
-// player pauses and then the screen closes.
-import { createRef, useEffect, useState, type ReactNode } from 'react';
+// player pauses and then the screen closes. When the text comes back into sight (a reader
+// opened above it closed, or its search), the app bar speaks of it again: in verse mode of the
+// top card's surah, in book mode of the surah it named when the text went out of sight.
+import { createRef, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBackInterceptor, useNavigator } from '../../../platform/ui/navigator';
 import { useBuildContext, useStateHolders } from '../../app/quran_scope';
 import { ScreenDetailType } from '../../model/screen_detail_type';
@@ -27,6 +29,7 @@ import { showSurahPicker } from './picker/custom_cupertino_picker';
 import styles from './quran_detail_screen.module.css';
 import { QuranListViewPage } from './quran_list_view/quran_list_view_page';
 import type { QuranListViewPageState } from './quran_list_view/quran_list_view_page_state';
+import { ReaderSightWatch } from './reader_sight_watch';
 import { readingPlaceOf } from './reading_place';
 import { SurahDetailSearchScope, useSurahDetailSearchProvider } from './surah_detail_search_scope';
 import { bookViewPickerChoice, verseViewPickerChoice } from './title_picker_actions';
@@ -93,6 +96,14 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // What the app bar held when the text went out of sight; a screen above may change it.
+  const appBarLeftWith = useRef<SuratArguments | null>(null);
+  const onShownAgain = () => {
+    const verse = made.listViewKey.current;
+    if (verse) verse.followTop(verse.topIndex);
+    else if (appBarLeftWith.current) holders.changeAppBar.setArguments(appBarLeftWith.current);
+  };
+
   useBackInterceptor(async (navigator) => {
     if (navigator.userGestureInProgress) return false;
     await pauseRecitationPlayer();
@@ -143,6 +154,12 @@ export function QuranDetailScreen(props: QuranDetailScreenProps): ReactNode {
             placeOfShownView={made.placeOf}
           />
           <PlayerPanelPlace>{made.playerPanel}</PlayerPanelPlace>
+          <ReaderSightWatch
+            onHidden={() => {
+              appBarLeftWith.current = holders.changeAppBar.arguments;
+            }}
+            onShownAgain={onShownAgain}
+          />
         </div>
       </QuranDetailSwipeTooltip>
     </SurahDetailSearchScope>

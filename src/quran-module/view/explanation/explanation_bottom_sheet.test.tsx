@@ -55,21 +55,19 @@ function openSheet(surah: number, ayah: number): void {
 
 const box = () => screen.getByTestId('explanation-box');
 
-/** A finger across the sheet's box, to the right or the left, over 60 ms. */
-async function swipe(direction: 'right' | 'left' | 'still'): Promise<void> {
+/**
+ * A finger across the sheet's box, to the right or the left, over 60 ms; with `restMs` it rests
+ * that long on its last point before it lets go.
+ */
+async function swipe(direction: 'right' | 'left', { restMs = 0 } = {}): Promise<void> {
   const target = box();
-  const moves =
-    direction === 'right'
-      ? [0, 40, 80, 120]
-      : direction === 'left'
-        ? [120, 80, 40, 0]
-        : [0, 40, 80, 80];
+  const moves = direction === 'right' ? [0, 40, 80, 120] : [120, 80, 40, 0];
   fireEvent.pointerDown(target, { pointerId: 1, clientX: moves[0], clientY: 300 });
   for (const x of moves.slice(1)) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, direction === 'still' ? 60 : 20)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     fireEvent.pointerMove(target, { pointerId: 1, clientX: x, clientY: 302 });
   }
-  if (direction === 'still') await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  if (restMs > 0) await act(() => new Promise((resolve) => setTimeout(resolve, restMs)));
   fireEvent.pointerUp(target, { pointerId: 1, clientX: moves.at(-1), clientY: 302 });
 }
 
@@ -108,8 +106,16 @@ describe('ExplanationBottomSheet', () => {
     expect(list.scrollTop).toBe(0);
     await swipe('left');
     await waitFor(() => expect(box().dataset.ayah).toBe('2:286'));
-    // A finger that rested before it let go moves forward.
-    await swipe('still');
+  });
+
+  it('goes the way the finger went when it rested 300 ms before letting go', async () => {
+    await harness.openReaderFromList(2);
+    await activateTafsir();
+    openSheet(3, 1);
+    await waitFor(() => expect(box().dataset.ayah).toBe('3:1'));
+    await swipe('left', { restMs: 300 });
+    await waitFor(() => expect(box().dataset.ayah).toBe('2:286'));
+    await swipe('right', { restMs: 300 });
     await waitFor(() => expect(box().dataset.ayah).toBe('3:1'));
   });
 

@@ -9,7 +9,7 @@
 //   await showExplanationBottomSheet(suratArguments);   // the chooser's place when no tafsir is active
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { print } from '../../../platform/console/print';
-import { useHorizontalDrag } from '../../../platform/ui/horizontal_drag';
+import { dragDirection, useHorizontalDrag } from '../../../platform/ui/horizontal_drag';
 import { showModalBottomSheet } from '../../../platform/ui/overlays';
 import { useListenable } from '../../../platform/ui/use_listenable';
 import { ExplanationSettings } from '../../screen/settings/explanation_settings';
@@ -70,9 +70,10 @@ export function ExplanationBottomSheet({ suratArguments }: ExplanationBottomShee
     };
   }, [viewModel, suratArguments]);
 
-  const drag = useHorizontalDrag((velocity) => {
-    // A drag to the right, or one without a speed, moves forward.
-    if (velocity < 0) viewModel.updateForPreviousAyah();
+  const drag = useHorizontalDrag((end) => {
+    // A drag to the right moves forward, one to the left back, also when the finger rested
+    // before it let go (its velocity is then 0); one that came back to its start, forward.
+    if (dragDirection(end) < 0) viewModel.updateForPreviousAyah();
     else viewModel.updateForNextAyah();
     if (list.current) list.current.scrollTop = 0;
   });

@@ -1,6 +1,6 @@
 // The reading app bar's actions: the whole-surah bookmark and the switch between verse mode
-// and book mode. The bookmark speaks of the surah the title shows: it follows the app bar's
-// arguments.
+// and book mode. The bookmark speaks of the surah the title shows: it starts from and follows
+// the app bar's arguments (the screen's own until the holder has any).
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { toolTipBookModeSettings } from '../../app/tour';
@@ -25,13 +25,10 @@ export interface CustomActionSuratDetailProps {
 export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): ReactNode {
   const holders = useStateHolders();
   const translate = useTranslate();
-  const [args, setArgs] = useState(props.arguments);
+  // Drawn again after the in-surah search, when the holder may name a surah scrolled to since.
+  const [args, setArgs] = useState(() => holders.changeAppBar.arguments ?? props.arguments);
   const [isBookmarked, setBookmarked] = useState(() =>
-    isWholeSurahBookmarked(
-      HiveInitHelper.saveBookMarksSuratBox.values,
-      props.arguments,
-      props.isSurah,
-    ),
+    isWholeSurahBookmarked(HiveInitHelper.saveBookMarksSuratBox.values, args, props.isSurah),
   );
   const isBookMode = useRecordZero(HiveInitHelper.changeBookModeBox)?.isBookMode === true;
 

@@ -1,6 +1,6 @@
 // The option bar of an open ayah card in happy-dom over real box files: the bookmark and
 // read toggles show on the card and in the boxes, and twice leave the boxes as they were;
-// the bar's controls per platform and their events.
+// the bar's controls per platform and their events, the tafsir control opening the sheet.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
@@ -12,6 +12,7 @@ import { openFirstAyah } from '../../screen/surahs/details_item/detail_list_row_
 import { SdDetailWidget } from '../../screen/surahs/details_item/sd_detail_widget';
 import { startQuranViewHarness, type QuranViewHarness } from '../../testing/quran_view_harness';
 import type { PlatformType } from '../../../platform/locale/locale_port';
+import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bottom_sheet_ext';
 
 let harness: QuranViewHarness;
 
@@ -136,13 +137,18 @@ describe('the option bar toggles', () => {
     expect(verses.isRead).toBe(false);
   });
 
-  it('the tafsir control reports its event and, with no sheet yet, opens nothing', async () => {
+  it('the tafsir control reports its event and opens the tafsir sheet of its ayah', async () => {
+    // The door the reading screen opens with the sheet; the sheet itself has tests of its own.
+    const opened: string[] = [];
+    ExplanationBottomSheetExt.open(async (args) => {
+      opened.push(`${args.suratIndex}:${args.ayahNumber}`);
+    });
     openCard();
     await tapControl('option-tafsir');
     expect(harness.sent.map((m) => [m.key, m.value])).toEqual([
       ['verse_tafseer', { verse_name: 'Al-Baqarah' }],
     ]);
-    expect(screen.getByTestId('option-dialog')).toBeTruthy();
+    expect(opened).toEqual(['2:6']);
   });
 });
 

@@ -18,7 +18,9 @@ export function ExplanationWidget({ model }: ExplanationWidgetProps): ReactNode 
     <div data-testid="explanation-row" data-file-name={fileName ?? ''}>
       <div className={styles.row}>
         <div className={styles.texts}>
-          <span className={styles.title}>{title}</span>
+          <span data-testid="explanation-title" className={styles.title}>
+            {title}
+          </span>
           <div className={styles.explanationGap} />
           <span className={styles.subtitle}>{translator ?? ''}</span>
         </div>

@@ -11,7 +11,12 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../../platform/testing/install_node_platform';
+import { ImageTooLargeError } from '../../../platform/ui/capture_limits';
+import { toasts } from '../../../platform/ui/toasts';
+import { DatabaseOpenHelper } from '../../helper/database_open_helper';
+import { appContext } from '../../state/app_context';
 import { resetQuranServicesForTests } from '../../state/quran_services';
+import { AppLocalizationsDelegate } from '../../utils/app_localizations';
 import {
   AyahShareState,
   MAX_SHARE_IMAGE_BYTES,
@@ -24,15 +29,22 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);
 let node: NodeTestPlatform;
 let sheet: RecordingShare;
 let printed: ReturnType<typeof capturePrint>;
+/** What reached the module's error reporting. */
+let reported: unknown[];
 
-beforeEach(() => {
+beforeEach(async () => {
   node = installNodePlatformForTests();
   sheet = new RecordingShare();
   setPlatform({ share: sheet });
   printed = capturePrint();
+  reported = [];
+  DatabaseOpenHelper.reportUncaught = (error) => reported.push(error);
+  const localizations = await new AppLocalizationsDelegate().load({ languageCode: 'en' });
+  appContext.set({ localizations, languageCode: 'en' });
 });
 
 afterEach(async () => {
+  toasts.dismissAll();
   printed.stop();
   await resetQuranServicesForTests();
   await node.dispose();
@@ -77,7 +89,9 @@ describe('AyahShareState', () => {
     expect(share.isSharing.value).toBe(true);
     await pass();
     expect(steps).toEqual(['wait 1500', 'capture 400', 'wait 2000']);
-    expect(sheet.shared).toEqual([{ name: 'ayah.png', mimeType: 'image/png', bytes: PNG }]);
+    expect(sheet.shared).toEqual([
+      { title: 'ayah', name: 'ayah.png', mimeType: 'image/png', text: '', bytes: PNG },
+    ]);
     expect(new Uint8Array(await readFile(join(node.root, 'temp', 'ayah.png')))).toEqual(PNG);
     expect(share.isSharing.value).toBe(true);
     await pass(done);
@@ -115,13 +129,25 @@ describe('AyahShareState', () => {
   });
 
   it.each([
-    ['the capture fails', async () => Promise.reject(new Error('no canvas')), 'Error: no canvas'],
+    [
+      'the capture fails',
+      async () => Promise.reject(new Error('no canvas')),
+      'Error: no canvas',
+      false,
+    ],
+    [
+      'the card is too tall for an image',
+      async () => Promise.reject(new ImageTooLargeError('the image would be 20513 px high')),
+      'ImageTooLargeError: the image would be 20513 px high',
+      true,
+    ],
     [
       'the image is too large to hand on',
       async () => new Uint8Array(MAX_SHARE_IMAGE_BYTES + 1),
-      `RangeError: the image takes ${MAX_SHARE_IMAGE_BYTES + 1} bytes`,
+      `ImageTooLargeError: the image takes ${MAX_SHARE_IMAGE_BYTES + 1} bytes`,
+      true,
     ],
-  ])('prints the failure and shares nothing when %s', async (_name, capture, message) => {
+  ])('prints the failure and shares nothing when %s', async (_name, capture, message, refused) => {
     const { deps, pass } = harness(capture);
     const share = new AyahShareState(deps);
     const done = share.onShare(boundary());
@@ -130,6 +156,11 @@ describe('AyahShareState', () => {
     expect(sheet.shared).toEqual([]);
     expect(printed.lines).toEqual([`error while sharing: ${message}`]);
     expect(share.isSharing.value).toBe(false);
+    // A refused share is reported once and the reader is told; a failed one is only printed.
+    expect(reported.map(String)).toEqual(refused ? [message] : []);
+    expect(toasts.shown.map((t) => t.options.text)).toEqual(
+      refused ? ['This verse could not be shared.'] : [],
+    );
   });
 
   it('prints a share sheet that fails, without waiting for it', async () => {

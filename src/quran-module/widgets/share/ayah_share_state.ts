@@ -5,8 +5,10 @@
 //
 // Flow of `onShare(boundary)`: sharing on → 1.5 s (the layout is drawn and looks up its texts)
 // → the boundary's content taken as a PNG → the file written and the share sheet asked (not
-// awaited) → 2 s → sharing off. A failure of the capture, the file or the share is printed as
-// "error while sharing: …" and nothing is shared.
+// awaited, titled "ayah" with an empty text) → 2 s → sharing off. A failure of the capture,
+// the file or the share is printed as "error while sharing: …" and nothing is shared; a card
+// too tall for an image (or an image too large to hand on) is refused before it is drawn, and
+// is also reported and told to the reader in a toast.
 //
 // One share runs at a time in the module: a tap on share while one runs (on this card or
 // another) is ignored.
@@ -16,11 +18,19 @@
 import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
 import { joinPath } from '../../../platform/fs/file_system_port';
+import type { ShareFileRequest } from '../../../platform/share/share_port';
+import { ImageTooLargeError } from '../../../platform/ui/capture_limits';
 import { ValueNotifier } from '../../../platform/ui/listenable';
+import { DatabaseOpenHelper } from '../../helper/database_open_helper';
+import { ToastHelper } from '../../helper/toast_helper';
+import { appContext } from '../../state/app_context';
 import { quranService } from '../../state/quran_services';
+import { AppLocalizations } from '../../utils/app_localizations';
 
 export const SHARE_FILE_NAME = 'ayah.png';
 export const SHARE_MIME_TYPE = 'image/png';
+export const SHARE_TITLE = 'ayah';
+export const SHARE_TEXT = '';
 /** Width in pixels of the shared image, whatever the device. */
 export const SHARE_IMAGE_WIDTH = 400;
 /** From the tap to the capture: the layout is drawn and its texts looked up meanwhile. */
@@ -44,8 +54,10 @@ export interface AyahShareDependencies {
   /** Writes the file into the temporary directory (replacing it). */
   writeTemporaryFile(name: string, bytes: Uint8Array): Promise<void>;
   /** Hands the file to the share sheet. */
-  share(file: { name: string; mimeType: string; bytes: Uint8Array }): Promise<unknown>;
+  share(request: ShareFileRequest): Promise<unknown>;
   wait(ms: number): Promise<void>;
+  /** A share refused as too large: reported through the module's error reporting, and told. */
+  refused(error: ImageTooLargeError): void;
 }
 
 export const moduleShareDependencies: AyahShareDependencies = {
@@ -56,8 +68,12 @@ export const moduleShareDependencies: AyahShareDependencies = {
     const fs = platform().fs;
     await fs.writeFile(joinPath(await fs.directory('temp'), name), bytes);
   },
-  share: (file) => platform().share.shareFile(file),
+  share: (request) => platform().share.shareFile(request),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  refused(error) {
+    DatabaseOpenHelper.reportUncaught(error);
+    ToastHelper.info(AppLocalizations.of(appContext.current)?.translate('share_failed') ?? '');
+  },
 };
 
 /** Whether a share runs somewhere in the module. */
@@ -98,13 +114,20 @@ export class AyahShareState {
     try {
       const bytes = await this.deps.capture(element, SHARE_IMAGE_WIDTH);
       if (bytes.length > MAX_SHARE_IMAGE_BYTES) {
-        throw new RangeError(`the image takes ${bytes.length} bytes`);
+        throw new ImageTooLargeError(`the image takes ${bytes.length} bytes`);
       }
       await this.deps.writeTemporaryFile(SHARE_FILE_NAME, bytes);
-      const file = { name: SHARE_FILE_NAME, mimeType: SHARE_MIME_TYPE, bytes };
-      this.deps.share(file).catch((error: unknown) => printShareError(error));
+      const request: ShareFileRequest = {
+        title: SHARE_TITLE,
+        name: SHARE_FILE_NAME,
+        mimeType: SHARE_MIME_TYPE,
+        text: SHARE_TEXT,
+        bytes,
+      };
+      this.deps.share(request).catch((error: unknown) => printShareError(error));
     } catch (error) {
       printShareError(error);
+      if (error instanceof ImageTooLargeError) this.deps.refused(error);
     }
   }
 }

@@ -70,7 +70,7 @@ describe('SDQuranBookViewState', () => {
     expect(state.startRowFor(page === 604 ? 603 : page + 1)).toBe(0);
   });
 
-  it('keeps the first verse of the page shown for the picker, the second surah on a page of two', () => {
+  it('keeps the first verse of the page shown for the picker, on a page of three surahs too', () => {
     const { state } = setUp({ page: 604, surah: 112, ayah: 1, cached: [604] });
     expect([state.firstSura, state.firstAyah]).toEqual([112, 1]);
     expect(state.pageVerses?.map((v) => `${v.sura}:${v.ayah}`).slice(0, 5)).toEqual([

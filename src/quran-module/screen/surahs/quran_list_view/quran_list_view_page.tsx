@@ -69,6 +69,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       }),
       updateReadStatusses: (map) => AyahHelper.updateReadStatusses(map),
       setAppBar: (args) => holders.changeAppBar.setArguments(args),
+      shownAppBarSurah: () => holders.changeAppBar.surahNumber,
       appBarArguments: (surah, juz, page) =>
         SuratArguments.from({ ayahNumber: 0, context, index: surah, juz, page }),
       // Each page's queries in a task of its own, while the slide runs on.

@@ -37,6 +37,7 @@ function setUp(options: { page: number; surah: number; ayah: number; cached: num
       caches: () => caches,
       updateReadStatusses: (map) => map,
       setAppBar: (args) => appBar.push(args),
+      shownAppBarSurah: () => Number(appBar.at(-1)?.suratIndex ?? Number.NaN) || null,
       appBarArguments: (surah, juz, page) =>
         new SuratArguments({
           suratIndex: String(surah),
@@ -108,6 +109,16 @@ describe('QuranListViewPageState', () => {
     expect([state.topSura, state.topIndex, state.topVerse()?.ayah]).toEqual([4, 0, 176]);
   });
 
+  it('tells the app bar again when another screen left it on another surah', () => {
+    const { state, appBar } = setUp({ page: 2, surah: 2, ayah: 1, cached: [2] });
+    state.followTop(0);
+    // A reader opened above this one named its own surah in the app bar.
+    appBar.push(new SuratArguments({ suratIndex: '7', surahName: 'name 7' }));
+    state.followTop(state.topIndex);
+    state.followTop(0);
+    expect(appBar.map((a) => a.suratIndex)).toEqual(['2', '7', '2']);
+  });
+
   it('prints a failing app-bar follow and changes nothing', () => {
     const printed = capturePrint();
     const broken = new QuranListViewPageState(new SuratArguments({ suratIndex: '2', page: 2 }), {
@@ -121,6 +132,7 @@ describe('QuranListViewPageState', () => {
       setAppBar: () => {
         throw new Error('no app bar');
       },
+      shownAppBarSurah: () => null,
       appBarArguments: () => new SuratArguments(),
     });
     broken.initProperty();

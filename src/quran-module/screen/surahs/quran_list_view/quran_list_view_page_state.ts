@@ -42,6 +42,8 @@ export interface VerseViewDependencies {
   updateReadStatusses(map: PageCache): PageCache;
   /** Puts new arguments into the reading app bar. */
   setAppBar(args: SuratArguments): void;
+  /** The surah the reading app bar shows now; null before it has any. */
+  shownAppBarSurah(): number | null;
   /** The app bar's arguments for a surah reached by scrolling (ayah 0). */
   appBarArguments(surah: number, juz: number, page: number): SuratArguments;
   /**
@@ -161,11 +163,17 @@ export class QuranListViewPageState {
     this.viewPort?.redraw();
   }
 
-  /** The topmost verse laid out on the shown page's list moved; the app bar follows it. */
+  /**
+   * The topmost verse laid out on the shown page's list moved, or the view is seen again; the
+   * app bar follows it.
+   */
   followTop(top: number): void {
     try {
       const page = pageAt(this.currentPage);
-      const update = appBarFollow(this.arabicPageMap.get(page) ?? [], page, top, this);
+      const update = appBarFollow(this.arabicPageMap.get(page) ?? [], page, top, {
+        selectedSura: this.selectedSura,
+        shownSurah: this.deps.shownAppBarSurah(),
+      });
       if (!update) return;
       this.topIndex = update.topIndex;
       this.topSura = update.topSura;

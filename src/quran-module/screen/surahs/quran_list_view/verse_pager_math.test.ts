@@ -195,18 +195,27 @@ describe('appBarFollow', () => {
   const page106 = versesOfPage(106);
 
   it.each([
-    ['the first verse of the surah the bar has', 0, 4, null],
-    ['the first verse of another surah', 0, 5, { surah: 4, juz: 6, page: 106 }],
-    ['a later verse of the surah the bar has', 1, 5, { surah: 5, juz: 6, page: 106 }],
-  ])('at %s', (_name, top, selectedSura, appBar) => {
-    const update = appBarFollow(page106, 106, top, { selectedSura });
+    ['the first verse of the surah the bar has', 0, 4, 4, null],
+    ['the first verse of another surah', 0, 5, 5, { surah: 4, juz: 6, page: 106 }],
+    ['a later verse of the surah the bar has', 1, 5, 5, { surah: 5, juz: 6, page: 106 }],
+    [
+      'the first verse of the surah given, which the bar no longer shows',
+      0,
+      4,
+      7,
+      { surah: 4, juz: 6, page: 106 },
+    ],
+  ])('at %s', (_name, top, selectedSura, shownSurah, appBar) => {
+    const update = appBarFollow(page106, 106, top, { selectedSura, shownSurah });
     expect(update?.appBar ?? null).toEqual(appBar);
     expect(update?.topIndex).toBe(top);
   });
 
   it('ignores a top past the page', () => {
-    expect(appBarFollow(page106, 106, 7, { selectedSura: 0 })).toBeNull();
-    expect(appBarFollow([new Verses(null, 1)], 1, 0, { selectedSura: 0 })).toBeNull();
+    expect(appBarFollow(page106, 106, 7, { selectedSura: 0, shownSurah: 0 })).toBeNull();
+    expect(
+      appBarFollow([new Verses(null, 1)], 1, 0, { selectedSura: 0, shownSurah: 0 }),
+    ).toBeNull();
   });
 
   it.each([

@@ -143,8 +143,10 @@ export async function preloadAround(
 }
 
 export interface AppBarFollowState {
-  /** The surah the app bar was last given. */
+  /** The surah the app bar was last given by this view. */
   selectedSura: number | null;
+  /** The surah the app bar shows now (another screen may have set it); null: none yet. */
+  shownSurah: number | null;
 }
 
 export interface AppBarFollowUpdate {
@@ -156,7 +158,7 @@ export interface AppBarFollowUpdate {
 
 /**
  * From the topmost verse laid out on the shown page: the app bar hears of it unless it is the
- * page's first verse and its surah is the one the bar already has.
+ * page's first verse and its surah is the one the bar was given and still shows.
  */
 export function appBarFollow(
   pageVerses: readonly Verses[],
@@ -167,7 +169,7 @@ export function appBarFollow(
   const verse = pageVerses[top];
   if (!verse || verse.sura === null) return null;
   const topSura = verse.sura;
-  const tell = state.selectedSura !== topSura || top !== 0;
+  const tell = state.selectedSura !== topSura || state.shownSurah !== topSura || top !== 0;
   return {
     topIndex: top,
     topSura,
