@@ -2,7 +2,6 @@
 // the audio hardware's timing; the view is a recording stand-in of the follow's view
 // interface (the verse view itself is driven in Chromium, e2e/recitation_follow.e2e.ts). The
 // timing database is real sql.js over a small fixture file, the resume point the real box.
-import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAudioSession } from '../../../platform/audio/audio_session';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player';
@@ -42,7 +41,7 @@ async function writeFixtureDatabase(p: NodeTestPlatform, path: string): Promise<
     }
     await db.run('INSERT INTO timings VALUES (?, 999, ?)', [sura, endOf(sura)]);
   }
-  await p.fs.writeFile(`${path}.zip`, zipSync({ fixture: db.export() }));
+  await p.fs.writeFile(path, db.export());
 }
 
 /** A stand-in of a reading view that records what the follow asks of it. */
