@@ -12,6 +12,7 @@ import { MediaPlayerDbDownload } from '../provider/media_player_db_download';
 import { Api } from '../quran-sdk/api';
 import { recitationTestDevice } from '../testing/recitation_device';
 import { ConnectionHelper } from './connection_helper';
+import { DatabaseOpenHelper } from './database_open_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import {
   DEFAULT_ARTWORK,
@@ -209,6 +210,51 @@ describe('MediaPlayer resume point and play', () => {
     ['an empty picture', '', DEFAULT_ARTWORK],
   ])('takes the artwork of an entry with %s', (_name, image, artwork) => {
     expect(artworkOf({ image } as never)).toBe(artwork);
+  });
+});
+
+describe('a timing database that failed', () => {
+  it.each([
+    ['answered 404', { statusByPath: { [TIMING_ARCHIVES]: 404 } }],
+    ['stalled', { stallAfterBytesByPath: { [TIMING_ARCHIVES]: 500 } }],
+  ])(
+    'is tried again at the next play of the reciter (%s at the start), which it does not hold up',
+    async (_name, fault) => {
+      DatabaseOpenHelper.stallTimeoutMs = 1000;
+      Object.assign(recitation.server.switches, fault);
+      await MediaPlayer.init();
+      expect(MediaPlayer.engine.hasTimings).toBe(false);
+      recitation.server.resetSwitches();
+      // A second start does nothing: the retry comes with playing.
+      await MediaPlayer.init();
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
+
+      await MediaPlayerHelper.play();
+      expect(player.playing).toBe(true);
+      expect(MediaPlayer.engine.hasTimings).toBe(false);
+      await MediaPlayer.engine.retryTimings();
+      expect(MediaPlayer.engine.hasTimings).toBe(true);
+      expect((await MediaPlayer.calculateIndex(0, 1)).ayah).toBe(1);
+      await MediaPlayerHelper.play();
+      await MediaPlayer.engine.settled();
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
+    },
+  );
+
+  it('is tried again by a play from an ayah before it looks the ayah up', async () => {
+    recitation.server.switches.statusByPath[TIMING_ARCHIVES] = 404;
+    await MediaPlayer.init();
+    recitation.server.resetSwitches();
+    await playFromAyah(MediaPlayer.engine, 3, 2, {
+      isShown: () => true,
+      change: () => {},
+      wait: async () => {},
+    });
+    expect(resumePoint()).toMatchObject({
+      albumIndex: 2,
+      duration: surahTimings(amber, 2)[2].time,
+    });
+    expect(player.playing).toBe(true);
   });
 });
 

@@ -7,7 +7,10 @@
 // reciter keys once → the first key is the current reciter → build its playlist when none is
 // set (114 items, one MP3 per surah; resume point surah 1 at 0 ms; timing database opened or
 // downloaded) → started. Overlapping calls share the start that is running, and a reciter
-// change waits for it, so one key fetch and one playlist come of them.
+// change waits for it, so one key fetch and one playlist come of them. A timing database that
+// could not be had (a download that failed or stalled, a file that does not open) is tried
+// again when its reciter next starts playing (`retryTimings`); the reading views' follow picks
+// it up once it is open.
 //
 // `RecitationEngine` is the engine with its dependencies passed in; `MediaPlayer` is the
 // module's one engine behind the names the rest of the module calls:
@@ -75,6 +78,9 @@ export class RecitationEngine {
   private playlist: AudioItem[] | null = null;
   private initialized = false;
   private starting: Promise<void> | null = null;
+  /** The current reciter's timing database, as its playlist names it. */
+  private wantedTimings: { key: string; url: string } | null = null;
+  private retrying: Promise<void> | null = null;
   /** The start or reciter change that is running; the next one waits for it. */
   private busy: Promise<unknown> = Promise.resolve();
 
@@ -95,6 +101,12 @@ export class RecitationEngine {
   /** Whether the reciter keys were fetched (playing does nothing before). */
   get hasReaderKeys(): boolean {
     return this.readerKeys !== null;
+  }
+
+  /** Whether the current reciter's timing database is open. */
+  get hasTimings(): boolean {
+    const wanted = this.wantedTimings;
+    return wanted !== null && this.deps.timings.openKey === wanted.key;
   }
 
   /** The playlist items set on the player, null before the first build. */
@@ -199,6 +211,7 @@ export class RecitationEngine {
       }),
     }));
     this.playlist = items;
+    this.wantedTimings = { key: artKey, url: timingsUrl };
     await this.deps.player.setPlaylist(items, { preload: false });
     // A reciter missing from the catalogue still plays; its resume point has no priority.
     await this.deps.saveResumePoint({
@@ -234,9 +247,32 @@ export class RecitationEngine {
     });
   }
 
-  /** Plays, once the engine has its reciter keys; a refused play is logged, not thrown. */
+  /**
+   * Prepares the current reciter's timing database again when it is not open (an earlier
+   * preparation failed); joins one that is running. Resolves when it is over; a failure is
+   * printed, and the next start of the reciter tries again.
+   */
+  retryTimings(): Promise<void> {
+    if (this.wantedTimings === null || this.hasTimings) return Promise.resolve();
+    this.retrying ??= this.exclusive(async () => {
+      const wanted = this.wantedTimings;
+      if (wanted === null || this.hasTimings) return;
+      await this.deps.timings.prepare(wanted.key, wanted.url);
+    })
+      .catch((error: unknown) => print(`An error occured ${String(error)}`))
+      .finally(() => {
+        this.retrying = null;
+      });
+    return this.retrying;
+  }
+
+  /**
+   * Plays, once the engine has its reciter keys; a refused play is logged, not thrown. A
+   * missing timing database is prepared again meanwhile, without holding up the play.
+   */
   async play(): Promise<void> {
     if (!this.hasReaderKeys) return;
+    void this.retryTimings();
     try {
       await this.deps.player.play();
     } catch (error) {
@@ -282,9 +318,10 @@ export interface PlayFromAyahOptions {
 export const PLAY_FROM_AYAH_WAIT_MS = 300;
 
 /**
- * Plays from an ayah: looks up where it begins, stores that as the resume point, seeks
- * there, waits 300 ms and, when the view is still shown, plays and tells the playing ayah.
- * A missing timing row rejects before anything is stored or sought.
+ * Plays from an ayah: looks up where it begins (a timing database that failed is prepared
+ * again first), stores that as the resume point, seeks there, waits 300 ms and, when the view
+ * is still shown, plays and tells the playing ayah. A missing timing row rejects before
+ * anything is stored or sought.
  */
 export async function playFromAyah(
   engine: RecitationEngine,
@@ -292,6 +329,8 @@ export async function playFromAyah(
   sura: number,
   options: PlayFromAyahOptions,
 ): Promise<void> {
+  // The ayah's start needs the timing database: one that failed is tried again first.
+  await engine.retryTimings();
   const row = await engine.timings.queryDbSecond(ayah, sura);
   const time = row.time ?? 0;
   await engine.saveDuration(time, row.sura ?? sura);

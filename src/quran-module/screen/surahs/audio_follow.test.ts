@@ -171,6 +171,7 @@ async function openView(page: number): Promise<{ view: RecordingView; follow: Au
     timings,
     readResumePoint: () => HiveInitHelper.saveAudioMetadata.getAt(0),
     watchResumePoint: (onChange) => HiveInitHelper.saveAudioMetadata.watch().listen(onChange),
+    watchTimings: (onChange) => timings.opened.listen(() => onChange()),
     saveDuration: (ms, sura) => engine.saveDuration(ms, sura),
     playingAyah: playing,
     settled: () => engine.settled(),
@@ -471,11 +472,30 @@ describe('AudioFollow', () => {
     expect(lastHighlight()).toBe('36:1');
   });
 
-  it('has no follow when the resume point names a surah without timings', async () => {
+  it('a timing database had only after the view opened is followed as soon as it is open', async () => {
+    await storeResume(2, startOf(3) + 10);
+    const path = timings.database!.path!;
+    await timings.close(); // its preparation at the start failed
+    const { view, follow } = await openView(2);
+    await act(follow, () => player.play());
+    expect([highlights, reported]).toEqual([[], []]);
+    await timings.open(path); // the retry at this play
+    await follow.idle();
+    expect(lastHighlight()).toBe('2:3');
+    await elapse(follow, STEP);
+    expect([lastHighlight(), view.page]).toEqual(['2:4', pageOf(2, 4)]);
+  });
+
+  it('never turns or highlights when the resume point names a surah without timings', async () => {
     await storeResume(50, 1000);
     const { view, follow } = await openView(2);
     await act(follow, () => player.play());
     await elapse(follow, STEP);
-    expect([view.calls, highlights, reported]).toEqual([[], [], []]);
+    // Only told that nothing plays yet (the state at set-up): no page, no jump.
+    expect([view.calls.filter((call) => call !== 'stopped'), highlights, reported]).toEqual([
+      [],
+      [],
+      [],
+    ]);
   });
 });

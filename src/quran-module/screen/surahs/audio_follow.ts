@@ -5,8 +5,9 @@
 // lookups per ayah passed (position ticks in between cost one comparison).
 //
 // Flow: `start()` moves the player to the stored resume point (without playing), finds the
-// ayah there and the next boundary, then follows four sources: the resume-point box (W), the
-// position ticks (P), the player state (S) and the current item (I). Their events are handled
+// ayah there and the next boundary, then follows five sources: the resume-point box (W), the
+// position ticks (P), the player state (S), the current item (I) and the timing database made
+// current (T: one that failed at the start and was had later). Their events are handled
 // one at a time on one queue; an event waiting behind a running one is replaced by a newer
 // event of the same source, so the latest position wins. `stop()` ends the follow: work still
 // running touches neither the view nor the highlight, and reports nothing.
@@ -61,6 +62,8 @@ export interface AudioFollowDependencies {
   readResumePoint(): AudioMetadata | undefined;
   /** Calls back on every change of the resume-point box. */
   watchResumePoint(onChange: () => void): Unsubscribe;
+  /** Calls back each time a timing database is made current. */
+  watchTimings(onChange: () => void): Unsubscribe;
   saveDuration(positionMs: number, sura: number): Promise<void>;
   /** The playing-ayah notifier (ayah first; (0, 0) clears). */
   playingAyah: { change(ayah: number, sura: number): void };
@@ -72,8 +75,8 @@ export interface AudioFollowDependencies {
   log(message: string): void;
 }
 
-/** Where work comes from: set-up, or the four followed sources. */
-type Source = 'start' | 'W' | 'P' | 'S' | 'I';
+/** Where work comes from: set-up, or the five followed sources. */
+type Source = 'start' | 'W' | 'P' | 'S' | 'I' | 'T';
 
 /** Thrown inside work that finds the follow stopped; ends that work silently. */
 class FollowStopped extends Error {}
@@ -95,7 +98,11 @@ export class AudioFollow {
     private readonly deps: AudioFollowDependencies,
   ) {}
 
-  /** Sets the follow up; ends silently (no follow) when anything on the way fails. */
+  /**
+   * Sets the follow up; ends silently (no follow) when the player cannot be moved to the
+   * resume point. Lookups that fail (no timing database yet) leave it without a place, which
+   * a ready state, a new item or a timing database made current finds again.
+   */
   start(): Promise<void> {
     this.enqueue('start', () => this.setUp());
     return this.idle();
@@ -127,8 +134,10 @@ export class AudioFollow {
       const duration = record?.duration;
       if (sura == null || duration == null) return;
       await this.wait(this.deps.player.seek(duration, sura - 1));
-      this.currentAyah = await this.rowToFollow(duration, sura);
-      await this.lookUpNext();
+      await this.lookUp(async () => {
+        this.currentAyah = await this.rowToFollow(duration, sura);
+        await this.lookUpNext();
+      });
       this.surahEnded = false;
     } catch (error) {
       if (!(error instanceof FollowStopped)) this.deps.log(`No audio follow: ${String(error)}`);
@@ -142,6 +151,7 @@ export class AudioFollow {
         const item = player.currentIndex;
         this.enqueue('P', () => this.onTick(wholeMs(ms), item));
       }),
+      this.deps.watchTimings(() => this.enqueue('T', () => this.onTimings())),
     );
     // The item and the state as they are now, as a new subscriber of those streams gets them.
     const index = player.currentIndex;
@@ -214,6 +224,12 @@ export class AudioFollow {
       if (state.playing) await this.followPlaying();
     }
     if (!state.playing) this.view.playbackStopped();
+  }
+
+  /** T: a timing database was made current; the follow finds its place in it. */
+  private async onTimings(): Promise<void> {
+    await this.recomputeAtPosition();
+    if (this.deps.player.playing) await this.followPlaying();
   }
 
   private async followPlaying(): Promise<void> {
@@ -362,6 +378,7 @@ export function moduleAudioFollowDependencies(playingAyah: {
     timings: engine.timings,
     readResumePoint: () => (box().isNotEmpty ? box().getAt(0) : undefined),
     watchResumePoint: (onChange) => box().watch().listen(onChange),
+    watchTimings: (onChange) => engine.timings.opened.listen(() => onChange()),
     saveDuration: (ms, sura) => engine.saveDuration(ms, sura),
     playingAyah,
     settled: () => engine.settled(),
