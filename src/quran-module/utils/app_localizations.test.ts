@@ -66,6 +66,7 @@ const KEYS_READ = [
   'quran',
   'quran_downloading_process',
   'reading_progress',
+  'recitation_failed',
   'results_found',
   'search_box_placeholder',
   'search_load_more',

@@ -130,6 +130,9 @@ beforeEach(async () => {
     timings,
     saveResumePoint: saveArtistData,
     newId: () => 'id',
+    tellFailure: () => {},
+    report: (error) => reported.push(error),
+    stallTimeoutMs: () => 0,
   });
   playing = new ChangeMediaPlayerAyah();
   highlights = [];
@@ -486,16 +489,11 @@ describe('AudioFollow', () => {
     expect([lastHighlight(), view.page]).toEqual(['2:4', pageOf(2, 4)]);
   });
 
-  it('never turns or highlights when the resume point names a surah without timings', async () => {
+  it('has no follow when the resume point names a surah without timings', async () => {
     await storeResume(50, 1000);
     const { view, follow } = await openView(2);
     await act(follow, () => player.play());
     await elapse(follow, STEP);
-    // Only told that nothing plays yet (the state at set-up): no page, no jump.
-    expect([view.calls.filter((call) => call !== 'stopped'), highlights, reported]).toEqual([
-      [],
-      [],
-      [],
-    ]);
+    expect([view.calls, highlights, reported]).toEqual([[], [], []]);
   });
 });

@@ -88,6 +88,10 @@ export class AudioFollow {
   nextAyah: Timings | undefined;
   /** The end marker of the playing surah was passed. */
   surahEnded = false;
+  /** The player's streams are followed. */
+  private following = false;
+  /** The set-up failed on its lookups: a timing database made current starts the follow. */
+  private awaitingTimings = false;
   private subscriptions: Unsubscribe[] = [];
   private stopped = false;
   private readonly pending: { source: Source; run: () => Promise<void> }[] = [];
@@ -99,11 +103,12 @@ export class AudioFollow {
   ) {}
 
   /**
-   * Sets the follow up; ends silently (no follow) when the player cannot be moved to the
-   * resume point. Lookups that fail (no timing database yet) leave it without a place, which
-   * a ready state, a new item or a timing database made current finds again.
+   * Sets the follow up; ends silently (no follow) when anything on the way fails. When what
+   * failed was the lookup of the resume point's ayah (no timing database yet), a timing
+   * database made current later starts the follow from where the player is then.
    */
   start(): Promise<void> {
+    this.subscriptions.push(this.deps.watchTimings(() => this.timingsChanged()));
     this.enqueue('start', () => this.setUp());
     return this.idle();
   }
@@ -122,6 +127,7 @@ export class AudioFollow {
   }
 
   private async setUp(): Promise<void> {
+    let moved = false;
     try {
       await this.wait(this.deps.settled());
       this.currentAyah = undefined;
@@ -134,16 +140,23 @@ export class AudioFollow {
       const duration = record?.duration;
       if (sura == null || duration == null) return;
       await this.wait(this.deps.player.seek(duration, sura - 1));
-      await this.lookUp(async () => {
-        this.currentAyah = await this.rowToFollow(duration, sura);
-        await this.lookUpNext();
-      });
+      moved = true;
+      this.currentAyah = await this.rowToFollow(duration, sura);
+      await this.lookUpNext();
       this.surahEnded = false;
     } catch (error) {
-      if (!(error instanceof FollowStopped)) this.deps.log(`No audio follow: ${String(error)}`);
+      if (error instanceof FollowStopped) return;
+      this.deps.log(`No audio follow: ${String(error)}`);
+      this.awaitingTimings = moved;
       return;
     }
+    this.followPlayer();
+  }
+
+  /** Follows the player's streams from the item and the state they are in now. */
+  private followPlayer(): void {
     const { player } = this.deps;
+    this.following = true;
     this.subscriptions.push(
       player.currentIndexStream.listen((index) => this.enqueue('I', () => this.onItem(index))),
       player.playerStateStream.listen((state) => this.enqueue('S', () => this.onState(state))),
@@ -151,13 +164,29 @@ export class AudioFollow {
         const item = player.currentIndex;
         this.enqueue('P', () => this.onTick(wholeMs(ms), item));
       }),
-      this.deps.watchTimings(() => this.enqueue('T', () => this.onTimings())),
     );
     // The item and the state as they are now, as a new subscriber of those streams gets them.
     const index = player.currentIndex;
     this.enqueue('I', () => this.onItem(index));
     const state = { playing: player.playing, processingState: player.processingState };
     this.enqueue('S', () => this.onState(state));
+  }
+
+  /**
+   * T: a timing database was made current. A running follow finds its place in it; one that
+   * could not look up its start begins now, from where the player is (not moving it back).
+   */
+  private timingsChanged(): void {
+    if (this.following) {
+      this.enqueue('T', () => this.onTimings());
+    } else if (this.awaitingTimings) {
+      this.enqueue('T', async () => {
+        if (this.following) return;
+        this.awaitingTimings = false;
+        this.followPlayer();
+        await this.onTimings();
+      });
+    }
   }
 
   /** W: the resume point changed; the ayah is taken from it. */
