@@ -27,7 +27,7 @@ import {
 } from '../../platform/zip/database_unzip';
 import {
   BrokenDatabaseError,
-  checkContentDatabase,
+  openCheckedBytes,
   type ContentDatabaseKind,
 } from './content_database_check';
 
@@ -118,7 +118,7 @@ async function install(
     await extraction.abort();
     throw error;
   }
-  const finishing = extraction.finish((bytes) => openChecked(path, kind, bytes));
+  const finishing = extraction.finish((bytes) => openCheckedBytes(path, kind, bytes));
   const [transfer, installed] = await Promise.allSettled([downloading, finishing]);
   if (installed.status === 'rejected') throw installed.reason;
   if (transfer.status === 'rejected') {
@@ -167,20 +167,4 @@ function start(path: string, options: InstallOptions): DatabaseExtraction {
     limits: contentArchiveLimits(options.expectedArchiveBytes),
     unzip: worker.unzipDatabase,
   });
-}
-
-/** Opens the database from its bytes (it belongs to `path`) and checks it. */
-async function openChecked(
-  path: string,
-  kind: ContentDatabaseKind,
-  bytes: Uint8Array,
-): Promise<SqliteDatabase> {
-  const db = await platform().sqlite.open(path, { bytes });
-  try {
-    await checkContentDatabase(db, kind);
-  } catch (error) {
-    await db.close().catch(() => {});
-    throw error;
-  }
-  return db;
 }
