@@ -2,11 +2,11 @@
 // translations and tafsirs, and reciters' timing databases:
 //   1. the archive's bytes are unzipped as they arrive from the download (on the unzip
 //      worker), within the limits of what a content database can be, so a ZIP bomb is
-//      refused before it is inflated; the archive itself is never stored;
+//      refused before it is inflated; the archive itself is never stored, and the database's
+//      pieces go to a temporary file as they come out;
 //   2. once the whole archive is in, the database is opened from the bytes already in memory
-//      and checked (`checkContentDatabase`, its quick check on a worker) while the bytes are
-//      written to a temporary file; only then is the database renamed into place, and
-//      "success" followed by its path printed.
+//      and checked (`openCheckedBytes`, its quick check on a worker); only then is it renamed
+//      into place, and "success" followed by its path printed.
 // A refused or broken archive leaves nothing at the path, so the next request downloads it
 // again. An archive an earlier version kept beside the database (path + ".zip") is removed
 // once the install has ended, whichever way.
@@ -54,7 +54,7 @@ export interface InstallOptions {
  * What an archive may hold: the bounds of a content database, at most `MAX_ARCHIVE_ENTRIES`
  * entries, none growing more than `MAX_COMPRESSION_RATIO` times, together never larger than
  * `MAX_DATABASE_BYTES`. The catalogue's size of the archive bounds nothing: the ratio already
- * ties what an archive may inflate to to the bytes that really arrive, and a size in another
+ * bounds what an archive inflates to by the bytes that really arrive, and a size in another
  * unit would refuse every install. Where it is plausible (a whole number of bytes an archive
  * may have) it sizes the unzip's buffer for the archive up front.
  */

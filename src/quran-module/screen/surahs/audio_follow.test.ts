@@ -484,7 +484,8 @@ describe('AudioFollow', () => {
     expect([highlights, reported]).toEqual([[], []]);
     await timings.open(path); // the retry at this play
     await follow.idle();
-    expect(lastHighlight()).toBe('2:3');
+    // Straight to where the player is, never by the surah's first ayah.
+    expect(highlights).toEqual(['2:3']);
     await elapse(follow, STEP);
     expect([lastHighlight(), view.page]).toEqual(['2:4', pageOf(2, 4)]);
   });

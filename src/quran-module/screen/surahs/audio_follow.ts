@@ -150,11 +150,14 @@ export class AudioFollow {
       this.awaitingTimings = moved;
       return;
     }
-    this.followPlayer();
+    this.followPlayer(true);
   }
 
-  /** Follows the player's streams from the item and the state they are in now. */
-  private followPlayer(): void {
+  /**
+   * Follows the player's streams; at the set-up, from the item and the state they are in now
+   * (`fromNow`), as a new subscriber of those streams gets them.
+   */
+  private followPlayer(fromNow: boolean): void {
     const { player } = this.deps;
     this.following = true;
     this.subscriptions.push(
@@ -165,7 +168,7 @@ export class AudioFollow {
         this.enqueue('P', () => this.onTick(wholeMs(ms), item));
       }),
     );
-    // The item and the state as they are now, as a new subscriber of those streams gets them.
+    if (!fromNow) return;
     const index = player.currentIndex;
     this.enqueue('I', () => this.onItem(index));
     const state = { playing: player.playing, processingState: player.processingState };
@@ -183,7 +186,8 @@ export class AudioFollow {
       this.enqueue('T', async () => {
         if (this.following) return;
         this.awaitingTimings = false;
-        this.followPlayer();
+        // Found from the player's position; its item and state are no news now.
+        this.followPlayer(false);
         await this.onTimings();
       });
     }
