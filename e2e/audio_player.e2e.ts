@@ -1,9 +1,11 @@
 // The browser audio player in Chromium: a generated MP3 served with HTTP Range plays, its
 // position advances at frame rate, a seek lands where asked, and the playlist moves on to
-// the next item at the end of one and is completed after the last.
+// the next item at the end of one and is completed after the last. An item whose data stops
+// coming fails within the player's bound, and the next play fetches it again.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserAudioPlayer } from '../src/platform/audio/browser_audio_player';
 import { setupBrowserPage } from './support/browser_page';
+import { contentSwitches } from './support/content_switches';
 import { startRangeServer, type RangeServer } from './support/range_server';
 import { makeToneMp3 } from './support/test_mp3';
 
@@ -131,5 +133,53 @@ describe('BrowserAudioPlayer', () => {
     expect(log.indexes).toEqual([1]);
     expect(log.states.at(-1)).toBe('playing completed');
     expect(log.errors).toEqual([]);
+  });
+});
+
+describe('BrowserAudioPlayer and a server that stops sending', () => {
+  const PATH = '/recitations/demo_amber/003.mp3';
+
+  it('fails the item once within its bound, keeps still, and the next play loads it afresh', async () => {
+    await contentSwitches({ stallAfterBytesByPath: { [PATH]: 2000 } });
+    const url = `${inject('contentServers').recitationAudioServer}${PATH}`;
+    const started = Date.now();
+    await device.page.evaluate(async (address) => {
+      const w = window as unknown as AudioPage;
+      w.__player.stallTimeoutMs = 1500;
+      await w.__player.setPlaylist([{ url: address, id: 'stalled' }]);
+      w.__log.errors.length = 0;
+      await w.__player.play().catch(() => {});
+    }, url);
+    await device.page.waitForFunction(
+      () => (window as unknown as AudioPage).__log.errors.length > 0,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+    const failed = await device.page.evaluate(() => {
+      const w = window as unknown as AudioPage;
+      return {
+        errors: [...w.__log.errors],
+        playing: w.__player.playing,
+        state: w.__player.processingState,
+      };
+    });
+    expect(failed).toEqual({
+      errors: [`AudioItemError: ${url} could not be played: no data for 1500 ms`],
+      playing: false,
+      state: 'idle',
+    });
+
+    await contentSwitches(null);
+    await device.page.evaluate(() => (window as unknown as AudioPage).__player.play());
+    await device.page.waitForFunction(
+      () => (window as unknown as AudioPage).__player.positionMs > 300,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(
+      await device.page.evaluate(() => (window as unknown as AudioPage).__log.errors),
+    ).toHaveLength(1);
+    await device.page.evaluate(() => (window as unknown as AudioPage).__player.pause());
   });
 });

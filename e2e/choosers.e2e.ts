@@ -2,10 +2,10 @@
 // 390 x 844 touch phone against the local content server, whose switches slow the archives
 // down and cut them: a download with its growing figures, the chooser closed and opened again
 // finding the running download, a cancel and a restart that complete once, activation and its
-// end seen on the reading screen, a cut download that says so and succeeds when tried again;
-// the same for a tafsir, each demo tafsir listed by a name of its own; the tafsir chooser in
-// place of the tafsir sheet while no tafsir is active; the chooser sheet over the reading
-// screen; and both choosers at 360 px in every interface language with nothing cut.
+// end seen on the reading screen, a cut or stalled download that says so and succeeds when
+// tried again; the same for a tafsir, each demo tafsir listed by a name of its own; the tafsir
+// chooser in place of the tafsir sheet while no tafsir is active; the chooser sheet over the
+// reading screen; and both choosers at 360 px in every interface language with nothing cut.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
@@ -20,6 +20,7 @@ import { cutTexts, openDisplaySettings } from './support/settings_page';
 const EN = translationFile('en');
 const TR = translationFile('tr');
 const ES = translationFile('es');
+const FR = translationFile('fr');
 const FR_TAFSIR = tafsirFile('fr');
 const RU_TAFSIR = tafsirFile('ru');
 const EN_TAFSIR = tafsirFile('en');
@@ -178,6 +179,28 @@ describe('the translation chooser on a touch phone', () => {
     await chooser.waitForView(ES, 'installed');
     expect(await failure.count()).toBe(0);
     expect(await completedTypes(module)).toEqual(['translation', 'translation', 'translation']);
+  });
+
+  it('stalled by the server says it failed within the download bound, and tried again it installs', async () => {
+    // The module's bound is 30 s; a scenario shortens the setting.
+    const STALL_MS = 1500;
+    await module.frame.evaluate(`(async () => {
+      const { setDownloadStallMs } = await import('/src/quran-module/config/download_settings.ts');
+      setDownloadStallMs(${STALL_MS});
+    })()`);
+    await contentSwitches({ stallAfterBytesByPath: { [databaseArchivePath(FR)]: 60_000 } });
+    const started = Date.now();
+    await chooser.tap(FR, 'download-button');
+    const failure = chooser.row(FR).locator('[data-testid="download-failed"]');
+    await failure.waitFor({ timeout: STALL_MS + 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STALL_MS);
+    expect(await chooser.view(FR)).toBe('download');
+
+    await contentSwitches(null);
+    await chooser.tap(FR, 'download-button');
+    await chooser.waitForView(FR, 'installed');
+    expect(await failure.count()).toBe(0);
+    expect((await completedTypes(module)).length).toBe(4);
   });
 
   it('deletes an installed translation', async () => {

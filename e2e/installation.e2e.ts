@@ -51,8 +51,8 @@ describe('translation installation in the browser', () => {
     expect(downloaded).toMatchObject({ phase: 'installed', closed: true, error: null });
     expect(downloaded.received.length).toBeGreaterThan(0);
     expect(downloaded.received.at(-1)).toBe(downloaded.total);
-    expect(await step('contentFiles')).toEqual(expect.arrayContaining([EN, `${EN}.zip`]));
-    expect((await step('contentFiles')).some((name) => name.endsWith('.part'))).toBe(false);
+    // The database alone: no archive, no part file beside it.
+    expect((await step('contentFiles')).filter((name) => name.startsWith(EN))).toEqual([EN]);
     expect(await step('stateOf', EN)).toEqual({ state: 'INSTALLED', active: false });
 
     const activated = await step('activate', EN);

@@ -4,12 +4,13 @@
 // twin while the host is offline; the reciter chooser changing the reciter under the spinner;
 // play from the options of 2:6; bookmarks and read marks on the card and the app bar, kept
 // over a reload and gone again after a second toggle; the replay at the end of the playlist
-// when no timing database could be had; nothing cut at 360 px.
+// when no timing database could be had; a surah whose audio the server does not give, said
+// and reported once, played at a tap once the server is back; nothing cut at 360 px.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_RECITERS } from '../dev/content/demo_reciters';
+import { DEMO_RECITERS, surahTimings } from '../dev/content/demo_reciters';
 import { setupBrowserPage } from './support/browser_page';
-import { contentSwitches } from './support/content_switches';
+import { contentRequests, contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { PlayerPanelPage, PLAY_TIMEOUT_MS } from './support/player_panel_page';
 import { QuranHomePage } from './support/quran_home_page';
@@ -367,5 +368,58 @@ describe('the end of the playlist without a timing database', () => {
     await panel.control('player-centre').tap();
     await panel.waitForFace('play');
     await contentSwitches(null);
+  });
+});
+
+describe('a surah whose audio the server does not give', () => {
+  const device = setupBrowserPage();
+  const SURAH_2 = `/recitations/${amber.key}/002.mp3`;
+  const FAILED = 'The recitation could not be played. Tap play to try again.';
+  const reports = async (home: QuranHomePage) =>
+    (await home.host.log()).filter((e) => e.kind === 'call' && e.method === 'onError');
+  const surah2Answers = async () =>
+    (await contentRequests())
+      .filter((r) => r.path === SURAH_2 && r.method === 'GET' && r.status !== 0)
+      .map((r) => r.status);
+
+  it('is said and reported once when surah 1 plays into it, and plays at the next tap once the server is back', async () => {
+    await contentSwitches({ statusByPath: { [SURAH_2]: 404 } });
+    const home = await openHome(device.page);
+    const panel = new PlayerPanelPage(home);
+    await openSurah(home, 1, 1);
+    await settled(home);
+    // The last second of surah 1, which then plays on into surah 2.
+    const end = surahTimings(amber, 1).at(-1)!.time;
+    await home.frame.evaluate(async (ms) => {
+      const handle = await (window as unknown as HandleWindow).__quranModuleTest.recitation();
+      await handle.seek(ms, 0);
+    }, end - 1000);
+    await panel.control('player-centre').tap();
+    await home.toast(FAILED).waitFor({ timeout: PLAY_TIMEOUT_MS });
+    await panel.waitForFace('play');
+    expect(await panel.surahName()).toBe('Al-Baqarah');
+    expect(await surah2Answers()).toEqual([404]);
+    await expect.poll(async () => (await reports(home)).length).toBe(1);
+    expect(JSON.stringify((await reports(home))[0].data)).toContain('002.mp3');
+    await home.screenshot('player-panel-item-failed', { scale: 'css' });
+
+    // Still missing: the tap asks the server again, says so again, reports nothing more.
+    await home.toast(FAILED).waitFor({ state: 'detached' });
+    await panel.control('player-centre').tap();
+    await home.toast(FAILED).waitFor({ timeout: PLAY_TIMEOUT_MS });
+    await panel.waitForFace('play');
+    expect(await surah2Answers()).toEqual([404, 404]);
+    expect(await reports(home)).toHaveLength(1);
+
+    // The server is back: the next tap plays surah 2 from its start.
+    await contentSwitches(null);
+    await panel.control('player-centre').tap();
+    await panel.waitForFace('pause');
+    await panel.waitForHighlight('2:1');
+    expect(await playerState(home)).toMatchObject({ index: 1, playing: true });
+    expect((await surah2Answers()).every((status) => status === 200 || status === 206)).toBe(true);
+    await panel.control('player-centre').tap();
+    await panel.waitForFace('play');
+    expect(await reports(home)).toHaveLength(1);
   });
 });

@@ -64,7 +64,7 @@ export async function runDownloadBench(
       const db = await downloadAndInstall(
         path,
         'arabic',
-        (body) => Api.downloadQuranDB(url, `${path}.zip`, new HttpClient(), body),
+        (body) => Api.downloadQuranDB(url, body, new HttpClient()),
         { expectedArchiveBytes: archiveBytes },
       );
       await db.close();

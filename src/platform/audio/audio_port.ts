@@ -18,6 +18,22 @@ export interface AudioItem {
   tag?: unknown;
 }
 
+/**
+ * An item that could not be played: its file did not load (an error answer, a broken file),
+ * or its data stopped coming for longer than the player's stall bound. The player state
+ * stream carries it as an error, once per failure; the player is then paused and idle, and
+ * the next play or seek loads the item again.
+ */
+export class AudioItemError extends Error {
+  constructor(
+    readonly url: string,
+    readonly reason: string,
+  ) {
+    super(`${url} could not be played: ${reason}`);
+    this.name = 'AudioItemError';
+  }
+}
+
 export interface SequenceState {
   items: readonly AudioItem[];
   currentIndex: number | null;
@@ -41,6 +57,12 @@ export interface AudioPlayerPort {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+
+  /**
+   * Milliseconds an item may wait for data while it should be playing (loading, buffering)
+   * before it fails with AudioItemError; 0: no bound.
+   */
+  stallTimeoutMs: number;
 
   readonly playing: boolean;
   readonly processingState: ProcessingState;

@@ -7,10 +7,19 @@
 // played; after the last, the state is "completed" (playing stays true, as the panel
 // shows its replay button then). A seek before the element knows the item's metadata is
 // kept and applied once it does (the element fetches the needed bytes by HTTP Range).
+// An item that fails (its file does not load, or no data comes for `stallTimeoutMs` while it
+// should play) is told once as an AudioItemError on the state stream and taken out of the
+// element, its position kept: the next play or seek loads it afresh, so a server that came
+// back plays.
 //
 // Create it with `new BrowserAudioPlayer()`; tests may hand in the element and the
 // frame scheduler.
-import type { AudioItem, AudioPlayerPort } from './audio_port';
+import {
+  AudioItemError,
+  type AudioItem,
+  type AudioPlayerPort,
+  type ProcessingState,
+} from './audio_port';
 import { PlayerStateBase } from './player_state_base';
 
 export interface BrowserAudioPlayerOptions {
@@ -24,7 +33,18 @@ export interface BrowserAudioPlayerOptions {
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
 
+/** The bound until a module sets its own: as long as a download may go without data. */
+const DEFAULT_STALL_MS = 30_000;
+
+const MEDIA_ERRORS: Record<number, string> = {
+  1: 'aborted',
+  2: 'network error',
+  3: 'does not decode',
+  4: 'not found or not playable',
+};
+
 export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPort {
+  stallTimeoutMs = DEFAULT_STALL_MS;
   private readonly audio: HTMLAudioElement;
   private readonly requestFrame: (callback: () => void) => number;
   private readonly cancelFrame: (handle: number) => void;
@@ -36,6 +56,7 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
   private storedPositionMs = 0;
   private lastTickMs = -1;
   private frame: number | null = null;
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: BrowserAudioPlayerOptions = {}) {
     super();
@@ -179,10 +200,11 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
   }
 
   private async playElement(): Promise<void> {
+    const item = this.loaded;
     try {
       await this.audio.play();
     } catch (error) {
-      if (!isAbortError(error)) this.fail(error);
+      if (!isAbortError(error) && item) this.fail(item, String(error));
     }
   }
 
@@ -204,7 +226,11 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
       if (this.loaded) this.setProcessing('buffering');
     });
     a.addEventListener('playing', () => this.setProcessing('ready'));
-    a.addEventListener('progress', () => this.readBuffered());
+    a.addEventListener('progress', () => {
+      this.readBuffered();
+      // Data came: the wait for more starts over.
+      if (this.stallTimer !== null) this.armStallTimer();
+    });
     a.addEventListener('timeupdate', () => this.tick(this.positionMs));
     a.addEventListener('seeked', () => {
       this.tick(this.positionMs);
@@ -215,7 +241,9 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     a.addEventListener('ended', () => this.onEnded());
     a.addEventListener('error', () => {
       if (!this.loaded) return; // unloading fires an error for the empty source
-      this.fail(a.error ?? new Error('audio error'));
+      const error = a.error;
+      const reason = error ? `${MEDIA_ERRORS[error.code] ?? `error ${error.code}`}` : 'error';
+      this.fail(this.loaded, error?.message ? `${reason} (${error.message})` : reason);
     });
   }
 
@@ -233,10 +261,48 @@ export class BrowserAudioPlayer extends PlayerStateBase implements AudioPlayerPo
     this.setProcessing('completed');
   }
 
-  private fail(error: unknown): void {
+  /**
+   * The loaded item cannot be played: told once, and taken out of the element with its
+   * position kept, so that the next play or seek asks the server for it again.
+   */
+  private fail(item: AudioItem, reason: string): void {
+    if (this.loaded !== item) return; // told already, or another item is loaded since
+    const position = this.positionMs;
     this.stopFrames();
+    this.unload();
+    this.storedPositionMs = position;
     this.setPlayerState(false, 'idle');
-    this.playerStateStream.addError(error);
+    this.playerStateStream.addError(new AudioItemError(item.url, reason));
+  }
+
+  protected override setPlayerState(
+    playing: boolean,
+    processing: ProcessingState = this.processingState,
+  ): void {
+    super.setPlayerState(playing, processing);
+    const waiting = processing === 'loading' || processing === 'buffering';
+    if (playing && waiting && this.loaded) {
+      if (this.stallTimer === null) this.armStallTimer();
+    } else {
+      this.clearStallTimer();
+    }
+  }
+
+  /** Fails the loaded item once no data has come for `stallTimeoutMs`. */
+  private armStallTimer(): void {
+    this.clearStallTimer();
+    const item = this.loaded;
+    const ms = this.stallTimeoutMs;
+    if (!item || ms <= 0) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      this.fail(item, `no data for ${ms} ms`);
+    }, ms);
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
   }
 
   private readBuffered(): void {

@@ -7,8 +7,10 @@
 //   player.advance(1_000);   // position ticks every frame (16 ms) up to 1 000 ms
 //
 // At the end of an item it moves on to the next one; after the last it is "completed".
-// `failNextPlay` makes the next play reject, as a refused audio session would.
-import type { AudioItem, AudioPlayerPort } from './audio_port';
+// `failNextPlay` makes the next play reject, as a refused audio session would; `failItem`
+// makes an item fail to load, as a file the server does not give would (`recoverItem` undoes
+// it): the player then stops and tells an AudioItemError, as the browser player does.
+import { AudioItemError, type AudioItem, type AudioPlayerPort } from './audio_port';
 import { PlayerStateBase } from './player_state_base';
 
 export interface FakeAudioPlayerOptions {
@@ -21,11 +23,16 @@ export interface FakeAudioPlayerOptions {
 }
 
 export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort {
+  /** Kept as set: nothing is fetched here, so nothing stalls. */
+  stallTimeoutMs = 0;
   /** The controls used, in order ("play", "pause", "seek 1000 @2", …). */
   readonly calls: string[] = [];
+  /** The items loaded, by address, in order (a failed load is one too). */
+  readonly loads: string[] = [];
   private position = 0;
   private loadedIndex: number | null = null;
   private playError: unknown = null;
+  private readonly failing = new Set<string>();
 
   constructor(private readonly options: FakeAudioPlayerOptions = {}) {
     super();
@@ -41,6 +48,15 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
 
   failNextPlay(error: unknown): void {
     this.playError = error;
+  }
+
+  /** Loading the item with this address fails until `recoverItem`. */
+  failItem(url: string): void {
+    this.failing.add(url);
+  }
+
+  recoverItem(url: string): void {
+    this.failing.delete(url);
   }
 
   async setPlaylist(
@@ -73,8 +89,7 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
       throw error;
     }
     if (this.processingState === 'completed') this.moveTo(0);
-    this.load();
-    this.setPlayerState(true, 'ready');
+    if (this.load()) this.setPlayerState(true, 'ready');
   }
 
   async pause(): Promise<void> {
@@ -93,7 +108,7 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
     const target = this.targetIndex(index);
     if (target === null) return;
     this.setIndex(target);
-    this.load();
+    if (!this.load()) return;
     this.setProcessing('buffering');
     this.moveTo(Math.min(Math.max(0, positionMs), this.durationOf(this.items[target])));
     this.setProcessing('ready');
@@ -128,19 +143,30 @@ export class FakeAudioPlayer extends PlayerStateBase implements AudioPlayerPort 
       this.moveTo(duration);
       if (this.hasNext) {
         this.setIndex(this.index + 1);
-        this.load();
+        const loaded = this.load();
         this.moveTo(0);
+        if (!loaded) return;
       } else {
         this.setProcessing('completed');
       }
     }
   }
 
-  private load(): void {
-    if (this.index === null || this.loadedIndex === this.index) return;
+  /** Loads the current item unless it is loaded; false when it fails (told on the stream). */
+  private load(): boolean {
+    if (this.index === null || this.loadedIndex === this.index) return true;
+    const item = this.items[this.index];
+    this.loads.push(item.url);
+    if (this.failing.has(item.url)) {
+      this.loadedIndex = null;
+      this.setPlayerState(false, 'idle');
+      this.playerStateStream.addError(new AudioItemError(item.url, 'not found or not playable'));
+      return false;
+    }
     this.loadedIndex = this.index;
-    this.setDuration(this.durationOf(this.items[this.index]));
-    this.setBuffered(this.durationOf(this.items[this.index]));
+    this.setDuration(this.durationOf(item));
+    this.setBuffered(this.durationOf(item));
+    return true;
   }
 
   private moveTo(positionMs: number): void {

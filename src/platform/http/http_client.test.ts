@@ -370,6 +370,40 @@ describe('downloads', () => {
     expect((await fs.list(dir)).filter((name) => name.startsWith('no.zip'))).toEqual([]);
   });
 
+  it('receives a body without a file: the sink owns each piece, the length is still checked', async () => {
+    const before = await fs.list(dir);
+    const seen: Uint8Array[] = [];
+    let ended = false;
+    await client().receive(`${base}/file?size=100000&length=yes`, {
+      body: {
+        // Taken as it is: nothing else holds the piece afterwards.
+        chunk: (piece) => seen.push(piece),
+        end: () => (ended = true),
+      },
+    });
+    expect([concatBytes(seen), ended]).toEqual([pattern(100_000), true]);
+    expect(await fs.list(dir)).toEqual(before);
+    const cut = client().receive(`${base}/short`, { body: { chunk: () => {}, end: () => {} } });
+    expect((await failure(cut)).type).toBe('connectionError');
+  });
+
+  it.each([
+    [
+      'download',
+      (http: HttpClient, url: string, ms: number) =>
+        http.download(url, `${dir}/stalled.zip`, { receiveTimeoutMs: ms }),
+    ],
+    [
+      'receive',
+      (http: HttpClient, url: string, ms: number) => http.receive(url, { receiveTimeoutMs: ms }),
+    ],
+  ])('a %s takes its own bound on a body that stops, over a client without one', async (_, run) => {
+    const started = Date.now();
+    expect((await failure(run(client(), `${base}/stall`, 150))).type).toBe('receiveTimeout');
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(await fs.list(dir)).not.toContain('stalled.zip.part');
+  });
+
   it('stops on cancel and leaves no file behind', async () => {
     const token = new CancelToken();
     const path = `${dir}/cancelled.zip`;

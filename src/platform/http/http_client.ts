@@ -14,7 +14,9 @@
 // `download(url, path, { onReceiveProgress, body, cancelToken })` streams the body into
 // path + ".part" and renames it to `path` once complete; progress is (received, total) in
 // bytes, total −1 when the server sends no Content-Length. Pieces are written while the next
-// ones arrive, and `body` sees each of them as it comes, then the body's end.
+// ones arrive, and `body` sees each of them as it comes, then the body's end. `receive(url,
+// { body, … })` is the same transfer without a file: the pieces go to `body` alone, which owns
+// them (it may move them to a worker). Either takes its own connect and receive time-outs.
 import { concatBytes } from '../bytes';
 import type { FileSystemPort } from '../fs/file_system_port';
 import { WriteQueue } from '../fs/write_queue';
@@ -146,13 +148,18 @@ export interface BodySink {
 export interface DownloadOptions {
   headers?: Record<string, string>;
   cancelToken?: CancelToken;
+  /** Milliseconds until the answer's headers arrive; the client's own when unset. */
+  connectTimeoutMs?: number;
+  /** Milliseconds the body may go without a byte; the client's own when unset. */
+  receiveTimeoutMs?: number;
   /** Once the answer's headers are in: its status, headers and total (−1 when unknown). */
   onResponse?: (answer: { status: number; headers: Record<string, string>; total: number }) => void;
   /**
    * Sees the body as it arrives, for work done while the download goes on (such as
    * unzipping): each piece in order, then its end, once the whole body is in (and its length
    * checked) while the file is still being finished. Throwing stops the download, which then
-   * fails with that error.
+   * fails with that error. With a file (`download`) the pieces are still being written and
+   * must be left as they are; without one (`receive`) each piece is the sink's from then on.
    */
   body?: BodySink;
   /** After each chunk: bytes so far and the total, −1 when the server gives no length. */
@@ -232,24 +239,40 @@ export class HttpClient {
   }
 
   /** Streams the body of `url` into the file `savePath`; see the header for the details. */
-  async download(
+  download(
     url: string,
     savePath: string,
     options: DownloadOptions = {},
+  ): Promise<HttpResponse<null>> {
+    return this.transfer(url, options, () => partFile(this.options.fs ?? platform().fs, savePath));
+  }
+
+  /**
+   * Streams the body of `url` to `options.body` and stores nothing: a download whose pieces
+   * are used as they arrive (unzipped, say). Progress, the length check, the time-outs and
+   * the cancel work as for `download`.
+   */
+  receive(url: string, options: DownloadOptions = {}): Promise<HttpResponse<null>> {
+    return this.transfer(url, options, null);
+  }
+
+  private async transfer(
+    url: string,
+    options: DownloadOptions,
+    makeStore: (() => BodyStore) | null,
   ): Promise<HttpResponse<null>> {
     let request = this.buildRequest(url, {
       method: 'GET',
       headers: options.headers,
       responseType: 'bytes',
       cancelToken: options.cancelToken,
+      connectTimeoutMs: options.connectTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs,
     });
     for (const i of this.interceptors) if (i.onRequest) request = await i.onRequest(request);
-    const fs = this.options.fs ?? platform().fs;
-    const partial = `${savePath}.part`;
     const exchange = this.open(request);
     // The file opens while the request goes out.
-    const opening = fs.open(partial, { create: true });
-    opening.catch(() => {});
+    const store = makeStore?.() ?? null;
     try {
       const response = await exchange.start();
       const headers = headersOf(response);
@@ -265,43 +288,32 @@ export class HttpClient {
       }
       const total = totalOf(headers);
       options.onResponse?.({ status: response.status, headers, total });
-      const file = await opening;
+      await store?.ready();
       let received = 0;
-      try {
-        // A file left by an earlier attempt is emptied first.
-        const writes = new WriteQueue(file);
-        writes.restart();
-        await exchange.readBody(response, async (chunk) => {
-          // Written while the next piece arrives; the disk slows the transfer only when it
-          // falls far behind.
-          writes.add(chunk);
-          options.body?.chunk(chunk);
-          received += chunk.length;
-          options.onReceiveProgress?.(received, total);
-          await writes.room();
-        });
-        if (total !== UNKNOWN_TOTAL && received !== total) {
-          throw new HttpError(
-            'connectionError',
-            `The download ended after ${received} of ${total} bytes`,
-            request,
-          );
-        }
-        try {
-          options.body?.end();
-        } catch (error) {
-          throw new ChunkConsumerError(error);
-        }
-        await writes.drain();
-        await file.flush();
-      } finally {
-        await file.close();
+      await exchange.readBody(response, async (chunk) => {
+        // Counted first: without a file, the sink may move the piece away.
+        received += chunk.length;
+        store?.add(chunk);
+        options.body?.chunk(chunk);
+        options.onReceiveProgress?.(received, total);
+        await store?.room();
+      });
+      if (total !== UNKNOWN_TOTAL && received !== total) {
+        throw new HttpError(
+          'connectionError',
+          `The download ended after ${received} of ${total} bytes`,
+          request,
+        );
       }
-      await fs.rename(partial, savePath);
+      try {
+        options.body?.end();
+      } catch (error) {
+        throw new ChunkConsumerError(error);
+      }
+      await store?.complete();
       return { status: response.status, headers, data: null, request, fromCache: false };
     } catch (thrown) {
-      await opening.then((file) => file.close()).catch(() => {});
-      await fs.deleteFile(partial).catch(() => {});
+      await store?.discard();
       // What stored or read the pieces failed, not the network: its own error goes on.
       if (thrown instanceof ChunkConsumerError) throw thrown.error;
       throw this.asHttpError(thrown, request);
@@ -533,6 +545,52 @@ export class HttpClient {
     if (thrown instanceof HttpError) return thrown;
     return new HttpError('connectionError', String(thrown), request, undefined, thrown);
   }
+}
+
+/** Where a download keeps its body while it arrives. */
+interface BodyStore {
+  /** Resolves once pieces can be taken. */
+  ready(): Promise<void>;
+  add(chunk: Uint8Array): void;
+  /** Resolves when the store has room for more. */
+  room(): Promise<void>;
+  /** The whole body is in and checked: finish the file. */
+  complete(): Promise<void>;
+  /** The download failed: leave nothing behind. */
+  discard(): Promise<void>;
+}
+
+/** The body written to `savePath` + ".part", renamed to `savePath` once complete. */
+function partFile(fs: FileSystemPort, savePath: string): BodyStore {
+  const partial = `${savePath}.part`;
+  const opening = fs.open(partial, { create: true });
+  opening.catch(() => {});
+  let writes: WriteQueue | null = null;
+  return {
+    async ready() {
+      writes = new WriteQueue(await opening);
+      // A file left by an earlier attempt is emptied first.
+      writes.restart();
+    },
+    // Written while the next piece arrives; the disk slows the transfer only when it falls
+    // far behind.
+    add: (chunk) => writes!.add(chunk),
+    room: () => writes!.room(),
+    async complete() {
+      const file = await opening;
+      try {
+        await writes!.drain();
+        await file.flush();
+      } finally {
+        await file.close();
+      }
+      await fs.rename(partial, savePath);
+    },
+    async discard() {
+      await opening.then((file) => file.close()).catch(() => {});
+      await fs.deleteFile(partial).catch(() => {});
+    },
+  };
 }
 
 /** A failure of the code that takes the body's pieces, carried past the network's errors. */

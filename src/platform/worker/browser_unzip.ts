@@ -1,5 +1,8 @@
 // Database unzips in the browser: one dedicated worker (unzip_worker.ts), started on first
-// use, runs every session, so that inflating an archive never holds up the page's loop.
+// use, runs every session, so that inflating an archive never holds up the page's loop. The
+// archive's pieces are moved to it and the database's pieces moved back (transferred, never
+// copied).
+import { ownsItsMemory } from '../bytes';
 import { crc32 } from '../zip/crc32';
 import {
   crcFailure,
@@ -36,7 +39,7 @@ export function createBrowserUnzip(): UnzipDatabase {
   let nextId = 1;
   const listeners = new Map<number, Listener>();
 
-  const post = (request: UnzipRequest) => {
+  const post = (request: UnzipRequest, transfer: Transferable[] = []) => {
     if (!worker) {
       worker = new Worker(new URL('./unzip_worker.ts', import.meta.url), { type: 'module' });
       worker.onmessage = (event: MessageEvent<UnzipReply>) => {
@@ -49,7 +52,7 @@ export function createBrowserUnzip(): UnzipDatabase {
         }
       };
     }
-    worker.postMessage(request);
+    worker.postMessage(request, transfer);
   };
 
   return (limits, sink): UnzipSession => {
@@ -98,8 +101,9 @@ export function createBrowserUnzip(): UnzipDatabase {
     return {
       push(chunk) {
         if (failure) throw failure;
-        // Copied, not moved: the caller still writes the same piece to the archive file.
-        post({ id, op: 'push', chunk });
+        // Moved, not copied: the piece is the session's from now on.
+        const piece = ownsItsMemory(chunk) ? chunk : chunk.slice();
+        post({ id, op: 'push', chunk: piece }, [piece.buffer as ArrayBuffer]);
       },
       finish() {
         if (failure) return Promise.reject(failure);

@@ -1,6 +1,7 @@
-// The worker port in the browser: one dedicated worker for JSON (json_worker.ts) and one for
-// unzips (browser_unzip.ts), each started on first use; each call is matched to its answer by
-// a number.
+// The worker port in the browser: one dedicated worker for JSON (json_worker.ts), one for
+// unzips (browser_unzip.ts) and one for database quick checks (browser_quick_check.ts), each
+// started on first use; each call is matched to its answer by a number.
+import { createBrowserQuickCheck } from './browser_quick_check';
 import { createBrowserUnzip } from './browser_unzip';
 import type { WorkerPort } from './worker_port';
 
@@ -30,6 +31,7 @@ export function createBrowserWorker(): WorkerPort {
 
   return {
     unzipDatabase: createBrowserUnzip(),
+    quickCheck: createBrowserQuickCheck(),
     decodeJson<T>(text: string): Promise<T> {
       worker ??= start();
       const id = nextId++;

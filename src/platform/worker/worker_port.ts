@@ -9,4 +9,18 @@ export interface WorkerPort {
    * on a background worker (in-process under Node).
    */
   unzipDatabase: UnzipDatabase;
+  /**
+   * SQLite's quick check of a database file's bytes on a background worker (in-process under
+   * Node). The bytes are moved there and come back (`bytes`) once the worker holds its own
+   * copy, for the caller to open the database from while the check runs; the caller must not
+   * use the array it handed in.
+   */
+  quickCheck(bytes: Uint8Array): QuickCheck;
+}
+
+export interface QuickCheck {
+  /** The bytes handed in, back with the caller. */
+  bytes: Promise<Uint8Array>;
+  /** "ok", or what is wrong; rejects when the bytes cannot be read as a database. */
+  verdict: Promise<string>;
 }

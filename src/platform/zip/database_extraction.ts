@@ -1,5 +1,5 @@
 // Puts the database file of an archive in place while the archive is still arriving: the
-// pieces an unzip gives out are written to a temporary file beside the target as they come
+// pieces an unzip gives out are appended to a temporary file beside the target as they come
 // and kept in memory, so that whoever opens the database next reads no file; once the archive
 // is complete, the bytes are an SQLite file and the caller has accepted them (for example by
 // opening and checking them), the temporary file is renamed over the target. Anything else
@@ -9,11 +9,13 @@
 //   ... extraction.push(chunk) for each piece of the archive ...
 //   const db = await extraction.finish((bytes) => openAndCheck(bytes));
 //
-// `extractDatabase` does the same for an archive already in a file.
+// Each piece is handed to the file as soon as it comes, without waiting for the one before
+// (the file takes its requests in order), so the database is written while the rest inflates
+// and no busy moment of the page holds the writing back. `extractDatabase` does the same for
+// an archive already in a file.
 import { concatBytes } from '../bytes';
 import { temporaryWritePath } from '../fs/atomic_write';
 import type { FileSystemPort, RandomAccessFile } from '../fs/file_system_port';
-import { WriteQueue } from '../fs/write_queue';
 import { isSqliteFile } from '../sqlite/sqlite_port';
 import {
   unzipDatabaseHere,
@@ -35,8 +37,14 @@ export class DatabaseExtraction {
   private chunks: Uint8Array[] = [];
   private finished = false;
   private readonly temporary: string;
+  /** The temporary file, emptied of what an earlier attempt left, then appended to. */
   private readonly file: Promise<RandomAccessFile>;
-  private readonly writes: WriteQueue;
+  private opened: RandomAccessFile | null = null;
+  /** Pieces that came before the file was open. */
+  private waiting: Uint8Array[] = [];
+  private readonly writes: Promise<void>[] = [];
+  /** A later file entry replaced the first: the file is written anew at the end. */
+  private restarted = false;
   private readonly unzip: UnzipSession;
   private readonly requireSqlite: boolean;
 
@@ -47,26 +55,33 @@ export class DatabaseExtraction {
     options: ExtractionOptions,
   ) {
     this.temporary = temporaryWritePath(targetPath);
-    this.file = fs.open(this.temporary, { create: true });
-    this.writes = new WriteQueue(this.file);
-    // A file left by an earlier attempt is emptied first.
-    this.writes.restart();
+    this.file = fs.open(this.temporary, { create: true }).then(async (file) => {
+      await file.truncate(0);
+      this.opened = file;
+      for (const chunk of this.waiting.splice(0)) this.write(chunk);
+      return file;
+    });
+    this.file.catch(() => {});
     this.requireSqlite = options.requireSqlite ?? true;
     this.unzip = (options.unzip ?? unzipDatabaseHere)(options.limits, {
       data: (chunk) => this.take(chunk),
-      restart: () => this.restart(),
+      restart: () => {
+        this.chunks = [];
+        this.restarted = true;
+      },
     });
   }
 
-  /** The archive's next bytes; throws once the archive has been refused. */
+  /** The archive's next bytes, which the unzip owns from then on; throws once it is refused. */
   push(chunk: Uint8Array): void {
     this.unzip.push(chunk);
   }
 
   /**
-   * Waits for the rest of the archive, hands the database's bytes to `accept` while the last
-   * pieces are written, and renames the file into place once both succeed; gives what
-   * `accept` gave. On any failure the target stays as it was and the error is thrown.
+   * Waits for the rest of the archive, hands the database's bytes to `accept` (they are
+   * `accept`'s from then on) while the last pieces are written, and renames the file into
+   * place once both succeed; gives what `accept` gave. On any failure the target stays as it
+   * was and the error is thrown.
    */
   async finish<T>(accept: (bytes: Uint8Array) => Promise<T>): Promise<T> {
     try {
@@ -76,7 +91,13 @@ export class DatabaseExtraction {
       if (this.requireSqlite && !isSqliteFile(bytes)) {
         throw new ZipContentError(`Not an SQLite database: ${name}`);
       }
-      const [accepted] = await Promise.all([accept(bytes), this.written()]);
+      // Every piece is in the file's hands before the bytes move on (a single piece is the
+      // very array of `bytes`); a file that had to start over is written whole first.
+      const file = await this.file;
+      if (this.restarted) await this.rewrite(file, bytes);
+      const written = this.written(file);
+      written.catch(() => {});
+      const [accepted] = await Promise.all([accept(bytes), written]);
       await this.fs.rename(this.temporary, this.targetPath);
       this.finished = true;
       return accepted;
@@ -92,24 +113,34 @@ export class DatabaseExtraction {
     this.finished = true;
     this.unzip.abort();
     this.chunks = [];
-    await this.writes.drain().catch(() => {});
+    this.waiting = [];
+    await Promise.allSettled(this.writes);
     await this.file.then((file) => file.close()).catch(() => {});
     await this.fs.deleteFile(this.temporary).catch(() => {});
   }
 
-  private async written(): Promise<void> {
-    await this.writes.drain();
-    await (await this.file).close();
-  }
-
   private take(chunk: Uint8Array): void {
     this.chunks.push(chunk);
-    this.writes.add(chunk);
+    if (this.restarted) return;
+    if (this.opened) this.write(chunk);
+    else this.waiting.push(chunk);
   }
 
-  private restart(): void {
-    this.chunks = [];
-    this.writes.restart();
+  private write(chunk: Uint8Array): void {
+    const write = this.opened!.append(chunk);
+    write.catch(() => {});
+    this.writes.push(write);
+  }
+
+  private async rewrite(file: RandomAccessFile, bytes: Uint8Array): Promise<void> {
+    await Promise.allSettled(this.writes.splice(0));
+    await file.truncate(0);
+    await file.write(0, bytes);
+  }
+
+  private async written(file: RandomAccessFile): Promise<void> {
+    await Promise.all(this.writes);
+    await file.close();
   }
 }
 

@@ -39,6 +39,8 @@ export interface ZipLimits {
   maxRatio: number;
   /** Bytes the archive itself may have. */
   maxArchiveBytes: number;
+  /** Not a limit: the archive's size when it is known beforehand, to size its buffer once. */
+  expectedArchiveBytes?: number;
 }
 
 /** Bytes of stored data handed to the inflater at a time. */
@@ -91,10 +93,15 @@ export function isSafeEntryName(name: string): boolean {
 
 /** The bytes pushed so far, in one buffer that grows by doubling. */
 class ArchiveBuffer {
-  bytes = new Uint8Array(64 * 1024);
+  bytes: Uint8Array;
   length = 0;
 
-  constructor(private readonly max: number) {}
+  constructor(
+    private readonly max: number,
+    expected = 0,
+  ) {
+    this.bytes = new Uint8Array(Math.min(max, Math.max(64 * 1024, expected)));
+  }
 
   append(chunk: Uint8Array): void {
     const needed = this.length + chunk.length;
@@ -243,7 +250,7 @@ export class DatabaseUnzipper implements UnzipSession {
     private readonly sink: UnzipSink,
     options: UnzipperOptions = {},
   ) {
-    this.archive = new ArchiveBuffer(limits.maxArchiveBytes);
+    this.archive = new ArchiveBuffer(limits.maxArchiveBytes, limits.expectedArchiveBytes);
     this.checksum = options.checksum ?? true;
   }
 

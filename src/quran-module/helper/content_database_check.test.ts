@@ -1,13 +1,14 @@
 // What each kind of database must hold to count as ready, on real sql.js databases; and a
 // file that fails is deleted while one that is merely missing is not.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../platform/registry';
 import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
 import {
   BrokenDatabaseError,
-  checkContentDatabase,
+  openCheckedBytes,
   openContentDatabase,
   type ContentDatabaseKind,
 } from './content_database_check';
@@ -29,7 +30,7 @@ async function databaseOf(schema: string[]) {
   return db;
 }
 
-describe('checkContentDatabase', () => {
+describe('openCheckedBytes', () => {
   it.each<[string, ContentDatabaseKind, string[], boolean]>([
     ['the Arabic text with both tables', 'arabic', [ARABIC_TEXT, VERSES], true],
     ['the Arabic text without verses', 'arabic', [ARABIC_TEXT], false],
@@ -40,9 +41,43 @@ describe('checkContentDatabase', () => {
     ['timings', 'timings', [TIMINGS], true],
     ['timings without time', 'timings', ['CREATE TABLE timings (sura, ayah, page)'], false],
   ])('%s: ready %s', async (_name, kind, schema, ready) => {
-    const check = checkContentDatabase(await databaseOf(schema), kind);
-    if (ready) await expect(check).resolves.toBeUndefined();
+    const bytes = (await databaseOf(schema)).export();
+    const check = openCheckedBytes(`${await p.fs.directory('external')}/a.db`, kind, bytes);
+    if (ready) await (await check).close();
     else await expect(check).rejects.toBeInstanceOf(BrokenDatabaseError);
+  });
+
+  it('takes the quick check from the worker, and opens the database from the bytes it hands back', async () => {
+    const handed: Uint8Array[] = [];
+    const verdicts = [
+      async () => 'ok',
+      async () => '*** in database main ***\nPage 3 is never used',
+      async () => {
+        throw new Error('file is not a database');
+      },
+    ];
+    const sound = (await databaseOf([VERSES])).export();
+    setPlatform({
+      worker: {
+        ...p.worker,
+        // As a worker would: its own copy checked, the bytes given back.
+        quickCheck: (bytes) => {
+          handed.push(bytes);
+          return { bytes: Promise.resolve(sound.slice()), verdict: verdicts.shift()!() };
+        },
+      },
+    });
+    const path = `${await p.fs.directory('external')}/a.db`;
+    const given = new Uint8Array(sound);
+    const db = await openCheckedBytes(path, 'verses', given);
+    expect([handed, db.path]).toEqual([[given], path]);
+    await db.close();
+    await expect(openCheckedBytes(path, 'verses', sound.slice())).rejects.toThrow(
+      /Page 3 is never used/,
+    );
+    await expect(openCheckedBytes(path, 'verses', sound.slice())).rejects.toThrow(
+      /broken: file is not a database/,
+    );
   });
 });
 

@@ -2,10 +2,12 @@
 // of its pages and indexes, and the tables and columns the module reads from that kind of
 // database. A file that starts with the SQLite header can still be garbage after it, lack the
 // table, or be cut short; each of those would otherwise be opened at every start and fail at
-// the first page read.
+// the first page read. The quick check reads every page (hundreds of milliseconds for a large
+// tafsir), so it runs on the worker, on the database's bytes, while the open database answers
+// the cheap table checks here.
 //
 //   const db = await openContentDatabase(path, 'verses');  // a broken file is deleted, throws
-//   await checkContentDatabase(db, 'arabic');              // an open database; throws
+//   const db = await openCheckedBytes(path, 'arabic', bytes); // bytes just unzipped; throws
 //
 // Every install (main databases, translations and tafsir, timing databases) and every open of
 // a file already on the device goes through here, so a broken file is deleted and downloaded
@@ -37,27 +39,60 @@ export class BrokenDatabaseError extends Error {
   }
 }
 
-/** Throws BrokenDatabaseError unless the open database passes the quick check and has its tables. */
+/**
+ * Opens the database `path` from its bytes, which move on (the caller must not use them), and
+ * checks it: the quick check runs on the worker while the database opens here from the bytes
+ * it hands back. Throws BrokenDatabaseError (the database closed again), or
+ * NotSqliteDatabaseError for bytes without the SQLite header.
+ */
+export async function openCheckedBytes(
+  path: string,
+  kind: ContentDatabaseKind,
+  bytes: Uint8Array,
+): Promise<SqliteDatabase> {
+  const { sqlite, worker } = platform();
+  const check = worker.quickCheck(bytes);
+  // Awaited below, once the database is open; a failure to open leaves it unread.
+  check.verdict.catch(() => {});
+  const db = await sqlite.open(path, { bytes: await check.bytes });
+  try {
+    await checkContentDatabase(db, kind, check.verdict);
+  } catch (error) {
+    await db.close().catch(() => {});
+    throw error;
+  }
+  return db;
+}
+
+/**
+ * Throws BrokenDatabaseError unless the quick check's verdict (`verdict`, of the database's
+ * bytes) is "ok" and the open database has the tables of its kind.
+ */
 export async function checkContentDatabase(
   db: SqliteDatabase,
   kind: ContentDatabaseKind,
+  verdict: Promise<string>,
 ): Promise<void> {
-  let verdict: string;
-  try {
-    const rows = await db.query<Record<string, unknown>>('PRAGMA quick_check');
-    verdict = rows.map((row) => String(Object.values(row)[0])).join('; ');
-  } catch (error) {
-    throw new BrokenDatabaseError(db.path, errorText(error));
-  }
-  if (verdict !== 'ok') throw new BrokenDatabaseError(db.path, verdict || 'no quick check result');
+  const quick = verdict.then(
+    (text) => (text === 'ok' ? null : text || 'no quick check result'),
+    (error: unknown) => errorText(error),
+  );
+  const missing = missingTable(db, kind);
+  const failure = (await quick) ?? (await missing);
+  if (failure !== null) throw new BrokenDatabaseError(db.path, failure);
+}
+
+/** The first table or column of the kind that the database lacks, or null. */
+async function missingTable(db: SqliteDatabase, kind: ContentDatabaseKind): Promise<string | null> {
   for (const [table, columns] of Object.entries(READ_COLUMNS[kind])) {
     try {
       // Table and column names are our own constants, never outside input.
       await db.get(`SELECT ${columns.join(', ')} FROM ${table} LIMIT 1`);
     } catch (error) {
-      throw new BrokenDatabaseError(db.path, `${table}: ${errorText(error)}`);
+      return `${table}: ${errorText(error)}`;
     }
   }
+  return null;
 }
 
 /**
@@ -69,23 +104,18 @@ export async function openContentDatabase(
   path: string,
   kind: ContentDatabaseKind,
 ): Promise<SqliteDatabase> {
-  const { fs, sqlite } = platform();
-  let db: SqliteDatabase;
+  const { fs } = platform();
+  const bytes = await fs.readFile(path);
   try {
-    db = await sqlite.open(path);
+    return await openCheckedBytes(path, kind, bytes);
   } catch (error) {
-    if (!(error instanceof NotSqliteDatabaseError)) throw error;
+    if (!(error instanceof NotSqliteDatabaseError) && !(error instanceof BrokenDatabaseError)) {
+      throw error;
+    }
     await fs.deleteFile(path);
+    if (error instanceof BrokenDatabaseError) throw error;
     throw new BrokenDatabaseError(path, errorText(error));
   }
-  try {
-    await checkContentDatabase(db, kind);
-  } catch (error) {
-    await db.close().catch(() => {});
-    await fs.deleteFile(path);
-    throw error;
-  }
-  return db;
 }
 
 function errorText(error: unknown): string {

@@ -1,19 +1,19 @@
 // Installing a database from its archive, the one path for the main content databases,
 // translations and tafsirs, and reciters' timing databases:
 //   1. the archive's bytes are unzipped as they arrive from the download (on the unzip
-//      worker), within limits derived from what a content database can be and from the
-//      catalogue's size of the archive, so a ZIP bomb is refused before it is inflated;
-//   2. the archive itself goes to its ".zip" beside the path (kept, as before);
-//   3. once the whole archive is in, the database is opened from the bytes already in memory
-//      and checked (`checkContentDatabase`) while the bytes are written to a temporary file
-//      and the archive file is finished; only then is the database renamed into place, and
-//      "success" followed by its path printed.
+//      worker), within the limits of what a content database can be, so a ZIP bomb is
+//      refused before it is inflated; the archive itself is never stored, and the database's
+//      pieces go to a temporary file as they come out;
+//   2. once the whole archive is in, the database is opened from the bytes already in memory
+//      and checked (`openCheckedBytes`, its quick check on a worker); only then is it renamed
+//      into place, and "success" followed by its path printed.
 // A refused or broken archive leaves nothing at the path, so the next request downloads it
-// again.
+// again. An archive an earlier version kept beside the database (path + ".zip") is removed
+// once the install has ended, whichever way.
 //
 //   const db = await downloadAndInstall(path, 'verses', (body) =>
-//     client.download(url, `${path}.zip`, { body }), { expectedArchiveBytes: item.fileSize });
-//   const db = await installFromArchive(path, 'timings');   // the archive is on the device
+//     client.receive(url, { body }), { expectedArchiveBytes: item.fileSize });
+//   const db = await installFromArchive(path, 'timings');   // an archive on the device
 import { print } from '../../platform/console/print';
 import type { BodySink } from '../../platform/http/http_client';
 import { platform } from '../../platform/registry';
@@ -27,7 +27,7 @@ import {
 } from '../../platform/zip/database_unzip';
 import {
   BrokenDatabaseError,
-  checkContentDatabase,
+  openCheckedBytes,
   type ContentDatabaseKind,
 } from './content_database_check';
 
@@ -43,42 +43,68 @@ export const MAX_ARCHIVE_ENTRIES = 64;
 export const MAX_COMPRESSION_RATIO = 100;
 
 export interface InstallOptions {
-  /** The archive's size as its catalogue gives it (`fileSize`); null when unknown. */
+  /**
+   * The archive's size as its catalogue gives it (`fileSize`); null when unknown. Only a
+   * hint (see `contentArchiveLimits`): a catalogue may give it in another unit.
+   */
   expectedArchiveBytes?: number | null;
 }
 
 /**
- * What an archive may hold: at most `MAX_ARCHIVE_ENTRIES` entries, none growing more than
- * `MAX_COMPRESSION_RATIO` times; together no larger than the catalogue's archive size times
- * that ratio (when the catalogue gives one) and never larger than `MAX_DATABASE_BYTES`.
+ * What an archive may hold: the bounds of a content database, at most `MAX_ARCHIVE_ENTRIES`
+ * entries, none growing more than `MAX_COMPRESSION_RATIO` times, together never larger than
+ * `MAX_DATABASE_BYTES`. The catalogue's size of the archive bounds nothing: the ratio already
+ * bounds what an archive inflates to by the bytes that really arrive, and a size in another
+ * unit would refuse every install. Where it is plausible (a whole number of bytes an archive
+ * may have) it sizes the unzip's buffer for the archive up front.
  */
 export function contentArchiveLimits(expectedArchiveBytes?: number | null): ZipLimits {
-  const fromCatalogue =
-    expectedArchiveBytes && expectedArchiveBytes > 0
-      ? expectedArchiveBytes * MAX_COMPRESSION_RATIO
-      : Infinity;
+  const maxArchiveBytes = MAX_DATABASE_BYTES + MIB;
+  const plausible =
+    typeof expectedArchiveBytes === 'number' &&
+    Number.isSafeInteger(expectedArchiveBytes) &&
+    expectedArchiveBytes > 0 &&
+    expectedArchiveBytes <= maxArchiveBytes;
   return {
     maxEntries: MAX_ARCHIVE_ENTRIES,
-    maxTotalBytes: Math.min(MAX_DATABASE_BYTES, fromCatalogue),
+    maxTotalBytes: MAX_DATABASE_BYTES,
     maxRatio: MAX_COMPRESSION_RATIO,
     // Stored without compression, a database takes little more than its own size.
-    maxArchiveBytes: MAX_DATABASE_BYTES + MIB,
+    maxArchiveBytes,
+    ...(plausible ? { expectedArchiveBytes } : {}),
   };
 }
 
 /**
- * Runs `download`, which streams the archive into `path` + ".zip" and hands it to `body` as
- * it arrives (each piece, then its end), and installs the archive's database at `path`
- * meanwhile: once the whole archive is in, the database is checked and put in place while
- * the archive file is finished. Gives the database open; rejects with the download's error,
- * or with the archive's or the database's (ZipContentError, ZipLimitError, ZipFormatError,
- * BrokenDatabaseError), leaving nothing at `path`. A refused archive stops the download.
+ * Runs `download`, which streams the archive into `body` (each piece, which `body` then owns,
+ * then its end), and installs the archive's database at `path` meanwhile: once the whole
+ * archive is in, the database is checked and put in place. Gives the database open; rejects
+ * with the download's error, or with the archive's or the database's (ZipContentError,
+ * ZipLimitError, ZipFormatError, BrokenDatabaseError), leaving nothing at `path`. A refused
+ * archive stops the download.
  */
 export async function downloadAndInstall(
   path: string,
   kind: ContentDatabaseKind,
   download: (body: BodySink) => Promise<void>,
   options: InstallOptions = {},
+): Promise<SqliteDatabase> {
+  try {
+    const db = await install(path, kind, download, options);
+    print(`success${path}`);
+    return db;
+  } finally {
+    await platform()
+      .fs.deleteFile(`${path}.zip`)
+      .catch(() => {});
+  }
+}
+
+async function install(
+  path: string,
+  kind: ContentDatabaseKind,
+  download: (body: BodySink) => Promise<void>,
+  options: InstallOptions,
 ): Promise<SqliteDatabase> {
   const extraction = start(path, options);
   let arrived!: () => void;
@@ -92,20 +118,19 @@ export async function downloadAndInstall(
     await extraction.abort();
     throw error;
   }
-  const finishing = extraction.finish((bytes) => openChecked(path, kind, bytes));
-  const [transfer, install] = await Promise.allSettled([downloading, finishing]);
-  if (install.status === 'rejected') throw install.reason;
+  const finishing = extraction.finish((bytes) => openCheckedBytes(path, kind, bytes));
+  const [transfer, installed] = await Promise.allSettled([downloading, finishing]);
+  if (installed.status === 'rejected') throw installed.reason;
   if (transfer.status === 'rejected') {
-    // The database is sound and in place; the archive file could not be finished.
-    await install.value.close();
+    // The database is sound and in place, but the download still failed after the body.
+    await installed.value.close();
     await platform().fs.deleteFile(path);
     throw transfer.reason;
   }
-  print(`success${path}`);
-  return install.value;
+  return installed.value;
 }
 
-/** Installs the database of the archive `path` + ".zip" already on the device; as above. */
+/** Installs the database of the archive `path` + ".zip" on the device, then removes it. */
 export async function installFromArchive(
   path: string,
   kind: ContentDatabaseKind,
@@ -142,20 +167,4 @@ function start(path: string, options: InstallOptions): DatabaseExtraction {
     limits: contentArchiveLimits(options.expectedArchiveBytes),
     unzip: worker.unzipDatabase,
   });
-}
-
-/** Opens the database from its bytes (it belongs to `path`) and checks it. */
-async function openChecked(
-  path: string,
-  kind: ContentDatabaseKind,
-  bytes: Uint8Array,
-): Promise<SqliteDatabase> {
-  const db = await platform().sqlite.open(path, { bytes });
-  try {
-    await checkContentDatabase(db, kind);
-  } catch (error) {
-    await db.close().catch(() => {});
-    throw error;
-  }
-  return db;
 }

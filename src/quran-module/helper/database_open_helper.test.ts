@@ -133,8 +133,9 @@ describe('first install', () => {
         'DEFAULT DEVICE IS AVAILABLE BUT ARABIC QURAN NOT FOUND',
       ]),
     );
-    // The archives are kept beside the databases.
-    expect(await device.platform.fs.exists(`${arabicFile()}.zip`)).toBe(true);
+    // The databases alone: no archive is kept beside them.
+    expect(await device.platform.fs.exists(arabicFile())).toBe(true);
+    expect(await device.platform.fs.exists(`${arabicFile()}.zip`)).toBe(false);
     expect(HiveInitHelper.quranVersion.get('JSON_VERSION_APP_LG')).toBe(1);
     expect(HiveInitHelper.quranVersion.get('JSON_VERSION_ARABIC_LG')).toBe(1);
 
@@ -462,17 +463,22 @@ describe('archives over the limits (ZIP bombs)', () => {
     return Math.max(peak, process.memoryUsage().rss) - start;
   }
 
-  it("refuses an archive that holds more than its catalogue's size allows", async () => {
-    const catalogue = (await (await fetch(server.url + APP_DEFAULT)).json()) as {
-      data: { fileName: string; fileSize: number }[];
-    };
-    // The real archive of the Arabic text, 0.8 MiB for 3 MiB, said to be 10 KiB.
-    for (const item of catalogue.data) if (item.fileName === ARABIC_FILE) item.fileSize = 10_240;
-    server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify(catalogue);
-    const { readiness } = await tap();
-    expect(String(await settle(readiness))).toMatch(/ZipLimitError.*larger than 1024000 bytes/);
-    expect(await deviceFiles(device).exists(arabicFile())).toBe(false);
-  });
+  it.each([
+    ['in KiB', (bytes: number) => Math.round(bytes / 1024)],
+    ['a tenth of the real one', (bytes: number) => Math.round(bytes / 10)],
+  ])(
+    'a catalogue size of the archive %s is only a hint: the install goes on within the hard bounds',
+    async (_name, given) => {
+      const catalogue = (await (await fetch(server.url + APP_DEFAULT)).json()) as {
+        data: { fileName: string; fileSize: number }[];
+      };
+      for (const item of catalogue.data) item.fileSize = given(item.fileSize);
+      server.switches.bodyByPath[APP_DEFAULT] = JSON.stringify(catalogue);
+      const { readiness } = await tap();
+      expect(await settle(readiness)).toBeNull();
+      expect(DatabaseOpenHelper.isOpen).toBe(true);
+    },
+  );
 
   it.each([
     ['a 300 MiB entry in 300 KiB', 'huge-entry'],

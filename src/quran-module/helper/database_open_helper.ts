@@ -8,21 +8,23 @@
 //   helper starts; 5. both files present: open them and close the stream. A file missing:
 //   made at start-up (`isMain`), stop; asked for by a readiness check, download the missing
 //   archives (app language first, then Arabic), each unzipped and checked while it arrives
-//   (`downloadAndInstall`), open them from the bytes in memory, close the stream.
+//   (`downloadAndInstall`; no archive is kept), open them from the bytes in memory, close the
+//   stream.
 // Only one preparation runs at a time: a call made while one runs joins it, so every archive
 // is downloaded once. A failure is also sent on the readiness stream, which stays open for
 // the next readiness check. A request of the preparation (the catalogue, an archive) that
-// receives nothing for `stallTimeoutMs` fails it, so a stalled server holds no tap for good:
-// the next check starts afresh.
+// receives nothing for the download bound (`stallTimeoutMs`, the module's one bound of every
+// download) fails it, so a stalled server holds no tap for good: the next check starts afresh.
 //
 // Callers: start-up makes `new DatabaseOpenHelper(true)` and starts `createInstance()`;
 // surah-opening paths call `isAvaliableForInstance()` and wait for `Api.stream`'s done event.
 import { print } from '../../platform/console/print';
 import { isSafeFileName, joinPath } from '../../platform/fs/file_system_port';
-import { HttpClient, HttpError } from '../../platform/http/http_client';
+import { HttpError } from '../../platform/http/http_client';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import { AppInformation } from '../state/app_information';
+import { downloadStallMs, setDownloadStallMs } from '../config/download_settings';
 import type { DefaultData, DefaultQuranData } from '../model/default_quran_data';
 import { Api } from '../quran-sdk/api';
 import { contentDatabases } from '../state/content_databases';
@@ -38,8 +40,6 @@ import { ToastHelper } from './toast_helper';
 
 const TAG = 'DatabaseOpenHelper : ';
 const SUPPORTED_APP_VERSION = 2;
-/** How long a request of the preparation may receive nothing before it fails. */
-export const PREPARATION_STALL_MS = 30_000;
 
 /**
  * What the preparation calls in the translation and tafsir installation, which registers
@@ -80,7 +80,6 @@ const content = quranService('DatabaseOpenHelper', () => ({
   installation: noInstallation,
   startUpOpenWait: (): Promise<void> => Promise.resolve(),
   directory: null as string | null,
-  stallTimeoutMs: PREPARATION_STALL_MS,
   defaultQuranData: null as DefaultQuranData | null,
   defaultAppLanguageDBFile: '',
   arabicLanguageDBFile: '',
@@ -154,13 +153,16 @@ export class DatabaseOpenHelper {
     content().directory = directory;
   }
 
-  /** Milliseconds a request of the preparation may go without receiving a byte. */
+  /**
+   * Milliseconds a request of the preparation may go without receiving a byte: the download
+   * bound of the module (`downloadStallMs`), which every download takes.
+   */
   static get stallTimeoutMs(): number {
-    return content().stallTimeoutMs;
+    return downloadStallMs();
   }
 
   static set stallTimeoutMs(ms: number) {
-    content().stallTimeoutMs = ms;
+    setDownloadStallMs(ms);
   }
 
   static get defaultQuranData(): DefaultQuranData | null {
@@ -388,7 +390,7 @@ export class DatabaseOpenHelper {
       path,
       arabic ? 'arabic' : 'verses',
       async (body) => {
-        await Api.downloadQuranDB(url, `${path}.zip`, preparationClient(), body);
+        await Api.downloadQuranDB(url, body);
         arrived?.();
       },
       { expectedArchiveBytes: state.archiveBytes[which] },
@@ -489,7 +491,8 @@ export class DatabaseOpenHelper {
    * entry, refused when an entry escapes the folder, the archive exceeds what a content
    * database can be (`contentArchiveLimits`), the file is not an SQLite database or it fails
    * the check of its `kind`; written to a temporary name and renamed into place. The archive
-   * is kept. Gives the database open, from the bytes in memory; the caller keeps or closes it.
+   * is removed either way: an installed database keeps none beside it. Gives the database
+   * open, from the bytes in memory; the caller keeps or closes it.
    */
   static async readZip(
     path: string,
@@ -518,12 +521,6 @@ async function openActive(
     DatabaseOpenHelper.reportUncaught(error);
     return null;
   }
-}
-
-/** A client of default settings but for the preparation's bound on time without data. */
-function preparationClient(): HttpClient {
-  const ms = DatabaseOpenHelper.stallTimeoutMs;
-  return new HttpClient({ connectTimeoutMs: ms, receiveTimeoutMs: ms });
 }
 
 /** A main database: the one this preparation installed, else the file, checked. */

@@ -15,7 +15,7 @@ import {
 } from '../../../dev/content/content_catalogue';
 import { joinPath } from '../../platform/fs/file_system_port';
 import { createNodeFileSystem } from '../../platform/fs/node_file_system';
-import { CancelToken, HttpClient } from '../../platform/http/http_client';
+import { CancelToken, HttpClient, type HttpError } from '../../platform/http/http_client';
 import { BroadcastStream } from '../../platform/stream';
 import { ApiModel, DBData } from '../model/api_model';
 import { ChangeExplanationActive } from '../model/change_explanation_active';
@@ -46,6 +46,8 @@ const TR = translationFile('tr');
 const EN_TAFSIR = tafsirFile('en');
 
 const server = setupContentServer();
+/** The download bound in these tests; the module's own is 30 s. */
+const STALL_MS = 1500;
 let device: TestDevice;
 let uncaught: unknown[];
 let dir: string;
@@ -200,7 +202,8 @@ describe('downloads', () => {
     );
     expect(listedWhenClosed).toBe(TRANSLITERATION_STATE.INSTALLED);
     expect(download.phase.value).toBe('installed');
-    expect((await fs().list(dir)).sort()).toEqual([EN, `${EN}.zip`]);
+    // The database alone: its archive is never stored.
+    expect(await fs().list(dir)).toEqual([EN]);
     const installed = Buffer.from(await fs().readFile(file(EN)));
     expect(installed.equals(await builtDatabase(EN))).toBe(true);
     expect(completedEvents()).toEqual([{ type: 'translation' }]);
@@ -260,6 +263,56 @@ describe('downloads', () => {
     expect(translation(EN).state).toBe(TRANSLITERATION_STATE.INSTALLED);
   });
 
+  it('a stalled download fails within the download bound, is reported once, and a tap installs it', async () => {
+    const helper = await start();
+    // The module's bound is 30 s; shortened here as a setting.
+    DatabaseOpenHelper.stallTimeoutMs = STALL_MS;
+    server.switches.stallAfterBytesByPath[databaseArchivePath(EN)] = 2000;
+    const started = Date.now();
+    const stalled = helper.download(translation(EN).data);
+    expect(await stalled.finished).toBe('failed');
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(STALL_MS);
+    expect(took).toBeLessThan(STALL_MS + 5000);
+    expect(uncaught.map((e) => (e as HttpError).type)).toEqual(['receiveTimeout']);
+    expect(await fs().list(dir)).toEqual([]);
+    expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);
+
+    server.resetSwitches();
+    expect(await helper.download(translation(EN).data).finished).toBe('installed');
+    expect(translation(EN).state).toBe(TRANSLITERATION_STATE.INSTALLED);
+    expect(await fs().list(dir)).toEqual([EN]);
+  });
+
+  it.each([
+    ['an install', null, 'installed'],
+    ['a failed install', 'entry', 'failed'],
+  ] as const)(
+    '%s removes the archive an earlier version left beside the database',
+    async (_name, corrupt, outcome) => {
+      const helper = await start();
+      await fs().writeFile(file(`${EN}.zip`), new Uint8Array(441));
+      if (corrupt) server.switches.corruptByPath[databaseArchivePath(EN)] = corrupt;
+      expect(await helper.download(translation(EN).data).finished).toBe(outcome);
+      expect(await fs().list(dir)).toEqual(outcome === 'installed' ? [EN] : []);
+    },
+  );
+
+  it('a catalogue that gives the archive size in another unit still installs', async () => {
+    const list = '/data/quran/translations/list.json';
+    const catalogue = (await (await fetch(server.url + list)).json()) as {
+      data: { fileName: string; fileSize: number }[];
+    };
+    // KiB for bytes: as a bound (100 times the archive) it refused every install.
+    for (const entry of catalogue.data) entry.fileSize = Math.round(entry.fileSize / 1024);
+    server.switches.bodyByPath[list] = JSON.stringify(catalogue);
+    await start();
+    expect(translation(EN).data.fileSize).toBeLessThan(1024);
+    await install(translation(EN));
+    expect(translation(EN).state).toBe(TRANSLITERATION_STATE.INSTALLED);
+    expect(uncaught).toEqual([]);
+  });
+
   it('a broken archive is not installed and goes to the uncaught path', async () => {
     const helper = await start();
     server.switches.corruptByPath[databaseArchivePath(EN)] = 'entry';
@@ -306,7 +359,7 @@ describe('downloads', () => {
     expect(channel.isClosed).toBe(true);
     expect(completedEvents()).toEqual([{ type: 'translation' }]);
     expect(uncaught).toEqual([]);
-    expect((await fs().list(dir)).sort()).toEqual([EN, `${EN}.zip`]);
+    expect(await fs().list(dir)).toEqual([EN]);
   });
 
   it("the module's end cancels a stalled download and waits for its clean-up", async () => {
@@ -393,6 +446,8 @@ describe('activation and removal', () => {
     const helper = await startReading();
     await install(translation(EN));
     await activateTranslation(translation(EN));
+    // The archive an earlier version kept beside the database goes with it.
+    await fs().writeFile(file(`${EN}.zip`), new Uint8Array(441));
     const open = DatabaseCalculate.translationDatabase!;
     await helper.dbRemove(EN);
     expect(HiveInitHelper.changeTranslateActiveBox.getAt(0)).toMatchObject({
@@ -403,8 +458,7 @@ describe('activation and removal', () => {
     expect(DatabaseOpenHelper.translationDB).toBeNull();
     await expect(open.query('SELECT 1')).rejects.toThrow('closed');
     expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);
-    expect(await fs().list(dir)).toContain(`${EN}.zip`);
-    expect(await fs().exists(file(EN))).toBe(false);
+    expect((await fs().list(dir)).filter((name) => name.startsWith(EN))).toEqual([]);
     // Already gone (as after a removal from another screen): no error, still READY.
     await helper.dbRemove(EN);
     expect(translation(EN).state).toBe(TRANSLITERATION_STATE.READY);

@@ -7,14 +7,15 @@
 //      content directory is known; that starts the first catalogue refresh (`dbAvailable`);
 //   2. a chooser reads `translationList` / `explanationList` and listens to the helper,
 //      which notifies after every refresh;
-//   3. `download(item)` (or `dbInstalling`) streams the archive to <fileName>.zip through a
-//      ".part" file while it unzips and checks its database (`downloadAndInstall`), puts that
-//      in place as <fileName>, refreshes the lists and then closes the download's progress
-//      stream; one download runs per file name, and a second start, as
-//      from a reopened chooser, joins it (`runningDownload(fileName)` finds it);
+//   3. `download(item)` (or `dbInstalling`) streams the archive while it unzips and checks
+//      its database (`downloadAndInstall`; the archive itself is never stored), puts that in
+//      place as <fileName>, refreshes the lists and then closes the download's progress
+//      stream; one download runs per file name, and a second start, as from a reopened
+//      chooser, joins it (`runningDownload(fileName)` finds it). A download that receives
+//      nothing for the download bound (`downloadStallMs`) fails, and a tap starts it again;
 //   4. `openDb` makes an installed file the active translation or tafsir database and reloads
-//      the cached pages; `dbRemove` deletes the file, first closing it and clearing its
-//      record when it is the active one.
+//      the cached pages; `dbRemove` deletes the file (and any archive an earlier version kept
+//      beside it), first closing it and clearing its record when it is the active one.
 // An item is INSTALLED exactly when its database file is in the content directory and opens:
 // the file appears only by an atomic rename at the end of unzipping, so a cut download or a
 // half-written archive never shows as installed; a file deleted behind the module's back
@@ -319,6 +320,10 @@ export class InstallingSheetHelper extends ChangeNotifier {
       return false;
     }
     this.sound.add(fileName);
+    // An installed database keeps no archive beside it (earlier versions kept one).
+    await platform()
+      .fs.deleteFile(`${path}.zip`)
+      .catch(() => {});
     return true;
   }
 
@@ -406,11 +411,10 @@ export class InstallingSheetHelper extends ChangeNotifier {
         async (body) => {
           await Api.downloadTranslateDb(
             fileUrl,
-            `${path}.zip`,
             client,
             download.progressChannel,
-            download.token,
             body,
+            download.token,
           );
           if (download.phase.value === 'cancelled') throw cancelError(fileUrl);
           download.phase.value = 'installing';
@@ -478,15 +482,17 @@ export class InstallingSheetHelper extends ChangeNotifier {
   }
 
   /**
-   * Deletes the item's database file (the archive stays) and refreshes the lists. When it is
-   * the active translation or tafsir, its record is first set inactive and its database
-   * closed, so nothing reads a deleted file. A file that is already gone is no error.
+   * Deletes the item's database file, and the archive an earlier version kept beside it, and
+   * refreshes the lists. When it is the active translation or tafsir, its record is first set
+   * inactive and its database closed, so nothing reads a deleted file. A file that is already
+   * gone is no error.
    */
   async dbRemove(fileName: string): Promise<void> {
     const path = joinPath(requireDirectory(this.directory), requireFileName(fileName));
     await this.releaseActive(fileName, path);
     this.sound.delete(fileName);
     await platform().fs.deleteFile(path);
+    await platform().fs.deleteFile(`${path}.zip`);
     await this.dbAvailable();
   }
 

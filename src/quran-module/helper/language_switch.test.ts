@@ -75,6 +75,9 @@ it('Turkish, then Arabic with the Turkish tafsir gone: the surah opens, the Arab
   await files.deleteFile(joinPath('/external', TR_TAFSIR));
 
   server.requests.clear();
+  // The default tafsir comes after the surah has opened, as on a real network: its small
+  // archive would otherwise be active before the main databases open, by chance.
+  server.switches.latencyByPath[databaseArchivePath(FALLBACK_TAFSIR_FILE)] = 1500;
   await start('ar');
   await tapSurah([2, 1, 3]);
   expect(DatabaseCalculate.arabicVersesList.get(2)).toHaveLength(5);

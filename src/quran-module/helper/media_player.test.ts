@@ -12,6 +12,7 @@ import { MediaPlayerDbDownload } from '../provider/media_player_db_download';
 import { Api } from '../quran-sdk/api';
 import { recitationTestDevice } from '../testing/recitation_device';
 import { ConnectionHelper } from './connection_helper';
+import { DatabaseOpenHelper } from './database_open_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import {
   DEFAULT_ARTWORK,
@@ -209,6 +210,110 @@ describe('MediaPlayer resume point and play', () => {
     ['an empty picture', '', DEFAULT_ARTWORK],
   ])('takes the artwork of an entry with %s', (_name, image, artwork) => {
     expect(artworkOf({ image } as never)).toBe(artwork);
+  });
+});
+
+describe('an item the player cannot play', () => {
+  const TOAST = '[TOAST-HELPER] New toast info message: ';
+  const toasts = () =>
+    recitation.device
+      .logged()
+      .filter((line) => line.startsWith(TOAST))
+      .map((line) => line.slice(TOAST.length));
+
+  /** A started engine whose item at `index` does not load; the reports it sends. */
+  async function failing(index: number): Promise<{ url: string; reports: unknown[] }> {
+    const reports: unknown[] = [];
+    DatabaseOpenHelper.reportUncaught = (error) => reports.push(error);
+    await MediaPlayer.init();
+    const url = MediaPlayer.engine.items![index].url;
+    player.failItem(url);
+    return { url, reports };
+  }
+
+  it('is said each time and reported once; the next play asks again, and a server that came back plays', async () => {
+    const { url: surah2, reports } = await failing(1);
+    await MediaPlayerHelper.play();
+    // Surah 1 plays through into surah 2, which does not load.
+    player.advance(61_000);
+    expect([player.playing, player.processingState, player.currentIndex]).toEqual([
+      false,
+      'idle',
+      1,
+    ]);
+    expect(toasts()).toEqual(['The recitation could not be played. Tap play to try again.']);
+    expect(reports).toEqual([expect.objectContaining({ name: 'AudioItemError', url: surah2 })]);
+
+    await MediaPlayerHelper.play();
+    expect(player.playing).toBe(false);
+    expect(toasts()).toHaveLength(2);
+    expect(reports).toHaveLength(1);
+
+    player.recoverItem(surah2);
+    await MediaPlayerHelper.play();
+    expect([player.playing, player.processingState, player.currentIndex]).toEqual([
+      true,
+      'ready',
+      1,
+    ]);
+    expect(player.loads.filter((url) => url === surah2)).toHaveLength(3);
+    expect([toasts().length, reports.length]).toEqual([2, 1]);
+  });
+
+  it('played again after it played once is reported again when it fails again', async () => {
+    const { url: surah1, reports } = await failing(0);
+    await MediaPlayerHelper.play();
+    player.recoverItem(surah1);
+    await MediaPlayerHelper.play();
+    await player.stop();
+    player.failItem(surah1);
+    await MediaPlayerHelper.play();
+    expect(reports).toHaveLength(2);
+  });
+});
+
+describe('a timing database that failed', () => {
+  it.each([
+    ['answered 404', { statusByPath: { [TIMING_ARCHIVES]: 404 } }],
+    ['stalled', { stallAfterBytesByPath: { [TIMING_ARCHIVES]: 500 } }],
+  ])(
+    'is tried again at the next play of the reciter (%s at the start), which it does not hold up',
+    async (_name, fault) => {
+      DatabaseOpenHelper.stallTimeoutMs = 1000;
+      Object.assign(recitation.server.switches, fault);
+      await MediaPlayer.init();
+      expect(MediaPlayer.engine.hasTimings).toBe(false);
+      recitation.server.resetSwitches();
+      // A second start does nothing: the retry comes with playing.
+      await MediaPlayer.init();
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
+
+      await MediaPlayerHelper.play();
+      expect(player.playing).toBe(true);
+      expect(MediaPlayer.engine.hasTimings).toBe(false);
+      await MediaPlayer.engine.retryTimings();
+      expect(MediaPlayer.engine.hasTimings).toBe(true);
+      expect((await MediaPlayer.calculateIndex(0, 1)).ayah).toBe(1);
+      await MediaPlayerHelper.play();
+      await MediaPlayer.engine.settled();
+      expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
+    },
+  );
+
+  it('is tried again by a play from an ayah before it looks the ayah up', async () => {
+    recitation.server.switches.statusByPath[TIMING_ARCHIVES] = 404;
+    await MediaPlayer.init();
+    recitation.server.resetSwitches();
+    await playFromAyah(MediaPlayer.engine, 3, 2, {
+      isShown: () => true,
+      change: () => {},
+      wait: async () => {},
+    });
+    expect(resumePoint()).toMatchObject({
+      albumIndex: 2,
+      duration: surahTimings(amber, 2)[2].time,
+    });
+    expect(player.playing).toBe(true);
   });
 });
 

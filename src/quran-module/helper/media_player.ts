@@ -7,19 +7,30 @@
 // reciter keys once → the first key is the current reciter → build its playlist when none is
 // set (114 items, one MP3 per surah; resume point surah 1 at 0 ms; timing database opened or
 // downloaded) → started. Overlapping calls share the start that is running, and a reciter
-// change waits for it, so one key fetch and one playlist come of them.
+// change waits for it, so one key fetch and one playlist come of them. A timing database that
+// could not be had (a download that failed or stalled, a file that does not open) is tried
+// again when its reciter next starts playing (`retryTimings`); the reading views' follow picks
+// it up once it is open. An item the player could not play (its file did not load, or its
+// data stopped coming) is said in the module's toast and reported, once until it plays; the
+// player keeps its place, and the next play, previous or next asks the server again.
 //
 // `RecitationEngine` is the engine with its dependencies passed in; `MediaPlayer` is the
 // module's one engine behind the names the rest of the module calls:
 //   await MediaPlayer.init();  await MediaPlayer.changeArtist('demo_basalt');
 //   const row = await MediaPlayer.calculateIndex(120_000, 36);
-import type { AudioItem, AudioPlayerPort } from '../../platform/audio/audio_port';
+import {
+  AudioItemError,
+  type AudioItem,
+  type AudioPlayerPort,
+} from '../../platform/audio/audio_port';
 import { SPEECH_SESSION, type AudioSessionPort } from '../../platform/audio/audio_session';
 import { print } from '../../platform/console/print';
 import { platform } from '../../platform/registry';
 import { randomUuid } from '../../platform/uuid';
 import { AppInformation } from '../state/app_information';
 import { serverConfig } from '../config/server_config';
+import { downloadStallMs } from '../config/download_settings';
+import { LocaleKeys } from '../utils/app_localizations';
 import { AudioMetadata } from '../model/audio_metadata';
 import type { ReaderData } from '../model/readers_api';
 import type { Timings } from '../model/timings';
@@ -28,9 +39,11 @@ import { Quran } from '../quran-sdk/quran';
 import { quranService } from '../state/quran_services';
 import { logger } from '../../platform/console/logger';
 import { ConnectionHelper } from './connection_helper';
+import { DatabaseOpenHelper } from './database_open_helper';
 import { saveArtistData, type ArtistData } from './hive_init_helper';
 import { wholeMs } from './recitation_rules';
 import { TimingDatabase } from './timing_database';
+import { ToastHelper } from './toast_helper';
 
 /** The artwork of a reciter whose catalogue entry has no picture. */
 export const DEFAULT_ARTWORK = 'assets/images/player_image.png';
@@ -57,6 +70,12 @@ export interface RecitationEngineDependencies {
   timings: TimingDatabase;
   saveResumePoint: (data: ArtistData) => Promise<void>;
   newId: () => string;
+  /** Tells the reader that the recitation could not be played (the module's toast). */
+  tellFailure: () => void;
+  /** The module's error reporting. */
+  report: (error: unknown) => void;
+  /** Milliseconds an item may wait for audio data while it should play. */
+  stallTimeoutMs: () => number;
 }
 
 /** The module's own sources: the data-source list, the reciters catalogue, the server settings. */
@@ -75,10 +94,38 @@ export class RecitationEngine {
   private playlist: AudioItem[] | null = null;
   private initialized = false;
   private starting: Promise<void> | null = null;
+  /** The current reciter's timing database, as its playlist names it. */
+  private wantedTimings: { key: string; url: string } | null = null;
+  private retrying: Promise<void> | null = null;
   /** The start or reciter change that is running; the next one waits for it. */
   private busy: Promise<unknown> = Promise.resolve();
+  /** The address of the item whose failure was reported, until an item plays. */
+  private reportedFailure: string | null = null;
+  private readonly stopWatching: () => void;
 
-  constructor(private readonly deps: RecitationEngineDependencies) {}
+  constructor(private readonly deps: RecitationEngineDependencies) {
+    deps.player.stallTimeoutMs = deps.stallTimeoutMs();
+    this.stopWatching = deps.player.playerStateStream.listen(
+      (state) => {
+        if (state.processingState === 'ready') this.reportedFailure = null;
+      },
+      (error) => this.itemFailed(error),
+    );
+  }
+
+  /** Stops watching the player (the module's end). */
+  dispose(): void {
+    this.stopWatching();
+  }
+
+  /** An item could not be played: the reader is told each time, the report goes once. */
+  private itemFailed(error: unknown): void {
+    this.deps.tellFailure();
+    const url = error instanceof AudioItemError ? error.url : null;
+    if (url !== null && url === this.reportedFailure) return;
+    this.reportedFailure = url;
+    this.deps.report(error);
+  }
 
   get player(): AudioPlayerPort {
     return this.deps.player;
@@ -95,6 +142,12 @@ export class RecitationEngine {
   /** Whether the reciter keys were fetched (playing does nothing before). */
   get hasReaderKeys(): boolean {
     return this.readerKeys !== null;
+  }
+
+  /** Whether the current reciter's timing database is open. */
+  get hasTimings(): boolean {
+    const wanted = this.wantedTimings;
+    return wanted !== null && this.deps.timings.openKey === wanted.key;
   }
 
   /** The playlist items set on the player, null before the first build. */
@@ -199,6 +252,7 @@ export class RecitationEngine {
       }),
     }));
     this.playlist = items;
+    this.wantedTimings = { key: artKey, url: timingsUrl };
     await this.deps.player.setPlaylist(items, { preload: false });
     // A reciter missing from the catalogue still plays; its resume point has no priority.
     await this.deps.saveResumePoint({
@@ -234,9 +288,33 @@ export class RecitationEngine {
     });
   }
 
-  /** Plays, once the engine has its reciter keys; a refused play is logged, not thrown. */
+  /**
+   * Prepares the current reciter's timing database again when it is not open (an earlier
+   * preparation failed); joins one that is running. Resolves when it is over; a failure is
+   * printed, and the next start of the reciter tries again.
+   */
+  retryTimings(): Promise<void> {
+    if (this.wantedTimings === null || this.hasTimings) return Promise.resolve();
+    this.retrying ??= this.exclusive(async () => {
+      const wanted = this.wantedTimings;
+      if (wanted === null || this.hasTimings) return;
+      await this.deps.timings.prepare(wanted.key, wanted.url);
+    })
+      .catch((error: unknown) => print(`An error occured ${String(error)}`))
+      .finally(() => {
+        this.retrying = null;
+      });
+    return this.retrying;
+  }
+
+  /**
+   * Plays, once the engine has its reciter keys; a refused play is logged, not thrown. A
+   * missing timing database is prepared again meanwhile, without holding up the play.
+   */
   async play(): Promise<void> {
     if (!this.hasReaderKeys) return;
+    void this.retryTimings();
+    this.deps.player.stallTimeoutMs = this.deps.stallTimeoutMs();
     try {
       await this.deps.player.play();
     } catch (error) {
@@ -282,9 +360,10 @@ export interface PlayFromAyahOptions {
 export const PLAY_FROM_AYAH_WAIT_MS = 300;
 
 /**
- * Plays from an ayah: looks up where it begins, stores that as the resume point, seeks
- * there, waits 300 ms and, when the view is still shown, plays and tells the playing ayah.
- * A missing timing row rejects before anything is stored or sought.
+ * Plays from an ayah: looks up where it begins (a timing database that failed is prepared
+ * again first), stores that as the resume point, seeks there, waits 300 ms and, when the view
+ * is still shown, plays and tells the playing ayah. A missing timing row rejects before
+ * anything is stored or sought.
  */
 export async function playFromAyah(
   engine: RecitationEngine,
@@ -292,6 +371,8 @@ export async function playFromAyah(
   sura: number,
   options: PlayFromAyahOptions,
 ): Promise<void> {
+  // The ayah's start needs the timing database: one that failed is tried again first.
+  await engine.retryTimings();
   const row = await engine.timings.queryDbSecond(ayah, sura);
   const time = row.time ?? 0;
   await engine.saveDuration(time, row.sura ?? sura);
@@ -315,6 +396,9 @@ export function moduleRecitationDependencies(): RecitationEngineDependencies {
     timings: new TimingDatabase(),
     saveResumePoint: saveArtistData,
     newId: randomUuid,
+    tellFailure: () => ToastHelper.info(LocaleKeys.recitationFailed),
+    report: (error) => DatabaseOpenHelper.reportUncaught(error),
+    stallTimeoutMs: downloadStallMs,
   };
 }
 
@@ -329,8 +413,11 @@ const held = quranService(
     instance: null as MediaPlayer | null,
     engine: null as RecitationEngine | null,
   }),
-  // The module's end releases the timing database.
-  ({ engine }) => engine?.timings.close(),
+  // The module's end releases the timing database and the watch of the player.
+  ({ engine }) => {
+    engine?.dispose();
+    return engine?.timings.close();
+  },
 );
 
 /**

@@ -1,7 +1,6 @@
 // Timing databases on a real device folder: the demo reciters' archives downloaded from the
 // development content server, unzipped and opened with sql.js. The native host and the
 // network state are stand-ins (see the test platform).
-import { zipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_RECITERS, surahTimings } from '../../../dev/content/demo_reciters';
 import { joinPath } from '../../platform/fs/file_system_port';
@@ -9,7 +8,7 @@ import { platform } from '../../platform/registry';
 import { QuranLibraryConstants } from '../quran-sdk/quran_library_constants';
 import { recitationTestDevice } from '../testing/recitation_device';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
-import { contentDirectory } from './database_open_helper';
+import { contentDirectory, DatabaseOpenHelper } from './database_open_helper';
 import { ayahAt, nextAyahAfter } from './recitation_rules';
 import { TimingDatabase } from './timing_database';
 
@@ -31,7 +30,8 @@ describe('TimingDatabase preparation', () => {
     );
     const path = await timings.pathOf(amber.key);
     expect(await platform().fs.exists(path)).toBe(true);
-    expect(await platform().fs.exists(`${path}.zip`)).toBe(true);
+    // The database alone: it opens without its archive, which is not kept.
+    expect(await platform().fs.exists(`${path}.zip`)).toBe(false);
 
     const again = new TimingDatabase();
     await again.prepare(amber.key, archiveUrl(amber));
@@ -79,36 +79,74 @@ describe('TimingDatabase preparation', () => {
     },
   );
 
-  it('an archive on the device that is refused goes with its database, and the next preparation downloads both', async () => {
+  it('a database on the device whose archive is gone opens without a request; a left archive goes', async () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));
     const path = await timings.pathOf(amber.key);
-    const { fs } = platform();
-    await fs.writeFile(`${path}.zip`, zipSync({ [amber.key]: new Uint8Array(1_000_000) }));
-    await expect(new TimingDatabase().prepare(amber.key, archiveUrl(amber))).rejects.toMatchObject({
-      name: 'ZipLimitError',
-    });
-    expect([await fs.exists(path), await fs.exists(`${path}.zip`)]).toEqual([false, false]);
-
     const again = new TimingDatabase();
     await again.prepare(amber.key, archiveUrl(amber));
-    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
-    expect((await again.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
+    expect(again.openKey).toBe(amber.key);
+    // As an earlier version left it: the archive beside the database.
+    await platform().fs.writeFile(`${path}.zip`, new Uint8Array(441));
+    await new TimingDatabase().prepare(amber.key, archiveUrl(amber));
+    expect(await platform().fs.exists(`${path}.zip`)).toBe(false);
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(1);
   });
 
-  it('refuses a database without the timings table and keeps the open one', async () => {
+  it.each([
+    ['missing', null],
+    ['not a database', async () => new TextEncoder().encode('not a database '.repeat(40))],
+    ['cut in half', async (db: Uint8Array) => db.subarray(0, db.length >> 1)],
+    [
+      'without the timings table',
+      async () => {
+        const empty = await platform().sqlite.openBytes();
+        await empty.exec('CREATE TABLE other (x INTEGER)');
+        return empty.export();
+      },
+    ],
+  ] as const)('a database on the device that is %s is downloaded again', async (_name, make) => {
+    const first = new TimingDatabase();
+    await first.prepare(amber.key, archiveUrl(amber));
+    await first.close();
+    const path = await first.pathOf(amber.key);
+    const { fs } = platform();
+    if (make) await fs.writeFile(path, await make(await fs.readFile(path)));
+    else await fs.deleteFile(path);
+
+    const timings = new TimingDatabase();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    expect(recitation.server.requests.count(TIMING_ARCHIVES)).toBe(2);
+    expect((await timings.queryDbSecond(1, 1)).time).toBe(surahTimings(amber, 1)[0].time);
+    expect(await fs.list(await contentDirectory())).toEqual([amber.key]);
+  });
+
+  it('a database that does not open and cannot be downloaded keeps the open one', async () => {
     const timings = new TimingDatabase();
     await timings.prepare(amber.key, archiveUrl(amber));
     const before = timings.database;
-    const empty = await platform().sqlite.openBytes();
-    await empty.exec('CREATE TABLE other (x INTEGER)');
-    const path = await timings.pathOf('no_table');
-    await platform().fs.writeFile(`${path}.zip`, zipSync({ no_table: empty.export() }));
-    await platform().fs.writeFile(path, empty.export());
-    await expect(timings.prepare('no_table', 'http://127.0.0.1:9/never.zip')).rejects.toThrow(
-      /timings/,
-    );
-    expect(timings.database).toBe(before);
+    const path = await timings.pathOf(basalt.key);
+    await platform().fs.writeFile(path, new TextEncoder().encode('not a database '.repeat(40)));
+    recitation.server.switches.statusByPath[TIMING_ARCHIVES] = 404;
+    await expect(timings.prepare(basalt.key, archiveUrl(basalt))).rejects.toThrow(/404/);
+    expect([timings.database, timings.openKey]).toEqual([before, amber.key]);
+    expect(await platform().fs.exists(path)).toBe(false);
+  });
+
+  it('a stalled archive fails within the download bound, and the next preparation installs it', async () => {
+    DatabaseOpenHelper.stallTimeoutMs = 1500;
+    recitation.server.switches.stallAfterBytesByPath[TIMING_ARCHIVES] = 500;
+    const timings = new TimingDatabase();
+    const started = Date.now();
+    await expect(timings.prepare(amber.key, archiveUrl(amber))).rejects.toMatchObject({
+      type: 'receiveTimeout',
+    });
+    expect(Date.now() - started).toBeLessThan(6500);
+    expect(await platform().fs.list(await contentDirectory())).toEqual([]);
+
+    recitation.server.resetSwitches();
+    await timings.prepare(amber.key, archiveUrl(amber));
+    expect(timings.openKey).toBe(amber.key);
   });
 
   it('closes the previous database only once the new one is open', async () => {

@@ -1,25 +1,30 @@
 // The current reciter's timing database: one SQLite file per reciter in the content
-// directory, named after the reciter's key, with its zipped archive beside it (path + ".zip").
+// directory, named after the reciter's key.
 //
 // Flow of `prepare(key, archiveUrl)`: the key becomes a path only when it is a plain file
-// name → when the file is missing, the archive is downloaded and unzipped as it arrives,
-// otherwise the archive on the device is unzipped again (the one install path: no entry
-// outside the folder, within the archive limits, an SQLite file that passes SQLite's quick
-// check and has the timings table, written under a temporary name and renamed) → the
-// database, open from its bytes, is queried once → only then does it replace the open
-// database, and the previous one is closed.
+// name → the file is opened and checked (SQLite's quick check, the timings table); when it is
+// missing, broken (the check deletes it) or cannot be read, the archive is downloaded and
+// unzipped as it arrives (the one install path: no entry outside the folder, within the
+// archive limits, checked, written under a temporary name and renamed; the archive itself is
+// not kept) → the database is queried once → only then does it replace the open database,
+// and the previous one is closed. The archive is not needed to open the database: a file on
+// the device opens as it is, and one that does not open is downloaded again.
 //
 // The three lookups run on the database that is open when they start:
 //   calculateIndex(ms, sura)      the ayah recited at a position
 //   getNextAyahDuration(ms, sura) the first ayah that begins after a position, or nothing
 //   queryDbSecond(ayah, sura)     where an ayah begins
 import { print } from '../../platform/console/print';
+import { FileNotFoundError } from '../../platform/fs/file_system_port';
 import { platform } from '../../platform/registry';
 import type { SqliteDatabase, SqlRow } from '../../platform/sqlite/sqlite_port';
+import { BroadcastStream, type Stream } from '../../platform/stream';
+import { logger } from '../../platform/console/logger';
 import { Timings } from '../model/timings';
 import { Api } from '../quran-sdk/api';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
-import { downloadAndInstall, isRefusedArchive } from './database_install';
+import { openContentDatabase } from './content_database_check';
+import { downloadAndInstall } from './database_install';
 import { contentDirectory, DatabaseOpenHelper, databasePath } from './database_open_helper';
 
 const AT_OR_BEFORE = 'select * from (select * from timings where (sura = ? and time <= ?))';
@@ -30,10 +35,22 @@ const CHECK = 'Select * from timings where sura = 1 and ayah = 1';
 
 export class TimingDatabase {
   private handle: SqliteDatabase | null = null;
+  private handleKey: string | null = null;
+  private readonly openedStream = new BroadcastStream<string | null>();
 
   /** The open database, or null before the first preparation. */
   get database(): SqliteDatabase | null {
     return this.handle;
+  }
+
+  /** The reciter key of the open database (null before one is open, or opened by path). */
+  get openKey(): string | null {
+    return this.handleKey;
+  }
+
+  /** Each database made current, as it becomes so: its reciter key (null when opened by path). */
+  get opened(): Stream<string | null> {
+    return this.openedStream;
   }
 
   /** The file of a reciter's database; throws for a key that is not a plain file name. */
@@ -42,11 +59,24 @@ export class TimingDatabase {
     return databasePath(directory, key);
   }
 
-  /** Opens the reciter's database from the device, downloading its archive first when missing. */
+  /**
+   * Opens the reciter's database from the device; downloads its archive first when the file
+   * is missing or does not open. Rejects when neither works, keeping the open database.
+   */
   async prepare(key: string, archiveUrl: string): Promise<void> {
     const path = await this.pathOf(key);
-    if (await this.isAvailable(path)) await this.open(path);
-    else await this.download(path, archiveUrl);
+    let opened: SqliteDatabase;
+    try {
+      opened = await this.openFile(path);
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) {
+        logger.e(
+          `The timing database ${key} does not open, downloading it again: ${String(error)}`,
+        );
+      }
+      opened = await this.downloadFile(path, archiveUrl);
+    }
+    await this.adopt(opened, key);
   }
 
   isAvailable(path: string): Promise<boolean> {
@@ -55,33 +85,31 @@ export class TimingDatabase {
 
   /** Downloads the archive, unzipping and checking it as it arrives, and makes it current. */
   async download(path: string, archiveUrl: string): Promise<void> {
-    const opened = await downloadAndInstall(path, 'timings', (body) =>
-      Api.downloadPlayerSecondDb(archiveUrl, path, undefined, body),
-    );
-    await this.adopt(opened);
+    await this.adopt(await this.downloadFile(path, archiveUrl), null);
   }
 
-  /**
-   * Unzips path + ".zip" into path (checked), opens it and makes it the current database. An
-   * archive that is refused is removed with the database beside it, so that the next
-   * preparation downloads them again instead of failing on them at every start.
-   */
+  /** Opens the database file at `path` (checked) and makes it the current database. */
   async open(path: string): Promise<void> {
-    let opened: SqliteDatabase;
-    try {
-      opened = await DatabaseOpenHelper.readZip(path, 'timings');
-    } catch (error) {
-      if (isRefusedArchive(error)) {
-        await platform().fs.deleteFile(`${path}.zip`);
-        await platform().fs.deleteFile(path);
-      }
-      throw error;
-    }
-    await this.adopt(opened);
+    await this.adopt(await this.openFile(path), null);
+  }
+
+  private async openFile(path: string): Promise<SqliteDatabase> {
+    const opened = await openContentDatabase(path, 'timings');
+    // An earlier version kept the archive beside the database; nothing needs it.
+    await platform()
+      .fs.deleteFile(`${path}.zip`)
+      .catch(() => {});
+    return opened;
+  }
+
+  private downloadFile(path: string, archiveUrl: string): Promise<SqliteDatabase> {
+    return downloadAndInstall(path, 'timings', (body) =>
+      Api.downloadPlayerSecondDb(archiveUrl, body),
+    );
   }
 
   /** Makes an opened database the current one once a first query has run on it. */
-  private async adopt(opened: SqliteDatabase): Promise<void> {
+  private async adopt(opened: SqliteDatabase, key: string | null): Promise<void> {
     try {
       await opened.query(CHECK);
     } catch (error) {
@@ -90,7 +118,9 @@ export class TimingDatabase {
     }
     const previous = this.handle;
     this.handle = opened;
+    this.handleKey = key;
     await previous?.close();
+    this.openedStream.add(key);
   }
 
   /** The ayah recited at `ms` in the surah (its ayah-1 row before the first start). */
@@ -121,6 +151,7 @@ export class TimingDatabase {
   async close(): Promise<void> {
     const handle = this.handle;
     this.handle = null;
+    this.handleKey = null;
     await handle?.close();
   }
 

@@ -22,6 +22,7 @@ import { print } from '../../platform/console/print';
 import { DownloadStatus } from '../model/translate_model';
 import { quranBoxes } from '../state/quran_boxes';
 import { quranService } from '../state/quran_services';
+import { stallBound } from '../config/download_settings';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The response cache's layout version; another stored value clears the cache. */
@@ -83,18 +84,18 @@ export class Api {
   }
 
   /**
-   * Downloads one main archive to `savePath`, sending every whole ten percent on the
-   * readiness stream (several times when several reports fall in one step; nothing when the
-   * server gives no length). `body` sees the archive as it arrives (the unzip). Errors
-   * reach the caller.
+   * Downloads one main archive into `body` (the install unzips it as it arrives; nothing is
+   * stored but the database), sending every whole ten percent on the readiness stream
+   * (several times when several reports fall in one step; nothing when the server gives no
+   * length). Fails once nothing has arrived for the download bound. Errors reach the caller.
    */
   static async downloadQuranDB(
     url: string,
-    savePath: string,
+    body: BodySink,
     http: HttpClient = new HttpClient(),
-    body?: BodySink,
   ): Promise<void> {
-    await http.download(url, savePath, {
+    await http.receive(url, {
+      ...stallBound(),
       body,
       onReceiveProgress: (received, total) => {
         if (total === -1) return;
@@ -105,18 +106,17 @@ export class Api {
   }
 
   /**
-   * Streams a reciter's timing archive into path + ".zip" with a client of default options
-   * (no base address, cache or time-outs), printing the percentage after every chunk (a
-   * negative one when the server gives no length); `body` sees the archive as it arrives.
-   * Errors reach the caller.
+   * Downloads a reciter's timing archive into `body` with a client of default options (no
+   * base address or cache), under the download bound, printing the percentage after every
+   * chunk (a negative one when the server gives no length). Errors reach the caller.
    */
   static async downloadPlayerSecondDb(
     url: string,
-    path: string,
+    body: BodySink,
     client: HttpClient = new HttpClient(),
-    body?: BodySink,
   ): Promise<void> {
-    await client.download(url, `${path}.zip`, {
+    await client.receive(url, {
+      ...stallBound(),
       body,
       onReceiveProgress: (received, total) => {
         print(`API CLASS  ${((received * 100) / total).toFixed(0)}%`);
@@ -125,21 +125,20 @@ export class Api {
   }
 
   /**
-   * Streams a translation or tafsir archive to `savePath` (through a ".part" file), adding a
-   * `DownloadStatus` to `progress` after each chunk while the server gave the total size.
-   * Resolves once the whole body has arrived, with or without a known size; the caller
-   * closes `progress` when it has installed the database. `body` sees the archive as it
-   * arrives. Failures and a cancel reject.
+   * Downloads a translation or tafsir archive into `body`, adding a `DownloadStatus` to
+   * `progress` after each chunk while the server gave the total size. Resolves once the whole
+   * body has arrived, with or without a known size; the caller closes `progress` when it has
+   * installed the database. Failures, a cancel and a stall past the download bound reject.
    */
   static async downloadTranslateDb(
     fileUrl: string,
-    savePath: string,
     client: HttpClient,
     progress: BroadcastStream<DownloadStatus>,
+    body: BodySink,
     cancelToken?: CancelToken,
-    body?: BodySink,
   ): Promise<void> {
-    await client.download(fileUrl, savePath, {
+    await client.receive(fileUrl, {
+      ...stallBound(),
       cancelToken,
       body,
       onReceiveProgress: (received, total) => {

@@ -68,6 +68,7 @@ const KEYS_READ = [
   'quran',
   'quran_downloading_process',
   'reading_progress',
+  'recitation_failed',
   'results_found',
   'screen_error',
   'search_box_placeholder',

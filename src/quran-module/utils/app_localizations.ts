@@ -140,4 +140,11 @@ export class LocaleKeys {
       'Please connect to Internet'
     );
   }
+
+  static get recitationFailed(): string {
+    return (
+      AppLocalizations.of(appContext.current)?.translate('recitation_failed') ??
+      'The recitation could not be played. Tap play to try again.'
+    );
+  }
 }

@@ -2,7 +2,6 @@
 // the audio hardware's timing; the view is a recording stand-in of the follow's view
 // interface (the verse view itself is driven in Chromium, e2e/recitation_follow.e2e.ts). The
 // timing database is real sql.js over a small fixture file, the resume point the real box.
-import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAudioSession } from '../../../platform/audio/audio_session';
 import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player';
@@ -42,7 +41,7 @@ async function writeFixtureDatabase(p: NodeTestPlatform, path: string): Promise<
     }
     await db.run('INSERT INTO timings VALUES (?, 999, ?)', [sura, endOf(sura)]);
   }
-  await p.fs.writeFile(`${path}.zip`, zipSync({ fixture: db.export() }));
+  await p.fs.writeFile(path, db.export());
 }
 
 /** A stand-in of a reading view that records what the follow asks of it. */
@@ -131,6 +130,9 @@ beforeEach(async () => {
     timings,
     saveResumePoint: saveArtistData,
     newId: () => 'id',
+    tellFailure: () => {},
+    report: (error) => reported.push(error),
+    stallTimeoutMs: () => 0,
   });
   playing = new ChangeMediaPlayerAyah();
   highlights = [];
@@ -172,6 +174,7 @@ async function openView(page: number): Promise<{ view: RecordingView; follow: Au
     timings,
     readResumePoint: () => HiveInitHelper.saveAudioMetadata.getAt(0),
     watchResumePoint: (onChange) => HiveInitHelper.saveAudioMetadata.watch().listen(onChange),
+    watchTimings: (onChange) => timings.opened.listen(() => onChange()),
     saveDuration: (ms, sura) => engine.saveDuration(ms, sura),
     playingAyah: playing,
     settled: () => engine.settled(),
@@ -470,6 +473,21 @@ describe('AudioFollow', () => {
     expect(lastHighlight()).toBe('2:1'); // ticks alone find nothing
     await act(follow, () => player.seek(0, 35));
     expect(lastHighlight()).toBe('36:1');
+  });
+
+  it('a timing database had only after the view opened is followed as soon as it is open', async () => {
+    await storeResume(2, startOf(3) + 10);
+    const path = timings.database!.path!;
+    await timings.close(); // its preparation at the start failed
+    const { view, follow } = await openView(2);
+    await act(follow, () => player.play());
+    expect([highlights, reported]).toEqual([[], []]);
+    await timings.open(path); // the retry at this play
+    await follow.idle();
+    // Straight to where the player is, never by the surah's first ayah.
+    expect(highlights).toEqual(['2:3']);
+    await elapse(follow, STEP);
+    expect([lastHighlight(), view.page]).toEqual(['2:4', pageOf(2, 4)]);
   });
 
   it('has no follow when the resume point names a surah without timings', async () => {

@@ -5,8 +5,9 @@
 // lookups per ayah passed (position ticks in between cost one comparison).
 //
 // Flow: `start()` moves the player to the stored resume point (without playing), finds the
-// ayah there and the next boundary, then follows four sources: the resume-point box (W), the
-// position ticks (P), the player state (S) and the current item (I). Their events are handled
+// ayah there and the next boundary, then follows five sources: the resume-point box (W), the
+// position ticks (P), the player state (S), the current item (I) and the timing database made
+// current (T: one that failed at the start and was had later). Their events are handled
 // one at a time on one queue; an event waiting behind a running one is replaced by a newer
 // event of the same source, so the latest position wins. `stop()` ends the follow: work still
 // running touches neither the view nor the highlight, and reports nothing.
@@ -61,6 +62,8 @@ export interface AudioFollowDependencies {
   readResumePoint(): AudioMetadata | undefined;
   /** Calls back on every change of the resume-point box. */
   watchResumePoint(onChange: () => void): Unsubscribe;
+  /** Calls back each time a timing database is made current. */
+  watchTimings(onChange: () => void): Unsubscribe;
   saveDuration(positionMs: number, sura: number): Promise<void>;
   /** The playing-ayah notifier (ayah first; (0, 0) clears). */
   playingAyah: { change(ayah: number, sura: number): void };
@@ -72,8 +75,8 @@ export interface AudioFollowDependencies {
   log(message: string): void;
 }
 
-/** Where work comes from: set-up, or the four followed sources. */
-type Source = 'start' | 'W' | 'P' | 'S' | 'I';
+/** Where work comes from: set-up, or the five followed sources. */
+type Source = 'start' | 'W' | 'P' | 'S' | 'I' | 'T';
 
 /** Thrown inside work that finds the follow stopped; ends that work silently. */
 class FollowStopped extends Error {}
@@ -85,6 +88,10 @@ export class AudioFollow {
   nextAyah: Timings | undefined;
   /** The end marker of the playing surah was passed. */
   surahEnded = false;
+  /** The player's streams are followed. */
+  private following = false;
+  /** The set-up failed on its lookups: a timing database made current starts the follow. */
+  private awaitingTimings = false;
   private subscriptions: Unsubscribe[] = [];
   private stopped = false;
   private readonly pending: { source: Source; run: () => Promise<void> }[] = [];
@@ -95,8 +102,13 @@ export class AudioFollow {
     private readonly deps: AudioFollowDependencies,
   ) {}
 
-  /** Sets the follow up; ends silently (no follow) when anything on the way fails. */
+  /**
+   * Sets the follow up; ends silently (no follow) when anything on the way fails. When what
+   * failed was the lookup of the resume point's ayah (no timing database yet), a timing
+   * database made current later starts the follow from where the player is then.
+   */
   start(): Promise<void> {
+    this.subscriptions.push(this.deps.watchTimings(() => this.timingsChanged()));
     this.enqueue('start', () => this.setUp());
     return this.idle();
   }
@@ -115,6 +127,7 @@ export class AudioFollow {
   }
 
   private async setUp(): Promise<void> {
+    let moved = false;
     try {
       await this.wait(this.deps.settled());
       this.currentAyah = undefined;
@@ -127,14 +140,26 @@ export class AudioFollow {
       const duration = record?.duration;
       if (sura == null || duration == null) return;
       await this.wait(this.deps.player.seek(duration, sura - 1));
+      moved = true;
       this.currentAyah = await this.rowToFollow(duration, sura);
       await this.lookUpNext();
       this.surahEnded = false;
     } catch (error) {
-      if (!(error instanceof FollowStopped)) this.deps.log(`No audio follow: ${String(error)}`);
+      if (error instanceof FollowStopped) return;
+      this.deps.log(`No audio follow: ${String(error)}`);
+      this.awaitingTimings = moved;
       return;
     }
+    this.followPlayer(true);
+  }
+
+  /**
+   * Follows the player's streams; at the set-up, from the item and the state they are in now
+   * (`fromNow`), as a new subscriber of those streams gets them.
+   */
+  private followPlayer(fromNow: boolean): void {
     const { player } = this.deps;
+    this.following = true;
     this.subscriptions.push(
       player.currentIndexStream.listen((index) => this.enqueue('I', () => this.onItem(index))),
       player.playerStateStream.listen((state) => this.enqueue('S', () => this.onState(state))),
@@ -143,11 +168,29 @@ export class AudioFollow {
         this.enqueue('P', () => this.onTick(wholeMs(ms), item));
       }),
     );
-    // The item and the state as they are now, as a new subscriber of those streams gets them.
+    if (!fromNow) return;
     const index = player.currentIndex;
     this.enqueue('I', () => this.onItem(index));
     const state = { playing: player.playing, processingState: player.processingState };
     this.enqueue('S', () => this.onState(state));
+  }
+
+  /**
+   * T: a timing database was made current. A running follow finds its place in it; one that
+   * could not look up its start begins now, from where the player is (not moving it back).
+   */
+  private timingsChanged(): void {
+    if (this.following) {
+      this.enqueue('T', () => this.onTimings());
+    } else if (this.awaitingTimings) {
+      this.enqueue('T', async () => {
+        if (this.following) return;
+        this.awaitingTimings = false;
+        // Found from the player's position; its item and state are no news now.
+        this.followPlayer(false);
+        await this.onTimings();
+      });
+    }
   }
 
   /** W: the resume point changed; the ayah is taken from it. */
@@ -214,6 +257,12 @@ export class AudioFollow {
       if (state.playing) await this.followPlaying();
     }
     if (!state.playing) this.view.playbackStopped();
+  }
+
+  /** T: a timing database was made current; the follow finds its place in it. */
+  private async onTimings(): Promise<void> {
+    await this.recomputeAtPosition();
+    if (this.deps.player.playing) await this.followPlaying();
   }
 
   private async followPlaying(): Promise<void> {
@@ -362,6 +411,7 @@ export function moduleAudioFollowDependencies(playingAyah: {
     timings: engine.timings,
     readResumePoint: () => (box().isNotEmpty ? box().getAt(0) : undefined),
     watchResumePoint: (onChange) => box().watch().listen(onChange),
+    watchTimings: (onChange) => engine.timings.opened.listen(() => onChange()),
     saveDuration: (ms, sura) => engine.saveDuration(ms, sura),
     playingAyah,
     settled: () => engine.settled(),
