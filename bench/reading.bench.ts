@@ -14,6 +14,7 @@
 // The book-mode bench (book_mode.bench.ts) runs the same in book mode: its rows, and a static
 // page of the same rows, drawn whole (`runReadingBench('book')`).
 import type { Browser, Frame, Page } from 'playwright-core';
+import { TOUR_SEEN, writeDevicePreferences } from '../e2e/support/device_preferences';
 import { swipe } from '../e2e/support/touch_swipe';
 import { SURA_PAGE_START } from '../src/quran-module/utils/base_quran_data';
 import { quantile, type Bench, type BenchRow } from './bench_table';
@@ -167,6 +168,10 @@ interface Figures {
 async function measureModule(browser: Browser, url: string, mode: ReadingMode): Promise<Figures> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
+  // A reader who has closed the guided tour: its dim layer would take the taps. The module
+  // starts nothing for a route it does not know, so its origin's files can be written first.
+  await page.goto(`${url}index.html?route=none`);
+  await writeDevicePreferences(page, TOUR_SEEN);
   await page.goto(`${url}index.html?route=quran&platform=android`);
   const frame = page.mainFrame();
   await frame.locator('[data-testid="bottom-nav-item-1"]').tap();

@@ -19,6 +19,14 @@ export async function setDevicePreferences(
   values: Record<string, boolean | string | number>,
 ): Promise<void> {
   await page.goto(`${appUrl}/e2e/pages/blank.html`);
+  await writeDevicePreferences(page, values);
+}
+
+/** Adds the values to the preferences file of the origin the page is on (no module running). */
+export async function writeDevicePreferences(
+  page: Page,
+  values: Record<string, boolean | string | number>,
+): Promise<void> {
   await page.evaluate(async (added) => {
     const root = await navigator.storage.getDirectory();
     const documents = await root.getDirectoryHandle('documents', { create: true });
