@@ -8,6 +8,7 @@ import {
   useNavigator,
   useRoute,
   useRouteCoveredByPage,
+  useRouteKeyDown,
 } from './navigator';
 import type { NavigatorState } from './navigator_controller';
 import type { RouteErrorHandling } from './route_error_boundary';
@@ -375,5 +376,38 @@ describe('a route whose view throws', () => {
     } finally {
       logged.mockRestore();
     }
+  });
+});
+
+describe('the keyboard', () => {
+  it('gives a covered page its focus back when the page above it goes', async () => {
+    const navigator = mount(makeRouter());
+    const count = screen.getByText('count 0');
+    count.focus();
+    act(() => void navigator.push('/detail'));
+    // The page that slid in takes the focus its cover left nowhere.
+    expect(screen.getByTestId('page-/detail').parentElement).toBe(document.activeElement);
+    await act(() => navigator.maybePop());
+    expect(document.activeElement).toBe(count);
+  });
+
+  it('hands a page the keys pressed on it, not those of a sheet above it', () => {
+    const pressed: string[] = [];
+    function Keys() {
+      useRouteKeyDown((event) => pressed.push(event.key));
+      return <button>key target</button>;
+    }
+    const navigator = mount(makeRouter((router) => router.define('/keys', () => <Keys />)));
+    act(() => void navigator.push('/keys'));
+    fireEvent.keyDown(screen.getByText('key target'), { key: 'ArrowLeft' });
+    act(
+      () =>
+        void navigator.pushPopup(<button>in the sheet</button>, {
+          kind: 'sheet',
+          dismissible: true,
+        }),
+    );
+    fireEvent.keyDown(screen.getByText('in the sheet'), { key: 'ArrowRight' });
+    expect(pressed).toEqual(['ArrowLeft']);
   });
 });

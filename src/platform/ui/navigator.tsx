@@ -1,13 +1,17 @@
 // The navigator view: draws the stack of a NavigatorController, one layer per route.
 //
 // Pages below the top one stay mounted (their state survives) but hidden and inert;
-// while a page slides in or out, or a back swipe drags it, the page beneath is shown.
+// while a page slides in or out, or a back swipe drags it, the page beneath is shown. A page
+// that is covered keeps the element it had focused and takes the focus back when it is shown
+// again; a page that has slid in takes the focus when it rests nowhere (focus_keeping.ts).
 // Popups (sheets, dialogs) leave the page beneath visible behind their barrier.
 // Views reach the navigator with `useNavigator()`, their route with `useRoute()`, and
-// veto or handle back requests with `useBackInterceptor()`. Code outside views uses a
+// veto or handle back requests with `useBackInterceptor()`, and take the keys pressed on
+// their page with `useRouteKeyDown()`. Code outside views uses a
 // `NavigatorKey` or the `Router` the navigator shows. With `routeErrors`, a route whose view
 // throws shows its error face (route_error_boundary.tsx) and the other routes run on.
 import {
+  createContext,
   memo,
   useContext,
   useEffect,
@@ -15,6 +19,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -44,6 +49,7 @@ import {
 import { ChangeNotifier } from './listenable';
 import { useListenable } from './use_listenable';
 import { classNames } from './class_names';
+import { focusedWithin, focusIsLost, focusQuietly } from './focus_keeping';
 import styles from './navigator.module.css';
 import './ui_tokens.css';
 
@@ -181,7 +187,24 @@ const RouteScope = memo(function RouteScope(props: {
 
 function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const exiting = entry.phase === 'exiting';
+  const [keys] = useState(() => new Set<RouteKeyHandler>());
+  const keptFocus = useRef<HTMLElement | null>(null);
+  const resting = entry.phase === 'idle' && !hidden;
+
+  // Covered: keep what had the focus. Shown and at rest: give it back, or take it, unless
+  // something else on the screen holds it.
+  useLayoutEffect(() => {
+    if (entry.popup) return;
+    if (hidden) {
+      keptFocus.current = focusedWithin(page.current) ?? keptFocus.current;
+      return;
+    }
+    if (!resting || !focusIsLost()) return;
+    if (!focusQuietly(keptFocus.current)) focusQuietly(page.current);
+    keptFocus.current = null;
+  }, [hidden, resting, entry.popup]);
 
   // Enter and exit animations run imperatively (Web Animations) so that a back swipe can
   // take over the same transform without React restoring its own style.
@@ -212,7 +235,19 @@ function RouteLayer({ entry, hidden }: { entry: NavigatorEntry; hidden: boolean 
       {entry.popup ? (
         <PopupFrame entry={entry}>{content}</PopupFrame>
       ) : (
-        <div className={classNames(styles.page, canSwipe && styles.sliding)}>{content}</div>
+        <div
+          ref={page}
+          tabIndex={-1}
+          className={classNames(styles.page, canSwipe && styles.sliding)}
+          onKeyDown={(event) => {
+            for (const handle of [...keys].reverse()) {
+              if (event.defaultPrevented) return;
+              handle(event);
+            }
+          }}
+        >
+          <RouteKeysContext.Provider value={keys}>{content}</RouteKeysContext.Provider>
+        </div>
       )}
       {canSwipe && <BackSwipeEdge layer={ref} entry={entry} />}
     </div>
@@ -328,6 +363,32 @@ export function useBackInterceptor(handler: BackInterceptor): void {
   });
   const { navigator, entry } = scope;
   useEffect(() => navigator.intercept(entry, (nav) => latest.current(nav)), [navigator, entry]);
+}
+
+export type RouteKeyHandler = (event: KeyboardEvent) => void;
+
+const RouteKeysContext = createContext<Set<RouteKeyHandler> | null>(null);
+
+/**
+ * Hands the calling view the keys pressed anywhere on its page (the page itself included, as
+ * when it has just taken the focus); a handler that takes a key calls `preventDefault`, and
+ * the handlers made before it do not see it. Keys pressed in a sheet or dialog over the page
+ * stay there.
+ */
+export function useRouteKeyDown(handler: RouteKeyHandler): void {
+  const keys = useContext(RouteKeysContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!keys) return;
+    const handle: RouteKeyHandler = (event) => latest.current(event);
+    keys.add(handle);
+    return () => {
+      keys.delete(handle);
+    };
+  }, [keys]);
 }
 
 /** Draws its children above every route of the nearest navigator (tour overlays). */

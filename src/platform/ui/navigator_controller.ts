@@ -10,6 +10,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier, ValueNotifier } from './listenable';
 import type { RouteSettings, Router, TransitionType } from './route_table';
+import { prefersReducedMotion } from './reduced_motion';
 import { TRANSITION_MS, animationMs } from './ui_timing';
 
 export interface PushOptions {
@@ -42,6 +43,8 @@ export interface PopupLayout {
   maxHeight?: number;
   /** Dialogs only: no box of its own (no background, no shadow); the content is the look. */
   bare?: boolean;
+  /** The popup's name for screen readers when its content shows no `PopupTitle`. */
+  label?: string;
 }
 
 export interface NavigatorEntry {
@@ -321,6 +324,8 @@ export class NavigatorController extends ChangeNotifier implements NavigatorStat
 
 /** How long the entry's transition runs now. */
 export function durationOf(entry: Pick<NavigatorEntry, 'transition' | 'popup'>): number {
+  // A reader who asks for less motion sees routes and popups come and go without a slide.
+  if (prefersReducedMotion()) return 0;
   if (entry.popup) return animationMs(TRANSITION_MS[entry.popup.kind]);
   return animationMs(TRANSITION_MS[entry.transition]);
 }

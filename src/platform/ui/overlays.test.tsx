@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, OverlayPortal, useNavigator } from './navigator';
 import type { NavigatorState } from './navigator_controller';
@@ -42,9 +42,10 @@ describe('bottom sheets and dialogs', () => {
       result = showModalBottomSheet(navigator, <Chooser />, { scrollControlled: true });
     });
     expect(getComputedStyle(screen.getByTestId('sheet')).maxHeight).toBe('100%');
-    expect(
-      screen.getByTestId('home').closest('[data-route]')?.getAttribute('aria-hidden'),
-    ).toBeNull();
+    // Drawn and left as it is beneath, but hidden from screen readers while the sheet is open.
+    const page = screen.getByTestId('home').closest('[data-route]');
+    expect(page?.hasAttribute('inert')).toBe(false);
+    expect(page?.getAttribute('aria-hidden')).toBe('true');
     fireEvent.click(screen.getByText('choose second'));
     await expect(result).resolves.toBe('second');
     expect(screen.queryByTestId('sheet')).toBeNull();
@@ -87,6 +88,45 @@ describe('bottom sheets and dialogs', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(screen.getByText('Clear all?')).toBeTruthy();
     expect(navigator.routeNames).toEqual(['quran', 'popup:dialog']);
+  });
+
+  it('names a dialog by its title, holds the focus in it and gives it back to its opener', async () => {
+    const navigator = mount();
+    const opener = document.createElement('button');
+    screen.getByTestId('home').append(opener);
+    opener.focus();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showDialog(
+        navigator,
+        <AlertDialog
+          title="Clear all?"
+          actions={
+            <>
+              <button>first</button>
+              <button>last</button>
+            </>
+          }
+        />,
+      );
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Clear all?' });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    // Tab from the last control comes round to the first; the page beneath cannot take it.
+    screen.getByText('last').focus();
+    fireEvent.keyDown(screen.getByText('last'), { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByText('first'));
+    opener.focus();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    await expect(closed).resolves.toBeUndefined();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('names a popup without a title by its label', () => {
+    const navigator = mount();
+    act(() => void showDialog(navigator, <button>bookmark</button>, { label: 'Al-Fatihah 1:2' }));
+    expect(screen.getByRole('dialog', { name: 'Al-Fatihah 1:2' })).toBeTruthy();
   });
 
   it('draws overlay portals above the routes', () => {

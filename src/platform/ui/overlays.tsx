@@ -9,6 +9,7 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_controller';
 import { classNames } from './class_names';
+import { PopupTitle } from './popup_frame';
 import styles from './overlays.module.css';
 
 export interface BottomSheetOptions {
@@ -24,6 +25,8 @@ export interface BottomSheetOptions {
   /** Whether a tap on the barrier or a back request closes the sheet (default true). */
   dismissible?: boolean;
   barrierColor?: string;
+  /** The sheet's name for screen readers when its content shows no `PopupTitle`. */
+  label?: string;
 }
 
 export interface DialogOptions {
@@ -34,6 +37,8 @@ export interface DialogOptions {
   backgroundColor?: string;
   /** No box of its own (no background, no shadow): the content is the dialog's look. */
   bare?: boolean;
+  /** The dialog's name for screen readers when its content shows no `PopupTitle`. */
+  label?: string;
 }
 
 export function showModalBottomSheet<T = unknown>(
@@ -50,6 +55,7 @@ export function showModalBottomSheet<T = unknown>(
     allCorners: options.allCorners,
     backgroundColor: options.backgroundColor,
     maxHeight: options.maxHeight,
+    label: options.label,
   });
 }
 
@@ -65,6 +71,7 @@ export function showDialog<T = unknown>(
     borderRadius: options.borderRadius,
     backgroundColor: options.backgroundColor,
     bare: options.bare,
+    label: options.label,
   });
 }
 
@@ -86,7 +93,11 @@ export function AlertDialog(props: AlertDialogProps) {
   const body = look === 'cupertino' ? styles.cupertino : styles.material;
   return (
     <div data-testid="alert-dialog" className={classNames(body, className)}>
-      {title !== undefined && <div className={styles.title}>{title}</div>}
+      {title !== undefined && (
+        <PopupTitle>
+          <div className={styles.title}>{title}</div>
+        </PopupTitle>
+      )}
       {content !== undefined && <div className={styles.content}>{content}</div>}
       {actions !== undefined && (
         <div className={classNames(styles.actions, stacked && styles.stacked)}>{actions}</div>

@@ -1,7 +1,21 @@
 // The frame of a popup route: a barrier over the page beneath and the sheet (at the
 // bottom) or dialog (centred) holding the popup's content. A tap on the barrier, or
 // Escape, is a back request when the popup is dismissible.
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+//
+// The box is a modal layer (modal_layer.tsx): named by its `PopupTitle` (or the layout's
+// label), it holds the keyboard focus while it is open, hides the page beneath from screen
+// readers and gives the focus back to what had it before it opened. It is drawn by the
+// navigator, so it stays drawn while it slides out, and lets go of the focus and the page
+// beneath as it starts to.
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { LayerTitle, ModalLayer } from './modal_layer';
 import { durationOf, type NavigatorEntry } from './navigator_controller';
 import { useNavigator } from './navigator_context';
 import { classNames } from './class_names';
@@ -40,32 +54,51 @@ export function PopupFrame({ entry, children }: { entry: NavigatorEntry; childre
 
   return (
     <PopupContext.Provider value={layout.kind}>
-      <div
-        ref={barrier}
-        data-testid={`${layout.kind}-barrier`}
-        className={styles.barrier}
-        style={{ '--barrier-colour': layout.barrierColor }}
-        onClick={dismiss}
-      />
-      <div
-        ref={box}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        data-testid={layout.kind}
-        className={
-          layout.kind === 'sheet'
-            ? sheetClass
-            : classNames(styles.dialog, layout.bare && styles.bare)
+      <ModalLayer
+        open={!exiting}
+        onEscape={dismiss}
+        overlay={
+          <div
+            ref={barrier}
+            data-testid={`${layout.kind}-barrier`}
+            className={styles.barrier}
+            style={{ '--barrier-colour': layout.barrierColor }}
+            onClick={dismiss}
+          />
         }
-        style={boxLook}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') dismiss();
-        }}
       >
-        {children}
-      </div>
+        <div
+          ref={box}
+          aria-modal="true"
+          aria-label={layout.label}
+          tabIndex={-1}
+          data-testid={layout.kind}
+          className={
+            layout.kind === 'sheet'
+              ? sheetClass
+              : classNames(styles.dialog, layout.bare && styles.bare)
+          }
+          style={boxLook}
+        >
+          {children}
+        </div>
+      </ModalLayer>
     </PopupContext.Provider>
+  );
+}
+
+/**
+ * Makes its one child element the popup's title, which names the popup for screen readers;
+ * outside a popup (the same view drawn as a page) the child stays as it is. `id` gives the
+ * title an id of the caller's (for a group of choices it names too).
+ *
+ *   <PopupTitle><h2 className={styles.title}>{title}</h2></PopupTitle>
+ */
+export function PopupTitle(props: { children: ReactElement; id?: string }): ReactNode {
+  return (
+    <LayerTitle inLayer={usePopupKind() !== null} id={props.id}>
+      {props.children}
+    </LayerTitle>
   );
 }
 

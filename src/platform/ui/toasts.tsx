@@ -2,7 +2,8 @@
 // frame mounts one <ToastHost />; anything shows toasts through the `toasts` controller.
 //
 // A new toast does not dismiss the shown ones (call `toasts.dismissAll()` first for that);
-// dismissing removes toasts at once, without their hide animation.
+// dismissing removes toasts at once, without their hide animation. The host is a polite live
+// region: screen readers say each toast as it comes, also over an open dialog.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './listenable';
 import styles from './toasts.module.css';
@@ -92,7 +93,7 @@ export function ToastHost({ controller = toasts }: { controller?: ToastControlle
   const groups: Record<ToastPosition, ShownToast[]> = { top: [], center: [], bottom: [] };
   for (const toast of controller.shown) groups[toast.options.position ?? 'center'].push(toast);
   return (
-    <div data-testid="toast-host" className={styles.host}>
+    <div data-testid="toast-host" role="status" aria-live="polite" className={styles.host}>
       {(Object.keys(groups) as ToastPosition[]).map((position) =>
         groups[position].length === 0 ? null : (
           <div key={position} className={`${styles.column} ${styles[position]}`}>
@@ -121,12 +122,7 @@ function Toast({ toast }: { toast: ShownToast }) {
     );
   }, [toast.leaving, fade]);
   return (
-    <div
-      ref={ref}
-      role="status"
-      data-testid="toast"
-      className={toast.options.className ?? styles.box}
-    >
+    <div ref={ref} data-testid="toast" className={toast.options.className ?? styles.box}>
       {toast.options.content ?? toast.options.text}
     </div>
   );
