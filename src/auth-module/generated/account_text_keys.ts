@@ -68,6 +68,11 @@ export const GENERAL_KEYS = [
   'cancel',
   'accountNotFound',
   'signInWithGoogle',
+  // The names of the controls that show an icon alone.
+  'back',
+  'close',
+  'moreSignIns',
+  'showPassword',
 ] as const;
 
 /** The notices of a page shown instead of the account frame. */

@@ -21,9 +21,9 @@ describe('the account text table', () => {
     for (const code of languageList) expect(TABLE_LANGUAGES).toContain(code);
   });
 
-  it.each(FULL_LANGUAGES)('gives "%s" every one of the 60 keys', (code) => {
+  it.each(FULL_LANGUAGES)('gives "%s" every one of the 64 keys', (code) => {
     const texts = accountTextTable()[code] as Record<string, unknown>;
-    expect(ALL_KEYS).toHaveLength(60);
+    expect(ALL_KEYS).toHaveLength(64);
     expect(Object.keys(texts).sort()).toEqual([...ALL_KEYS].sort());
     for (const key of ALL_KEYS) expect(typeof texts[key]).toBe('string');
   });
