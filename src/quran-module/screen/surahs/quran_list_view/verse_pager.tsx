@@ -5,7 +5,10 @@
 // page keeps its drawing while the pager moves (pages are keyed by position); a jump draws the
 // pages afresh. A horizontal drag turns the page with the 200 ms ease-out animation as soon as
 // one of its updates moves more than 1.9 px (`dragSteer`); a drag turns one page at most.
-// Vertical drags are left to the lists (touch-action: pan-y).
+// Vertical drags are left to the lists (touch-action: pan-y). The arrow keys and Page Up/Down
+// turn the page in the reading direction (`keyTurn`), and the page turned to by a key takes the
+// focus. Only the page shown is reachable: the others are inert, set once a turn has come to
+// rest (toggled while a page slides, `inert` would have the browser paint the pages again).
 //
 //   <VersePager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
 //     onPageChanged={(p, swiped) => …} />        pager.current.jumpTo(40)
@@ -13,6 +16,7 @@ import {
   startTransition,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -24,12 +28,14 @@ import {
   PAGE_ANIMATION_MS,
   clampPosition,
   dragSteer,
+  keyTurn,
   neighbourPositions,
   steerTarget,
 } from './verse_pager_math';
 import { classNames } from '../../../../platform/ui/class_names';
+import { focusQuietly } from '../../../../platform/ui/focus_keeping';
 import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
-import { useRouteEntered } from '../../../../platform/ui/navigator';
+import { useRouteEntered, useRouteKeyDown } from '../../../../platform/ui/navigator';
 import styles from './verse_pager.module.css';
 
 export interface VersePagerHandle {
@@ -71,12 +77,14 @@ interface Shown {
   generation: number;
   /** The positions drawn: the shown one, and its neighbours once they are built. */
   drawn: readonly number[];
+  /** The position whose page is reachable: the shown one, once it has come to rest. */
+  reachable: number;
 }
 
 export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
   const [shown, setShown] = useState<Shown>(() => {
     const position = clampPosition(props.initialPosition);
-    return { position, animating: false, generation: 0, drawn: [position] };
+    return { position, animating: false, generation: 0, drawn: [position], reachable: position };
   });
   const shownRef = useRef(shown);
   const drag = useRef<Drag | null>(null);
@@ -139,16 +147,35 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
         generation: fresh ? s.generation + 1 : s.generation,
         // The page to show is drawn at once when it is not yet.
         drawn: drawn.includes(position) ? drawn : [...drawn, position],
+        reachable: animate ? s.reachable : position,
       };
     });
     if (animate) {
       settle.current = setTimeout(
-        () => update((s) => ({ ...s, animating: false })),
+        () => update((s) => ({ ...s, animating: false, reachable: s.position })),
         PAGE_ANIMATION_MS,
       );
     }
     props.onPageChanged(position, animate);
   };
+  // A page turned to by a key takes the focus once it is reachable (the one it left is inert).
+  const focusOnRest = useRef(false);
+  useRouteKeyDown((event) => {
+    const turn = keyTurn(event.key);
+    if (turn === 0 || event.altKey || event.ctrlKey || event.metaKey || isTextField(event.target)) {
+      return;
+    }
+    const target = clampPosition(shownRef.current.position + turn);
+    if (target === shownRef.current.position) return;
+    event.preventDefault();
+    focusOnRest.current = true;
+    move(target, true);
+  });
+  useLayoutEffect(() => {
+    if (!focusOnRest.current || shown.animating) return;
+    focusOnRest.current = false;
+    focusQuietly(element.current?.querySelector(`[data-position="${shown.reachable}"]`));
+  }, [shown.reachable, shown.animating]);
   useImperativeHandle(ref, () => ({
     jumpTo: (position, options) => move(position, false, options?.keepLists ?? false),
     animateTo: (position) => move(position, true),
@@ -191,7 +218,7 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     drag.current = null;
   };
 
-  const { position, animating, generation, drawn } = shown;
+  const { position, animating, generation, drawn, reachable } = shown;
   return (
     <div
       ref={element}
@@ -220,18 +247,28 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
             data-testid="verse-page"
             data-position={p}
             data-shown={p === position}
-            aria-hidden={p !== position}
+            aria-hidden={p !== reachable}
+            inert={p !== reachable || undefined}
+            tabIndex={-1}
             className={classNames(styles.page, animating && styles.sliding)}
             // The next page waits on the left.
             style={{ '--offset': position - p }}
           >
             {props.renderPage(p, generation)}
             {/* Pages beside the shown one take no touch (the pager clips them, but for the
-                moment of a slide). Not inert, nor pointer-events on the page: either makes the
-                browser paint the whole page again, 50 to 140 ms at 4x CPU slowdown per slide. */}
+                moment of a slide). Not pointer-events on the page: that makes the browser paint
+                the whole page again, 50 to 140 ms at 4x CPU slowdown per slide. */}
             {p !== position && <div className={styles.shield} />}
           </div>
         ))}
     </div>
+  );
+}
+
+/** Whether the key went to a field that takes the arrow keys itself. */
+function isTextField(target: EventTarget | null): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA')
   );
 }

@@ -1,6 +1,6 @@
 // The verse pager's arithmetic and decisions, apart from any view:
 // - pager positions 0..603 against mushaf pages 1..604 (`pageAt`, `positionOf`);
-// - which way a drag turns the page (`dragSteer`);
+// - which way a drag or a key turns the page (`dragSteer`, `keyTurn`);
 // - where a page's list starts (`initialIndexOf`, `scrollableIndex`, `initialScrollIndex`);
 // - what surrounds each verse of a page (`listItemParts`);
 // - which pages to load around the page shown (`preloadAround`);
@@ -44,6 +44,16 @@ export function dragSteer(deltaX: number): 'next' | 'prev' | null {
   if (deltaX > DRAG_STEER_THRESHOLD) return 'next';
   if (deltaX < -DRAG_STEER_THRESHOLD) return 'prev';
   return null;
+}
+
+/**
+ * The turn a key asks for, in the reading direction: the next page lies to the left, so the
+ * left arrow and Page Down bring it, the right arrow and Page Up the previous one (0: no turn).
+ */
+export function keyTurn(key: string): 1 | -1 | 0 {
+  if (key === 'ArrowLeft' || key === 'PageDown') return 1;
+  if (key === 'ArrowRight' || key === 'PageUp') return -1;
+  return 0;
 }
 
 /** Where a drag that started at `startPosition` sends the pager, kept within the 604 pages. */
