@@ -8,14 +8,20 @@
 // The overlay is drawn above every route (the navigator's overlay layer), in three layers:
 // the dim layer with a cut-out over the child, a tap area a little larger than the child, and
 // the bubble. A tap on the first two completes the step; a tap on the bubble does nothing.
+// The overlay is a dialog named by its bubble, whose text screen readers say as it comes; the
+// tap area takes the keyboard focus once the overlay is on the screen, and Enter, Space or
+// Escape complete the step as a tap does.
 // The child's place on the screen can change without any event saying so (the list measures
 // its rows, the pager settles, an option bar opens above it), so while its step is active the
 // overlay reads it once a frame and moves its layers through custom properties; nothing is
 // rendered again for that.
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { addFrameLoop } from '../../platform/ui/frame_callbacks';
 import { OverlayPortal } from '../../platform/ui/navigator';
 import { w } from '../../platform/ui/design_units';
+import { focusedWithin, focusQuietly } from '../../platform/ui/focus_keeping';
+import { pressOnKeys } from '../../platform/ui/press_keys';
+import { useTranslate } from '../app/quran_scope';
 import type { TourKey } from '../app/tour';
 import { useActiveTargetKey, useTourContext } from './show_case_widget';
 import type { ShowCaseWidgetState } from './show_case_widget_state';
@@ -74,6 +80,10 @@ function ShowcaseOverlay(props: ShowcaseOverlayProps): ReactNode {
   const { targetKey, root, holder, content } = props;
   const layer = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
+  const targetArea = useRef<HTMLDivElement>(null);
+  const focusTaken = useRef(false);
+  const bubbleId = useId();
+  const translate = useTranslate();
   // What the frame loop reads of the step, kept current by every render.
   const shape = useRef<StepShape>({ description: '', content: null });
   useLayoutEffect(() => {
@@ -91,7 +101,13 @@ function ShowcaseOverlay(props: ShowcaseOverlayProps): ReactNode {
       const overlay = layer.current;
       const place = bubble.current;
       const own = holder.current;
-      if (overlay && place && own) followTarget(overlay, place, own, targetKey, shape.current);
+      if (!overlay || !place || !own) return;
+      followTarget(overlay, place, own, targetKey, shape.current);
+      // On the screen at last (its target's other bearers keep theirs hidden): the keyboard's
+      // way on takes the focus, once.
+      if (overlay.dataset.shown === 'true' && !focusedWithin(overlay) && !focusTaken.current) {
+        focusTaken.current = focusQuietly(targetArea.current);
+      }
     };
     follow();
     return addFrameLoop(follow);
@@ -105,6 +121,12 @@ function ShowcaseOverlay(props: ShowcaseOverlayProps): ReactNode {
       // tree, where its events would reach the target's own handlers (a tap on the dim layer
       // would also press the mark-as-read button it explains).
       {...KEEP_EVENTS}
+      onKeyDown={(event) => {
+        event.stopPropagation();
+        if (event.key === 'Escape') next();
+      }}
+      role="dialog"
+      aria-labelledby={bubbleId}
       className={styles.overlay}
       data-testid="tour-overlay"
       data-step={targetKey.label}
@@ -114,15 +136,34 @@ function ShowcaseOverlay(props: ShowcaseOverlayProps): ReactNode {
       <div className={styles.dim} data-testid="tour-dim" onClick={next}>
         <div className={styles.cutOut} />
       </div>
-      <div className={styles.targetArea} data-testid="tour-target-area" onClick={next} />
+      <div
+        ref={targetArea}
+        role="button"
+        tabIndex={0}
+        aria-label={translate('continue_text')}
+        className={styles.targetArea}
+        data-testid="tour-target-area"
+        onClick={next}
+        onKeyDown={(event) => pressOnKeys(event, next)}
+      />
       <div ref={bubble} className={styles.bubblePlace}>
         <div className={styles.slide}>
           {content !== undefined ? (
-            <div className={styles.content} data-testid="tour-bubble">
+            <div
+              id={bubbleId}
+              aria-live="polite"
+              className={styles.content}
+              data-testid="tour-bubble"
+            >
               {content}
             </div>
           ) : (
-            <div className={styles.bubble} data-testid="tour-bubble">
+            <div
+              id={bubbleId}
+              aria-live="polite"
+              className={styles.bubble}
+              data-testid="tour-bubble"
+            >
               <div className={styles.description}>{props.description}</div>
             </div>
           )}
@@ -156,7 +197,6 @@ const KEEP_EVENTS = {
   onTouchEnd: stop,
   onMouseDown: stop,
   onMouseUp: stop,
-  onKeyDown: stop,
 };
 
 interface StepShape {

@@ -1,13 +1,16 @@
 // One line of text that runs as a marquee when it does not fit: shown at 15 when it fits,
-// else at 14, else scrolling in a 27-high box with a 2 s pause after each round.
+// else at 14, else scrolling in a 27-high box with a 2 s pause after each round. A reader who
+// asks for reduced motion sees the line at 14 standing still, cut with an ellipsis (the whole
+// text is still there for a screen reader).
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../platform/ui/class_names';
+import { prefersReducedMotion } from '../../../platform/ui/reduced_motion';
 import { AppColor } from '../../config/app_colors';
 import { themeColourProperty } from '../../config/app_themes';
 import type { ChangeThemeBox } from '../../model/change_theme_box';
 import styles from './scroll_text_on_overflow.module.css';
 
-type Fit = { size: 15 | 14; marquee: false } | { size: 14; marquee: true };
+type Fit = { size: 15 | 14; marquee: false; cut?: boolean } | { size: 14; marquee: true };
 
 const PAUSE_MS = 2000;
 /** Marquee speed in pixels per second (the gap before the text comes round is in the CSS). */
@@ -16,6 +19,11 @@ const SPEED = 40;
 export interface ScrollTextOnOverflowProps {
   text: string;
   theme: ChangeThemeBox;
+}
+
+/** What a line too long for its box at 14 becomes: a marquee, or cut and still. */
+function tooLong(reducedMotion: boolean): Fit {
+  return reducedMotion ? { size: 14, marquee: false, cut: true } : { size: 14, marquee: true };
 }
 
 export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps): ReactNode {
@@ -34,7 +42,7 @@ export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps)
     };
     if (fits(15)) setFit({ size: 15, marquee: false });
     else if (fits(14)) setFit({ size: 14, marquee: false });
-    else setFit({ size: 14, marquee: true });
+    else setFit(tooLong(prefersReducedMotion()));
     // The stylesheet gives the size that was chosen.
     span.style.fontSize = '';
   }, [text]);
@@ -54,7 +62,10 @@ export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps)
   }
   return (
     <div ref={boxRef} data-testid="scroll-text" className={styles.box} style={colour}>
-      <span ref={textRef} className={classNames(styles.line, fit.size === 14 && styles.small)}>
+      <span
+        ref={textRef}
+        className={classNames(styles.line, fit.size === 14 && styles.small, fit.cut && styles.cut)}
+      >
         {text}
       </span>
     </div>
