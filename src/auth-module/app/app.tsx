@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { designUnitProperties, type DesignSize } from '../../platform/ui/design_units';
 import unitStyles from '../../platform/ui/design_units.module.css';
+import { useDocumentLanguage } from '../../platform/ui/document_language';
 import { Navigator, NavigatorKey } from '../../platform/ui/navigator';
 import { ToastHost } from '../../platform/ui/toasts';
 import { authNavigatorKey } from '../auth_module';
@@ -67,6 +68,7 @@ export function OpenElsewhereApp() {
 /** The frame's element: design units, colours, language and direction. */
 function AccountFrame({ testId, children }: { testId: string; children: ReactNode }) {
   const { languageCode, isRtl } = useAccountLocale();
+  useDocumentLanguage(languageCode);
   return (
     <div
       className={`${unitStyles.units} ${styles.frame}`}

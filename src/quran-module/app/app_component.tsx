@@ -12,6 +12,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'r
 import { platform } from '../../platform/registry';
 import { Navigator } from '../../platform/ui/navigator';
 import { Router } from '../../platform/ui/route_table';
+import { useDocumentLanguage } from '../../platform/ui/document_language';
 import { useTapGuard } from '../../platform/ui/tap_guard';
 import { ToastHost } from '../../platform/ui/toasts';
 import { AppLocalizations, AppLocalizationsDelegate } from '../utils/app_localizations';
@@ -86,6 +87,7 @@ export function AppComponent(): ReactNode {
     appContext.set(context);
   }, [context]);
   const rtl = AppLocalizations.isDirectionRTL(context);
+  useDocumentLanguage(languageCode);
 
   return (
     <div

@@ -40,6 +40,9 @@ export function getWidget(index: number): ReactNode {
   }
 }
 
+/** The id of the area the bottom bar's tabs show their screens in. */
+const HOME_TAB_AREA = 'home-tab-area';
+
 export function HomeScreen(): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedRef = useRef(selectedIndex);
@@ -96,13 +99,13 @@ export function HomeScreen(): ReactNode {
         title={translate(getAppBarNameKey(selectedIndex) ?? '')}
         selectedIndex={selectedIndex}
       />
-      <main data-testid="home-tab-area" className={styles.tabArea}>
+      <main id={HOME_TAB_AREA} data-testid="home-tab-area" className={styles.tabArea}>
         <div key={selectedIndex} data-testid={`home-tab-${selectedIndex}`} className={styles.tab}>
           {getWidget(selectedIndex)}
         </div>
         <CustomCircleProgressIndicator />
       </main>
-      <BottomNavBar onTap={onTap} />
+      <BottomNavBar onTap={onTap} controls={HOME_TAB_AREA} />
     </div>
   );
 }

@@ -95,7 +95,12 @@ function getSlider(index: number, readCount: number, rtl: boolean): ReactNode {
   const total = juzTotalVerses[index];
   return (
     <div className={styles.progress}>
-      <ReadShareBar share={readShare(readCount, total)} testId="juz-row-progress" />
+      <ReadShareBar
+        share={readShare(readCount, total)}
+        labelKey="verse_tracker"
+        valueText={readShareCaption(readCount, total, rtl)}
+        testId="juz-row-progress"
+      />
       <span data-testid="juz-row-caption" dir="ltr" className={styles.caption}>
         {readShareCaption(readCount, total, rtl)}
       </span>

@@ -1,11 +1,12 @@
 // The reciter chooser: a bottom sheet listing every reciter of the catalogue with picture and
-// name, the current one marked. A tap starts the change to that reciter (the panel's centre
+// name, the current one marked (a group of radio buttons under the sheet's title). A tap starts the change to that reciter (the panel's centre
 // button turns while the new playlist and timing database are prepared) and closes the sheet
 // at once.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../platform/ui/navigator';
 import type { NavigatorState } from '../../../platform/ui/navigator_controller';
 import { showModalBottomSheet } from '../../../platform/ui/overlays';
+import { PopupTitle } from '../../../platform/ui/popup_frame';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { MediaPlayer } from '../../helper/media_player';
@@ -26,6 +27,7 @@ export const ChangeMuezzinBottomSheetExt = {
 export function ChangeMuezzinBottomSheet(): ReactNode {
   const translate = useTranslate();
   const navigator = useNavigator();
+  const titleId = useId();
   const download = useStateHolders().mediaPlayerDbDownload;
   // The mark and the list are taken when the sheet opens.
   const [selected] = useState(() => MediaPlayer.currentArtistKey);
@@ -50,10 +52,17 @@ export function ChangeMuezzinBottomSheet(): ReactNode {
   return (
     <div data-testid="change-muezzin-sheet" className={styles.sheet}>
       <CustomDivider />
-      <div className={styles.title}>{translate('change_muezzin')}</div>
+      <PopupTitle id={titleId}>
+        <div className={styles.title}>{translate('change_muezzin')}</div>
+      </PopupTitle>
       <CustomSeperator height={18} />
       {readers && (
-        <div className={styles.list} data-testid="muezzin-list">
+        <div
+          role="radiogroup"
+          aria-labelledby={titleId}
+          className={styles.list}
+          data-testid="muezzin-list"
+        >
           {readers.map((reader, index) => (
             <ChangeMuezzinModelItem
               key={`${index}:${reader.key}`}
@@ -82,17 +91,19 @@ function ChangeMuezzinModelItem(props: {
 }): ReactNode {
   return (
     <div data-testid="muezzin-row" data-reciter={props.reciterKey ?? ''}>
-      <button type="button" className={styles.row} onClick={props.onTap}>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={props.selected}
+        data-testid="muezzin-radio"
+        className={styles.row}
+        onClick={props.onTap}
+      >
         <span className={styles.reciter}>
           <MuezzinAvatar reciterKey={props.reciterKey} />
           <MuezzinName reciterKey={props.reciterKey} />
         </span>
-        <span
-          role="radio"
-          aria-checked={props.selected}
-          data-testid="muezzin-radio"
-          className={styles.radio}
-        />
+        <span aria-hidden="true" data-checked={props.selected} className={styles.radio} />
       </button>
       <div role="presentation" className={styles.line} onClick={props.onLineTap} />
     </div>

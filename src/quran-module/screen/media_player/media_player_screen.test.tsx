@@ -172,7 +172,7 @@ describe('the player panel', () => {
       .map((r) => r.getAttribute('aria-checked'));
     expect(checked).toEqual(['true', 'false', 'false']);
 
-    await tap(within(rows[1]).getByRole('button'));
+    await tap(within(rows[1]).getByRole('radio'));
     expect(centre().dataset.face).toBe('spinner');
     await waitFor(() => expect(screen.queryByTestId('change-muezzin-sheet')).toBeNull());
     await act(() => MediaPlayer.engine.settled());

@@ -10,7 +10,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useStreamLatest, useStreamValue } from '../../../platform/ui/use_stream';
 import { useListenable } from '../../../platform/ui/use_listenable';
-import { useStateHolders } from '../../app/quran_scope';
+import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { MediaPlayer, MediaPlayerHelper } from '../../helper/media_player';
 import { ToastHelper } from '../../helper/toast_helper';
@@ -18,6 +18,7 @@ import { SurahDetailScreenState } from '../../provider/search_provider';
 import { LocaleKeys } from '../../utils/app_localizations';
 import { ConnectionNotifierWidget } from '../../widgets/connection/connection_notifier_widget';
 import { Spinner } from '../../widgets/core/custom_circle_progress_indicator';
+import { IconButton } from '../../widgets/core/icon_button';
 import { useSurahDetailSearchProvider } from '../surahs/surah_detail_search_scope';
 import styles from './media_player_screen.module.css';
 import { MuezzinInformation } from './muezzin_information';
@@ -120,6 +121,7 @@ export interface SeekBarProps {
 /** Progress only (it cannot seek); the time labels show while the player plays. */
 export function SeekBar({ duration, position, bufferedPosition }: SeekBarProps): ReactNode {
   const player = MediaPlayer.player;
+  const translate = useTranslate();
   const playing = useStreamValue(player.playerStateStream, () => player.playing);
   const share = (ms: number) => (duration > 0 ? Math.min(ms, duration) / duration : 0);
   return (
@@ -133,9 +135,11 @@ export function SeekBar({ duration, position, bufferedPosition }: SeekBarProps):
         />
         <div
           role="progressbar"
+          aria-label={translate('recitation_progress')}
           aria-valuemin={0}
           aria-valuemax={duration}
           aria-valuenow={Math.min(position, duration)}
+          aria-valuetext={`${playerTimeLabel(position)} / ${playerTimeLabel(duration)}`}
           data-testid="seek-bar-position"
           className={styles.position}
           style={{ '--share': share(position) }}
@@ -152,6 +156,7 @@ export function SeekBar({ duration, position, bufferedPosition }: SeekBarProps):
 /** Previous, play-pause and next while online; left to right in every language. */
 export function PlayerItemWidget(): ReactNode {
   const player = MediaPlayer.player;
+  const translate = useTranslate();
   const hasPrevious = useStreamValue(player.sequenceStateStream, () => player.hasPrevious);
   const hasNext = useStreamValue(player.sequenceStateStream, () => player.hasNext);
   const onPrevious = async () => {
@@ -164,29 +169,27 @@ export function PlayerItemWidget(): ReactNode {
   };
   return (
     <div className={styles.controls} dir="ltr" data-testid="player-controls">
-      <button
-        type="button"
-        aria-label="previous surah"
-        data-testid="player-previous"
+      <IconButton
+        label={translate('previous_surah')}
+        testId="player-previous"
         disabled={!hasPrevious}
         className={styles.previous}
-        onClick={() => void onPrevious()}
+        onTap={() => void onPrevious()}
       >
         <SkipPreviousIcon className={styles.skipIcon} />
-      </button>
+      </IconButton>
       <div className={styles.gap} />
       <CentreButton />
       <div className={styles.gap} />
-      <button
-        type="button"
-        aria-label="next surah"
-        data-testid="player-next"
+      <IconButton
+        label={translate('next_surah')}
+        testId="player-next"
         disabled={!hasNext}
         className={styles.next}
-        onClick={() => void onNext()}
+        onTap={() => void onNext()}
       >
         <SkipNextIcon className={styles.skipIcon} />
-      </button>
+      </IconButton>
     </div>
   );
 }
@@ -194,6 +197,7 @@ export function PlayerItemWidget(): ReactNode {
 function CentreButton(): ReactNode {
   const player = MediaPlayer.player;
   const holders = useStateHolders();
+  const translate = useTranslate();
   const loading = useListenable(holders.mediaPlayerDbDownload, (d) => d.loading);
   const playing = useStreamValue(player.playerStateStream, () => player.playing);
   const processingState = useStreamValue(player.playerStateStream, () => player.processingState);
@@ -216,39 +220,38 @@ function CentreButton(): ReactNode {
   }
   if (face === 'replay') {
     return (
-      <button
-        type="button"
-        aria-label="replay"
-        data-testid="player-centre"
+      <IconButton
+        label={translate('replay')}
+        testId="player-centre"
         data-face={face}
         className={styles.replay}
-        onClick={onReplay}
+        onTap={onReplay}
       >
         <ReplayIcon className={styles.replayIcon} />
-      </button>
+      </IconButton>
     );
   }
   const play = face === 'play';
   return (
-    <button
-      type="button"
-      aria-label={play ? 'play' : 'pause'}
-      data-testid="player-centre"
+    <IconButton
+      label={translate(play ? 'play' : 'pause')}
+      testId="player-centre"
       data-face={face}
       className={styles.playPause}
-      onClick={() => void (play ? MediaPlayerHelper.play() : onPause())}
+      onTap={() => void (play ? MediaPlayerHelper.play() : onPause())}
     >
       {play ? (
         <PlayArrowIcon size={20} className={styles.playIcon} />
       ) : (
         <PauseIcon size={21} className={styles.pauseIcon} />
       )}
-    </button>
+    </IconButton>
   );
 }
 
 /** Greyed controls while offline; the play button only says to connect. */
 export function OfflinePlayerItemWidget(): ReactNode {
+  const translate = useTranslate();
   const onPlay = () => ToastHelper.info(LocaleKeys.pleaseConnectToInternet);
   return (
     <div className={styles.controls} dir="ltr" data-testid="offline-player-controls">
@@ -256,15 +259,14 @@ export function OfflinePlayerItemWidget(): ReactNode {
         <SkipPreviousIcon className={styles.skipIcon} />
       </span>
       <div className={styles.gap} />
-      <button
-        type="button"
-        aria-label="play"
-        data-testid="offline-player-play"
+      <IconButton
+        label={translate('play')}
+        testId="offline-player-play"
         className={styles.offlinePlay}
-        onClick={onPlay}
+        onTap={onPlay}
       >
         <PlayArrowIcon size={20} className={styles.playIcon} />
-      </button>
+      </IconButton>
       <div className={styles.gap} />
       <span className={styles.offlineNext} aria-hidden="true">
         <SkipNextIcon className={styles.skipIcon} />
@@ -276,6 +278,7 @@ export function OfflinePlayerItemWidget(): ReactNode {
 /** The speed pill: "1.0x"; a tap moves on to the next speed, 0.8 after 2.0. */
 export function PlayBackSpeed(): ReactNode {
   const player = MediaPlayer.player;
+  const translate = useTranslate();
   const speed = useStreamValue(player.speedStream, () => player.speed);
   const onTap = async () => {
     void analytics().sendFirebaseEvent('quran_player_speed');
@@ -288,10 +291,11 @@ export function PlayBackSpeed(): ReactNode {
       await player.setSpeed(next);
     }
   };
+  // The name begins with the speed the pill shows, as a reader who sees it would say it.
   return (
     <button
       type="button"
-      aria-label="playback speed"
+      aria-label={`${speedLabel(speed)} ${translate('playback_speed')}`}
       data-testid="player-speed"
       className={styles.speed}
       onClick={() => void onTap()}

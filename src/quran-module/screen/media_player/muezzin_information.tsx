@@ -13,6 +13,7 @@ import { MediaPlayer } from '../../helper/media_player';
 import { ToastHelper } from '../../helper/toast_helper';
 import { AudioMetadata } from '../../model/audio_metadata';
 import { AppLocalizations, LocaleKeys } from '../../utils/app_localizations';
+import { IconButton } from '../../widgets/core/icon_button';
 import { ScrollTextOnOverflow } from '../../widgets/core/scroll_text_on_overflow';
 import { useCurrentTheme } from '../../widgets/core/use_current_theme';
 import { useToolTipShow } from '../../widgets/core/use_tool_tip_show';
@@ -60,15 +61,15 @@ export function MuezzinInformation(): ReactNode {
 
   return (
     <div data-testid="muezzin-information" className={styles.block}>
-      <button
-        type="button"
-        aria-label="display settings"
-        data-testid="player-settings"
+      <IconButton
+        label={translate('display_settings_title')}
+        testId="player-settings"
+        aria-haspopup="dialog"
         className={styles.settings}
-        onClick={() => void clickDisplaySettings()}
+        onTap={() => void clickDisplaySettings()}
       >
         <SettingsOutlinedIcon className={styles.settingsIcon} />
-      </button>
+      </IconButton>
       <div className={styles.separator} />
       <div className={styles.reciterArea}>
         <Showcase
@@ -79,6 +80,7 @@ export function MuezzinInformation(): ReactNode {
           <button
             type="button"
             data-testid="change-muezzin"
+            aria-haspopup="dialog"
             data-reciter={tag?.artKey ?? ''}
             className={styles.reciter}
             onClick={onReciterTap}

@@ -2,7 +2,7 @@
 // and the whole-surah bookmarks in two tabs. A row opens its bookmark in the reader; its
 // bookmark icon asks before removing it. The card follows the bookmark box live and sizes its
 // list area by the longer list (1 to 5 rows; longer lists scroll inside it).
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import type { HiveKey } from '../../../services/hive';
 import { platform } from '../../../platform/registry';
 import { classNames } from '../../../platform/ui/class_names';
@@ -16,6 +16,7 @@ import type { BuildContext } from '../../state/app_context';
 import { frameNavigatorKey } from '../../state/application';
 import { AppLocalizations } from '../../utils/app_localizations';
 import { AssetImage } from '../../widgets/core/asset_image';
+import { IconButton } from '../../widgets/core/icon_button';
 import { ExpandMoreIcon } from '../../widgets/core/icons';
 import { RowButton } from '../../widgets/core/row_button';
 import styles from './qs_bookmarks.module.css';
@@ -80,6 +81,7 @@ export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModule
   const context = useBuildContext();
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  const ids = useId();
   const rtl = AppLocalizations.isDirectionRTL(context);
 
   const select = (index: number) => {
@@ -97,21 +99,26 @@ export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModule
 
   return (
     <div className={styles.tabView}>
-      <TabBar selected={selected} onSelect={select} />
+      <TabBar selected={selected} onSelect={select} ids={ids} />
       <div
         ref={pages}
         data-testid="bookmarks-pages"
         className={styles.pages}
         onScrollEnd={onScrollEnd}
       >
-        {getTabView(context, lists)}
+        {getTabView(context, lists, selected, ids)}
       </div>
     </div>
   );
 }
 
 /** The two tabs, marked green and underlined when selected. */
-function TabBar(props: { selected: number; onSelect: (index: number) => void }): ReactNode {
+function TabBar(props: {
+  selected: number;
+  onSelect: (index: number) => void;
+  /** The stem of the tabs' and pages' ids. */
+  ids: string;
+}): ReactNode {
   const translate = useTranslate();
   return (
     <div role="tablist" className={styles.tabBar}>
@@ -120,6 +127,8 @@ function TabBar(props: { selected: number; onSelect: (index: number) => void }):
           key={key}
           type="button"
           role="tab"
+          id={`${props.ids}-tab-${index}`}
+          aria-controls={`${props.ids}-page-${index}`}
           aria-selected={props.selected === index}
           data-testid={`bookmarks-tab-${index}`}
           className={classNames(styles.tab, props.selected === index && styles.tabSelected)}
@@ -132,15 +141,31 @@ function TabBar(props: { selected: number; onSelect: (index: number) => void }):
   );
 }
 
-function getTabView(context: BuildContext | null | undefined, lists: BookmarkLists): ReactNode {
+function getTabView(
+  context: BuildContext | null | undefined,
+  lists: BookmarkLists,
+  selected: number,
+  ids: string,
+): ReactNode {
+  // The page of the selected tab is the one reached from the keyboard; the other lies beside
+  // it, in sight only while a finger swipes.
+  const page = (index: number, list: ReactNode) => (
+    <div
+      role="tabpanel"
+      id={`${ids}-page-${index}`}
+      aria-labelledby={`${ids}-tab-${index}`}
+      tabIndex={0}
+      inert={selected !== index || undefined}
+      data-testid={`bookmarks-page-${index}`}
+      className={styles.page}
+    >
+      {list}
+    </div>
+  );
   return (
     <>
-      <div role="tabpanel" data-testid="bookmarks-page-0" className={styles.page}>
-        {getVerseList(context, lists.ayahs)}
-      </div>
-      <div role="tabpanel" data-testid="bookmarks-page-1" className={styles.page}>
-        {getSurahList(context, lists.surahs)}
-      </div>
+      {page(0, getVerseList(context, lists.ayahs))}
+      {page(1, getSurahList(context, lists.surahs))}
     </>
   );
 }
@@ -193,16 +218,17 @@ function bookmarkList(
 
 function DeleteIcon({ bookmarkKey }: { bookmarkKey: HiveKey }): ReactNode {
   const context = useBuildContext();
+  const translate = useTranslate();
   return (
-    <button
-      type="button"
-      aria-label="remove bookmark"
-      data-testid="bookmark-remove"
+    <IconButton
+      label={translate('delete')}
+      testId="bookmark-remove"
+      aria-haspopup="dialog"
       className={styles.remove}
-      onClick={() => showAlertDialog(context, bookmarkKey)}
+      onTap={() => showAlertDialog(context, bookmarkKey)}
     >
       <AssetImage path="assets/app_bar/bookmark.svg" tinted className={styles.removeIcon} />
-    </button>
+    </IconButton>
   );
 }
 

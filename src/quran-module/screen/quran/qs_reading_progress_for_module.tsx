@@ -57,6 +57,8 @@ function Tracker(props: { name: string; label: string; read: number; total: numb
       <span className={styles.label}>{translate(props.label)}</span>
       <ReadShareBar
         share={readShare(read, total)}
+        labelKey={props.label}
+        valueText={readShareCaption(read, total, rtl)}
         testId={`${name}-tracker-bar`}
         className={styles.bar}
       />

@@ -9,6 +9,7 @@ import { frameNavigatorKey } from '../../state/application';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import type { RecentSearch } from '../../model/search_results';
 import { Spinner } from '../../widgets/core/custom_circle_progress_indicator';
+import { IconButton } from '../../widgets/core/icon_button';
 import {
   ArrowForwardIosIcon,
   DeleteSweepOutlinedIcon,
@@ -58,15 +59,14 @@ export function RecentSearches({ session }: { session: SearchSession }): ReactNo
           {translate('Recently')}
         </h2>
         {list.length === 0 ? (
-          <button
-            type="button"
-            aria-label="clear recent searches"
-            data-testid="search-clear-empty"
+          <IconButton
+            label={translate('clear_all')}
+            testId="search-clear-empty"
             className={styles.clearEmpty}
-            onClick={() => session.repository.clearRecentSearches()}
+            onTap={() => session.repository.clearRecentSearches()}
           >
             <DeleteSweepOutlinedIcon size={24} />
-          </button>
+          </IconButton>
         ) : (
           searchAlertDialog(clearAll, context)
         )}

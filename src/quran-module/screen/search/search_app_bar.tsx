@@ -8,6 +8,7 @@ import { useListenable } from '../../../platform/ui/use_listenable';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import { keyboardInset } from '../../utils/keyboard_helper';
 import { getLeadingIcon } from '../../widgets/appbar_home/app_bar_leading_icon';
+import { IconButton } from '../../widgets/core/icon_button';
 import { CloseIcon, SearchIcon } from '../../widgets/core/icons';
 import { useSurahDetailSearchProvider } from '../surahs/surah_detail_search_scope';
 import styles from './search_app_bar.module.css';
@@ -38,15 +39,14 @@ function SearchBar({ session }: { session: SearchSession }): ReactNode {
 
   return (
     <header data-testid="search-bar" className={styles.bar}>
-      <button
-        type="button"
-        aria-label="back"
-        data-testid="search-back"
+      <IconButton
+        label={translate('back')}
+        testId="search-back"
         className={styles.back}
-        onClick={() => session.back()}
+        onTap={() => session.back()}
       >
         {getLeadingIcon()}
-      </button>
+      </IconButton>
       <form
         role="search"
         className={styles.field}
@@ -73,18 +73,17 @@ function SearchBar({ session }: { session: SearchSession }): ReactNode {
           onChange={(event) => session.typed(event.target.value)}
         />
         {text !== '' && (
-          <button
-            type="button"
-            aria-label="clear text"
-            data-testid="search-field-clear"
+          <IconButton
+            label={translate('clear_text')}
+            testId="search-field-clear"
             className={styles.clear}
-            onClick={() => {
+            onTap={() => {
               session.typed('');
               field.current?.focus();
             }}
           >
             <CloseIcon size={12} />
-          </button>
+          </IconButton>
         )}
       </form>
       {showCancel && (

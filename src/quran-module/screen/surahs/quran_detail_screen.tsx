@@ -203,7 +203,7 @@ function DetailBody(props: DetailBodyProps): ReactNode {
   }, [placeOfShownView]);
   const searching = search.surahDetailScreenState !== SurahDetailScreenState.surahDetail;
   return (
-    <div className={styles.bodyPlace}>
+    <main className={styles.bodyPlace}>
       <div
         data-testid="quran-detail-body"
         data-book-mode={shown.bookMode}
@@ -219,7 +219,7 @@ function DetailBody(props: DetailBodyProps): ReactNode {
           <SurahDetailSearchScreenBody />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -51,7 +51,7 @@ export function SSListViewRowItem(props: SSListViewRowItemProps): ReactNode {
           )}
         </div>
         <div className={styles.end}>
-          <span data-testid="surah-row-arabic" lang="ar" className={styles.arabic}>
+          <span data-testid="surah-row-arabic" lang="ar" dir="rtl" className={styles.arabic}>
             {rtl ? '' : props.arabicSurahName.trimStart()}
           </span>
           <span data-testid="surah-row-page" className={styles.page}>
@@ -73,7 +73,12 @@ export function getSlider(surahNumber: number, readCount: number, rtl: boolean):
   return (
     <div className={styles.progress}>
       <div className={styles.progressGap} />
-      <ReadShareBar share={readShare(readCount, ayahs)} testId="surah-row-progress" />
+      <ReadShareBar
+        share={readShare(readCount, ayahs)}
+        labelKey="verse_tracker"
+        valueText={readShareCaption(readCount, ayahs, rtl)}
+        testId="surah-row-progress"
+      />
       <div className={styles.captionGap} />
       <span data-testid="surah-row-caption" dir="ltr" className={styles.caption}>
         {readShareCaption(readCount, ayahs, rtl)}

@@ -82,6 +82,7 @@ function DetailTitle(props: {
         <button
           type="button"
           data-testid="detail-app-bar-title"
+          aria-haspopup="dialog"
           data-surah={shown.suratIndex ?? ''}
           data-platform={type}
           className={styles.title}

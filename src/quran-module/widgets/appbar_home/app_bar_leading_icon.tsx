@@ -3,23 +3,24 @@
 // other platforms a thin arrow in the default colour.
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
-import { useStateHolders } from '../../app/quran_scope';
+import { useStateHolders, useTranslate } from '../../app/quran_scope';
+import { IconButton } from '../core/icon_button';
 import { ArrowBackIcon, ArrowBackIosIcon, ArrowBackOutlinedIcon } from '../core/icons';
 import styles from './app_bar_leading_icon.module.css';
 import { appBarLeadingIconTap } from './app_bar_leading_icon_action';
 
 export function AppBarLeadingIcon(): ReactNode {
   const holders = useStateHolders();
+  const translate = useTranslate();
   return (
-    <button
-      type="button"
-      aria-label="back"
-      data-testid="app-bar-back"
+    <IconButton
+      label={translate('back')}
+      testId="app-bar-back"
       className={styles.button}
-      onClick={() => void appBarLeadingIconTap(holders.changeMediaPlayerAyah)}
+      onTap={() => void appBarLeadingIconTap(holders.changeMediaPlayerAyah)}
     >
       {getLeadingIcon()}
-    </button>
+    </IconButton>
   );
 }
 

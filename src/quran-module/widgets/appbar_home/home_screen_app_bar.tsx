@@ -3,11 +3,12 @@
 // whole bar is the search bar.
 import type { ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
-import { useSearchProvider } from '../../app/quran_scope';
+import { useSearchProvider, useTranslate } from '../../app/quran_scope';
 import { runsInsideHost } from '../../app/runs_inside_host';
 import { QuranScreenState } from '../../provider/search_provider';
 import { SETTINGS_TAB } from '../../screen/home/home_tabs';
 import { SearchQuranAppBar } from '../../screen/search/search_app_bar';
+import { IconButton } from '../core/icon_button';
 import { SearchIcon } from '../core/icons';
 import { AppBarLeadingIcon } from './app_bar_leading_icon';
 import styles from './home_screen_app_bar.module.css';
@@ -20,6 +21,7 @@ export interface HomeScreenAppBarProps {
 
 export function HomeScreenAppBar({ title, selectedIndex }: HomeScreenAppBarProps): ReactNode {
   const search = useSearchProvider();
+  const translate = useTranslate();
   if (search.quranScreenState !== QuranScreenState.quran && selectedIndex !== SETTINGS_TAB) {
     return <SearchQuranAppBar />;
   }
@@ -32,15 +34,14 @@ export function HomeScreenAppBar({ title, selectedIndex }: HomeScreenAppBarProps
       </h1>
       <div className={styles.side}>
         {selectedIndex !== SETTINGS_TAB && (
-          <button
-            type="button"
-            aria-label="search"
-            data-testid="home-search-icon"
+          <IconButton
+            label={translate('search_box_placeholder')}
+            testId="home-search-icon"
             className={styles.search}
-            onClick={() => homeSearchIconTap(search)}
+            onTap={() => homeSearchIconTap(search)}
           >
             <SearchIcon />
-          </button>
+          </IconButton>
         )}
       </div>
     </header>

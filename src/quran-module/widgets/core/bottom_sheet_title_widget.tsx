@@ -1,9 +1,12 @@
 // The title bar of the module's bottom sheets: an optional drag handle above a white bar
-// with an optional back arrow (closes the sheet) and the centred title.
+// with an optional back arrow (closes the sheet) and the centred title, which names the sheet.
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/ui/navigator';
+import { PopupTitle } from '../../../platform/ui/popup_frame';
+import { useTranslate } from '../../app/quran_scope';
 import styles from './bottom_sheet_title_widget.module.css';
 import { CustomDivider } from './custom_divider';
+import { IconButton } from './icon_button';
 import { ArrowBackIosIcon } from './icons';
 
 export interface BottomSheetTitleWidgetProps {
@@ -18,7 +21,9 @@ export function BottomSheetTitleWidget(props: BottomSheetTitleWidgetProps): Reac
       {props.showHandle && <CustomDivider />}
       <div className={styles.bar}>
         {props.showBack && <SheetBackArrow />}
-        <div className={styles.title}>{props.title}</div>
+        <PopupTitle>
+          <div className={styles.title}>{props.title}</div>
+        </PopupTitle>
       </div>
     </div>
   );
@@ -26,15 +31,15 @@ export function BottomSheetTitleWidget(props: BottomSheetTitleWidgetProps): Reac
 
 function SheetBackArrow(): ReactNode {
   const navigator = useNavigator();
+  const translate = useTranslate();
   return (
-    <button
-      type="button"
-      aria-label="back"
-      data-testid="bottom-sheet-back"
+    <IconButton
+      label={translate('back')}
+      testId="bottom-sheet-back"
       className={styles.back}
-      onClick={() => navigator.pop()}
+      onTap={() => navigator.pop()}
     >
       <ArrowBackIosIcon mirrorInRtl />
-    </button>
+    </IconButton>
   );
 }

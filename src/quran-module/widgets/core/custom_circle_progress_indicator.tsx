@@ -1,6 +1,6 @@
 // The content databases' download dialog, laid over the home frame's tab area: shown while
 // the download stream is active, gone once the databases are open. It does not block taps
-// outside its panel.
+// outside its panel, and screen readers say its text when it comes.
 import { useEffect, useState, type ReactNode } from 'react';
 import { print } from '../../../platform/console/print';
 import { useListenable } from '../../../platform/ui/use_listenable';
@@ -20,12 +20,7 @@ export function CustomCircleProgressIndicator(): ReactNode {
   if (connection !== 'active') return null;
   return (
     <div className={styles.overlay}>
-      <div
-        role="dialog"
-        aria-live="polite"
-        data-testid="content-download-progress"
-        className={styles.panel}
-      >
+      <div role="status" data-testid="content-download-progress" className={styles.panel}>
         <Spinner />
         <div className={styles.gap} />
         <div className={styles.text}>{translate('quran_downloading_process')}</div>
@@ -34,15 +29,16 @@ export function CustomCircleProgressIndicator(): ReactNode {
   );
 }
 
-/** A circular spinner: a green arc of stroke width 2, turning. */
+/** A circular spinner: a green arc of stroke width 2, turning; screen readers say "loading". */
 export function Spinner({ size = 36 }: { size?: number }) {
+  const translate = useTranslate();
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 36 36"
       role="progressbar"
-      aria-label="loading"
+      aria-label={translate('loading')}
       className={styles.spinner}
     >
       <circle

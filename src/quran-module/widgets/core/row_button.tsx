@@ -2,6 +2,7 @@
 // keyboard). The caller's class lays the row out.
 import type { ReactNode } from 'react';
 import { classNames } from '../../../platform/ui/class_names';
+import { pressOnKeys } from '../../../platform/ui/press_keys';
 import styles from './row_button.module.css';
 
 export interface RowButtonProps {
@@ -19,13 +20,7 @@ export function RowButton({ testId, className, onTap, children }: RowButtonProps
       data-testid={testId}
       className={classNames(styles.row, className)}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
+      onKeyDown={(event) => pressOnKeys(event, onTap)}
     >
       {children}
     </div>

@@ -13,6 +13,7 @@ import { useRecordZero } from '../../screen/surahs/details_item/use_record_zero'
 import { Showcase } from '../../tooltip/showcase';
 import { SURA_PAGE_START } from '../../utils/base_quran_data';
 import { AssetImage } from '../core/asset_image';
+import { IconButton } from '../core/icon_button';
 import styles from './custom_action_surat_detail.module.css';
 import { isWholeSurahBookmarked } from './surah_bookmark';
 
@@ -70,13 +71,12 @@ export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): Re
   return (
     <div data-testid="detail-actions" className={styles.actions}>
       <div className={styles.gap} />
-      <button
-        type="button"
-        aria-label="bookmark surah"
-        aria-pressed={isBookmarked}
-        data-testid="surah-bookmark"
+      <IconButton
+        label={translate('bookmark')}
+        pressed={isBookmarked}
+        testId="surah-bookmark"
         className={styles.bookmark}
-        onClick={onBookmarkTap}
+        onTap={onBookmarkTap}
       >
         <AssetImage
           path="assets/app_bar/bookmark.svg"
@@ -84,16 +84,16 @@ export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): Re
           className={styles.bookmarkIcon}
           testId="surah-bookmark-icon"
         />
-      </button>
+      </IconButton>
       <div className={styles.gap} />
       <Showcase targetKey={toolTipBookModeSettings} description={translate('bookmode_tooltip')}>
-        <button
-          type="button"
-          aria-label={isBookMode ? 'verse mode' : 'book mode'}
-          data-testid="book-mode-switch"
+        <IconButton
+          label={translate('book_mode_title')}
+          pressed={isBookMode}
+          testId="book-mode-switch"
           data-book-mode={isBookMode}
           className={styles.modeSwitch}
-          onClick={onModeTap}
+          onTap={onModeTap}
         >
           <span className={styles.modeIconBox}>
             <AssetImage
@@ -101,7 +101,7 @@ export function CustomActionSuratDetail(props: CustomActionSuratDetailProps): Re
               className={styles.modeIcon}
             />
           </span>
-        </button>
+        </IconButton>
       </Showcase>
     </div>
   );

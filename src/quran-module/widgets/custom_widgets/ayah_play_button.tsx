@@ -4,13 +4,14 @@
 // send.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../../../platform/ui/use_listenable';
-import { useStateHolders } from '../../app/quran_scope';
+import { useStateHolders, useTranslate } from '../../app/quran_scope';
 import type { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { PauseIcon, PlayArrowIcon } from '../../screen/media_player/player_icons';
 import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
 import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
 import type { BuildContext } from '../../state/app_context';
 import { AppLocalizations } from '../../utils/app_localizations';
+import { IconButton } from '../core/icon_button';
 import type { AyahPlayControl } from './ayah_play_control';
 import styles from './surah_detail_option_dialog.module.css';
 
@@ -30,6 +31,7 @@ export function AyahPlayButton({
   iconTestId,
 }: AyahPlayButtonProps): ReactNode {
   const holders = useStateHolders();
+  const translate = useTranslate();
   const playIcon = useRef<CustomIconHandle>(null);
   const showsPause = useListenable(play, (p) => p.showsPause);
   useEffect(
@@ -40,13 +42,12 @@ export function AyahPlayButton({
     isPlayingAyah(p, surah, ayah),
   );
   return (
-    <button
-      type="button"
-      aria-label={showsPause ? 'pause' : 'play from here'}
-      data-testid={testId}
+    <IconButton
+      label={translate(showsPause ? 'pause' : 'play_from_here')}
+      testId={testId}
       data-face={showsPause ? 'pause' : 'play'}
       className={styles.control}
-      onClick={() => void play.tap()}
+      onTap={() => void play.tap()}
     >
       <CustomIcon
         ref={playIcon}
@@ -56,7 +57,7 @@ export function AyahPlayButton({
         testId={iconTestId}
         decoration={isPlayingThisAyah ? styles.playCircle : styles.playCircleShifted}
       />
-    </button>
+    </IconButton>
   );
 }
 

@@ -1,6 +1,7 @@
 // A settings row: title, optional subtitle, a forward arrow at the end and a hairline
 // under it; the whole row is one tap target.
 import type { ReactNode } from 'react';
+import { pressOnKeys } from '../../../platform/ui/press_keys';
 import { ArrowForwardIosIcon } from '../core/icons';
 import styles from './custom_list_tile.module.css';
 
@@ -18,9 +19,7 @@ export function CustomListTile({ title, subtitle, onTap }: CustomListTileProps):
       data-testid="custom-list-tile"
       className={styles.tile}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      onKeyDown={(event) => pressOnKeys(event, onTap)}
     >
       <div className={styles.row}>
         <div className={styles.texts}>

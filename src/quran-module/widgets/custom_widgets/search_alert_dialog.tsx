@@ -7,6 +7,7 @@ import type { BuildContext } from '../../state/app_context';
 import { frameNavigatorKey } from '../../state/application';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { AppLocalizations } from '../../utils/app_localizations';
+import { IconButton } from '../core/icon_button';
 import { DeleteSweepOutlinedIcon } from '../core/icons';
 import styles from './search_alert_dialog.module.css';
 
@@ -23,15 +24,15 @@ export function searchAlertDialog(
     void new FirebaseAnalyticsHelper().sendFirebaseEvent('search_clear_button');
   };
   return (
-    <button
-      type="button"
-      aria-label="clear recent searches"
-      data-testid="search-clear-button"
-      onClick={open}
+    <IconButton
+      label={text('clear_all')}
+      testId="search-clear-button"
+      aria-haspopup="dialog"
+      onTap={open}
       className={styles.clearButton}
     >
       <DeleteSweepOutlinedIcon size={24} />
-    </button>
+    </IconButton>
   );
 }
 

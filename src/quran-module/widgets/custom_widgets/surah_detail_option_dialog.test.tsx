@@ -16,8 +16,8 @@ import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bo
 
 let harness: QuranViewHarness;
 
-async function start(platformType: PlatformType = 'android'): Promise<void> {
-  harness = await startQuranViewHarness({ languageCode: 'en', platformType });
+async function start(platformType: PlatformType = 'android', languageCode = 'en'): Promise<void> {
+  harness = await startQuranViewHarness({ languageCode, platformType });
   // The tour has been seen: the cards of ayah 1 follow their own state.
   openFirstAyah().value = null;
 }
@@ -168,5 +168,23 @@ describe('the option bar per platform', () => {
     openCard();
     expect(bar().getAllByRole('button')).toHaveLength(4);
     expect(bar().queryByTestId('option-share')).toBeNull();
+  });
+});
+
+describe('the option bar for a screen reader', () => {
+  it.each([
+    ['en', 'Al-Baqarah 2:6', ['Bookmark', 'Tafsir', 'Play from here', 'Mark as read', 'Share']],
+    ['ar', 'البقرة 2:6', ['علامة مرجعية', 'التفسير', 'الاستماع من هنا', 'تحديد كمقروءة', 'مشاركة']],
+  ])('in "%s" is a dialog named %j whose controls say what they do', async (code, name, labels) => {
+    await start('android', code);
+    openCard();
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-label')).toBe(name);
+    expect(
+      bar()
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(labels);
+    expect(bar().getByTestId('option-bookmark').getAttribute('aria-pressed')).toBe('false');
   });
 });

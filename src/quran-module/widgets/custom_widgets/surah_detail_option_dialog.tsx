@@ -1,11 +1,13 @@
 // The open looks of an ayah card: the card content on a darkened ground with the option bar
 // over it: bookmark, tafsir, play or pause from this ayah, mark as read and (on Android)
 // share. Each action reports its analytics event; the bar stays open after an action, and the
-// card content closes it when tapped.
+// card content closes it when tapped (or pressed with Enter or Space), as Escape does from
+// anywhere in the open card. The bar is a dialog of its own, named by the ayah it acts on.
 //
 // The bar reads the ayah's bookmark and read mark when it is built; the card builds a new
 // one when its look changes between open and open-and-read.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { pressOnKeys } from '../../../platform/ui/press_keys';
 import { useBuildContext, useStateHolders, useTranslate } from '../../app/quran_scope';
 import { tafseerTooltip } from '../../app/tour';
 import {
@@ -30,6 +32,7 @@ import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_i
 import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
 import { bookmarkIconColor } from '../../screen/surahs/widgets/icon_colours';
 import { PlatformBasedFeatureHelper } from '../../utils/platform_based_feature_helper';
+import { IconButton } from '../core/icon_button';
 import { AyahPlayButton, sendAyahShared } from './ayah_play_button';
 import { AyahPlayControl } from './ayah_play_control';
 import { InfoOutlineIcon, ShareIcon } from './option_icons';
@@ -64,9 +67,21 @@ function OpenLook(props: SurahDetailOptionDialogProps & { read: boolean }): Reac
       data-testid="ayah-options"
       data-look={props.read ? 'openRead' : 'open'}
       className={props.read ? styles.openRead : styles.open}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        props.onTap();
+      }}
     >
       <div className={styles.stack}>
-        <div role="button" tabIndex={0} className={styles.content} onClick={props.onTap}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-expanded
+          className={styles.content}
+          onClick={props.onTap}
+          onKeyDown={(event) => pressOnKeys(event, props.onTap)}
+        >
           {props.content}
         </div>
         <div className={styles.barPlace}>
@@ -80,6 +95,12 @@ function OpenLook(props: SurahDetailOptionDialogProps & { read: boolean }): Reac
       {props.divider}
     </div>
   );
+}
+
+/** "Al-Baqarah 2:255": the name of an ayah's options. */
+export function ayahTitle(suratArguments: SuratArguments): string {
+  const name = (suratArguments.surahName ?? '').trim();
+  return `${name} ${suratArguments.suratIndexInt}:${suratArguments.ayahNumber ?? 0}`.trim();
 }
 
 export interface OptionDialogProps {
@@ -159,18 +180,22 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
   };
 
   return (
-    <div data-testid="option-dialog" className={styles.ground}>
+    <div
+      role="dialog"
+      aria-label={ayahTitle(suratArguments)}
+      data-testid="option-dialog"
+      className={styles.ground}
+    >
       <div className={styles.bar}>
-        <button
-          type="button"
-          aria-label="bookmark"
-          aria-pressed={isBookmarked}
-          data-testid="option-bookmark"
+        <IconButton
+          label={translate('bookmark')}
+          pressed={isBookmarked}
+          testId="option-bookmark"
           className={styles.control}
-          onClick={clickBookmarkedIcon}
+          onTap={clickBookmarkedIcon}
         >
           <GetIconAssetWidget ref={bookmarkIcon} color={bookmarkIconColor(isBookmarked)} />
-        </button>
+        </IconButton>
         <div className={styles.gap40} />
         <Showcase
           targetKey={ayah === 1 ? tafseerTooltip : null}
@@ -178,15 +203,14 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
           contentHeight={TAFSEER_TOOLTIP_HEIGHT}
           contentWidth={(screenWidth) => screenWidth * TAFSEER_TOOLTIP_WIDTH_SHARE}
         >
-          <button
-            type="button"
-            aria-label="tafsir"
-            data-testid="option-tafsir"
+          <IconButton
+            label={translate('tafseer_title')}
+            testId="option-tafsir"
             className={styles.tafsir}
-            onClick={clickTafsir}
+            onTap={clickTafsir}
           >
             <InfoOutlineIcon size={30} />
-          </button>
+          </IconButton>
         </Showcase>
         <div className={styles.gap40} />
         <AyahPlayButton
@@ -197,28 +221,26 @@ export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionD
           iconTestId="option-play-icon"
         />
         <div className={styles.gap70} />
-        <button
-          type="button"
-          aria-label="mark as read"
-          aria-pressed={isRead}
-          data-testid="option-read"
+        <IconButton
+          label={translate('mark_as_read')}
+          pressed={isRead}
+          testId="option-read"
           className={styles.control}
-          onClick={clickReadIcon}
+          onTap={clickReadIcon}
         >
           <GetDoubleTickIcon ref={readIcon} isRead={isRead} suratArguments={suratArguments} />
-        </button>
+        </IconButton>
         {PlatformBasedFeatureHelper.featureByPlatform(
           <>
             <div className={styles.gap60} />
-            <button
-              type="button"
-              aria-label="share"
-              data-testid="option-share"
+            <IconButton
+              label={translate('share')}
+              testId="option-share"
               className={styles.share}
-              onClick={share}
+              onTap={share}
             >
               <ShareIcon size={30} />
-            </button>
+            </IconButton>
           </>,
         )}
       </div>

@@ -1,12 +1,14 @@
 // One theme card of the display settings: the theme's picture, green-bordered with a check
-// mark when chosen. A tap tells the owner first (it moves the selection), then stores the
+// mark when chosen, named by its theme. A tap tells the owner first (it moves the selection), then stores the
 // theme and sends its event (theme_choice.ts).
 import type { ReactNode } from 'react';
 import { classNames } from '../../../platform/ui/class_names';
+import { useTranslate } from '../../app/quran_scope';
 import { AssetImage } from '../core/asset_image';
+import { IconButton } from '../core/icon_button';
 import { CheckIcon } from '../core/icons';
 import styles from './display_bg_card.module.css';
-import { changeTheme, THEME_CARD_IMAGES } from './theme_choice';
+import { changeTheme, THEME_CARD_IMAGES, THEME_CARD_NAME_KEYS } from './theme_choice';
 
 export interface DisplayBGCardProps {
   isSelected: boolean;
@@ -16,21 +18,22 @@ export interface DisplayBGCardProps {
 }
 
 export function DisplayBGCard({ isSelected, index, onTap }: DisplayBGCardProps): ReactNode {
+  const translate = useTranslate();
   return (
     <>
-      <button
-        type="button"
-        data-testid={`theme-card-${index}`}
-        aria-pressed={isSelected}
+      <IconButton
+        label={translate(THEME_CARD_NAME_KEYS[index])}
+        pressed={isSelected}
+        testId={`theme-card-${index}`}
         className={classNames(styles.card, isSelected && styles.selected)}
-        onClick={() => {
+        onTap={() => {
           onTap(index);
           void changeTheme(index);
         }}
       >
         <AssetImage path={THEME_CARD_IMAGES[index]} className={styles.image} />
         <span className={styles.mark}>{isSelected && <CheckIcon size={18} />}</span>
-      </button>
+      </IconButton>
       <div className={styles.gap} />
     </>
   );

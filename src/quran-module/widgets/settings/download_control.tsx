@@ -10,6 +10,7 @@ import { classNames } from '../../../platform/ui/class_names';
 import { useListenable } from '../../../platform/ui/use_listenable';
 import { useTranslate } from '../../app/quran_scope';
 import type { DownloadStatus, TranslateModel } from '../../model/translate_model';
+import { IconButton } from '../core/icon_button';
 import { DeleteOutlineIcon, DownloadIcon, StopIcon } from '../core/icons';
 import styles from './download_control.module.css';
 import { DownloadControlState, type CatalogueKind } from './download_control_state';
@@ -46,71 +47,68 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
               {translate('download_failed')}
             </span>
           )}
-          <button
-            type="button"
-            aria-label="download"
-            data-testid="download-button"
+          <IconButton
+            label={translate('download')}
+            testId="download-button"
             className={styles.button}
-            onClick={() => state.startDownload()}
+            onTap={() => state.startDownload()}
           >
             <DownloadIcon className={styles.downloadIcon} />
-          </button>
+          </IconButton>
         </>
       )}
       {view === 'progress' && (
-        <button
-          type="button"
-          aria-label="cancel download"
-          data-testid="cancel-button"
+        <IconButton
+          // The name begins with the figures the button shows.
+          label={`${state.status?.downloadProgressText ?? ''} ${translate('cancel')}`.trim()}
+          testId="cancel-button"
           className={classNames(styles.progress, kind === 'explanation' && styles.ripple)}
-          onClick={() => state.cancelDownload()}
+          onTap={() => state.cancelDownload()}
         >
           <span data-testid="download-progress-text" className={styles.progressText}>
             {state.status?.downloadProgressText ?? ''}
           </span>
-          <ProgressRing status={state.status} />
-        </button>
+          <ProgressRing status={state.status} label={translate('download_progress')} />
+        </IconButton>
       )}
       {view === 'installed' && (
         <>
-          <button
-            type="button"
-            aria-label="delete"
-            data-testid="delete-button"
+          <IconButton
+            label={translate('delete')}
+            testId="delete-button"
             className={styles.button}
-            onClick={() => void state.delete()}
+            onTap={() => void state.delete()}
           >
             <DeleteOutlineIcon className={styles.deleteIcon} />
-          </button>
+          </IconButton>
           <div className={styles.gap45} />
-          <button
-            type="button"
-            aria-label="use"
-            data-testid="activate-button"
+          <IconButton
+            label={translate('use')}
+            pressed={false}
+            testId="activate-button"
             disabled={!isEnabled}
             className={styles.button}
-            onClick={() => void state.activate()}
+            onTap={() => void state.activate()}
           >
             <span className={styles.ringArea}>
               <span className={styles.emptyRing} />
             </span>
-          </button>
+          </IconButton>
         </>
       )}
       {view === 'active' && (
-        <button
-          type="button"
-          aria-label="stop using"
-          aria-pressed="true"
-          data-testid="deactivate-button"
+        <IconButton
+          label={translate('use')}
+          pressed
+          testId="deactivate-button"
           disabled={!isEnabled}
           className={styles.button}
-          onClick={() => void state.deactivate()}
+          onTap={() => void state.deactivate()}
         >
           <span className={styles.activeRing}>
             <span className={styles.activeDot} />
           </span>
-        </button>
+        </IconButton>
       )}
     </div>
   );
@@ -120,13 +118,15 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
  * The ring filled to the download's share with a stop mark in its middle; turning, without a
  * fill, while no figures have come.
  */
-function ProgressRing({ status }: { status: DownloadStatus | null }): ReactNode {
+function ProgressRing(props: { status: DownloadStatus | null; label: string }): ReactNode {
+  const { status, label } = props;
   const share = status?.percentage ?? null;
   return (
     <span className={styles.ringBox}>
       <svg
         viewBox="0 0 50 50"
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={share === null ? undefined : Math.round(share * 100)}

@@ -10,6 +10,14 @@ import { ChangeThemeBox } from '../../model/change_theme_box';
 /** The theme ids the settings offer a card for: default, black, brown, green. */
 export const THEME_CARD_IDS = [0, 1, 2, 3] as const;
 
+/** The interface text that names each card's theme, by theme id. */
+export const THEME_CARD_NAME_KEYS: readonly string[] = [
+  'theme_light',
+  'theme_black',
+  'theme_brown',
+  'theme_green',
+];
+
 /** The card picture of each theme id, by position (the table holds seven themes). */
 export const THEME_CARD_IMAGES: readonly string[] = [1, 2, 3, 4, 5, 6, 7].map(
   (n) => `assets/display_bg/t${n}.png`,

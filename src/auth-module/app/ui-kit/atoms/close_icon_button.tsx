@@ -1,3 +1,4 @@
+import { accountText } from '../../../constants/app_strings';
 import { AccountIcon } from './icons';
 import styles from './close_icon_button.module.css';
 
@@ -12,7 +13,7 @@ export function CloseIconButton({ onTap }: CloseIconButtonProps) {
       type="button"
       className={styles.button}
       onClick={onTap}
-      aria-label="close"
+      aria-label={accountText('close')}
       data-testid="close-button"
     >
       <span className={styles.disc}>

@@ -1,3 +1,4 @@
+import { accountText } from '../../../constants/app_strings';
 import { Assets } from '../../../generated/assets.gen';
 import styles from './show_hide_password.module.css';
 
@@ -14,6 +15,7 @@ export function ShowHidePassword({ obscured, onTap }: ShowHidePasswordProps) {
       type="button"
       className={styles.button}
       onClick={onTap}
+      aria-label={accountText('showPassword')}
       aria-pressed={!obscured}
       data-testid={obscured ? 'password-show' : 'password-hide'}
     >

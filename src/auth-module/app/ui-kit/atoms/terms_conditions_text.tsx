@@ -13,6 +13,8 @@ export interface TermsConditionsTextProps {
   /** A tap on the text outside its links. */
   onTap?: () => void;
   testId?: string;
+  /** For a control that the text names (the consent box). */
+  id?: string;
 }
 
 /** The parts of a block, each run of parts with the same link drawn as one link. */
@@ -55,10 +57,11 @@ function Inline({ parts, underline }: { parts: InlinePart[]; underline: boolean 
 
 /** Marked-up text whose links open their address (iOS) or hand it to the host. */
 export function TermsConditionsText(props: TermsConditionsTextProps) {
-  const { text, alignment, look = 'terms', underline = false, onTap, testId } = props;
+  const { text, alignment, look = 'terms', underline = false, onTap, testId, id } = props;
   const blocks = useMemo(() => parseTermsMarkdown(text), [text]);
   return (
     <div
+      id={id}
       className={`${styles.text} ${styles[look]} ${alignment === 'center' ? styles.center : ''}`}
       data-testid={testId}
       onClick={onTap}

@@ -1,3 +1,4 @@
+import { accountText } from '../../../constants/app_strings';
 import { AuthAdapterHelper } from '../../utils/auth_adapter_helper';
 import { AuthTitleText } from '../atoms/auth_title_text';
 import { AccountIcon } from '../atoms/icons';
@@ -20,7 +21,7 @@ export function CustomAppBar({ title, isRtl }: CustomAppBarProps) {
       <button
         type="button"
         className={styles.back}
-        aria-label="back"
+        aria-label={accountText('back')}
         data-testid="app-bar-back"
         onClick={() => AuthAdapterHelper.send('closeButtonAction', null)}
       >

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useId, type Ref } from 'react';
 import { privacyTermsUrl } from '../../../constants/account_links';
 import { AppStrings } from '../../../constants/app_strings';
 import { removeFocus } from '../../utils/focus';
@@ -11,13 +11,15 @@ export interface SubcribeCheckBoxProps {
   focusRef?: Ref<HTMLInputElement>;
 }
 
-/** The consent box of the registration form, with the consent text as a link. */
+/** The consent box of the registration form, with the consent text as a link that names it. */
 export function SubcribeCheckBox({ value, onChanged, focusRef }: SubcribeCheckBoxProps) {
+  const textId = useId();
   return (
     <div className={styles.row}>
       <input
         ref={focusRef}
         type="checkbox"
+        aria-labelledby={textId}
         className={styles.box}
         checked={value}
         onChange={(event) => {
@@ -30,6 +32,7 @@ export function SubcribeCheckBox({ value, onChanged, focusRef }: SubcribeCheckBo
       <TermsConditionsText
         text={`[${AppStrings.offerText.trim()}](${privacyTermsUrl()})`}
         alignment="start"
+        id={textId}
         testId="consent-text"
       />
     </div>

@@ -1,6 +1,7 @@
 // The login page's provider buttons. Each time the list is drawn anew (at first and whenever
 // the history or the show-all flag changes) the host is asked "APPLE_SIGN_STATUS"; the Apple
 // slot of the full list stays empty until it answers yes.
+import { accountText } from '../../../constants/app_strings';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../../platform/ui/use_listenable';
 import type { AuthController } from '../../controller/auth_controller';
@@ -61,7 +62,7 @@ export function ProviderButtons({ controller, onProvider }: ProviderButtonsProps
         <button
           type="button"
           className={styles.chevron}
-          aria-label="more"
+          aria-label={accountText('moreSignIns')}
           data-testid="providers-expand"
           onClick={() => showAllProviders(controller)}
         >

@@ -6,7 +6,7 @@
 // (read when the row is made, flipped here) and its play control, so that a play started here
 // goes on when the dialog closes during the wait before it plays.
 import { useRef, useState, type ReactNode } from 'react';
-import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
+import { useBuildContext, useStateHolders, useTranslate } from '../../../app/quran_scope';
 import { saveBookMarksSuratAndAyah, saveContinueReadingIndex } from '../../../helper/ayah_helper';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import { MediaPlayer } from '../../../helper/media_player';
@@ -17,6 +17,7 @@ import { ExplanationBottomSheetExt } from '../../../view/explanation/explanation
 import { AyahPlayButton, sendAyahShared } from '../../../widgets/custom_widgets/ayah_play_button';
 import { AyahPlayControl } from '../../../widgets/custom_widgets/ayah_play_control';
 import { InfoOutlineIcon, ShareIcon } from '../../../widgets/custom_widgets/option_icons';
+import { IconButton } from '../../../widgets/core/icon_button';
 import type { ColourToggleHandle } from '../widgets/colour_toggle';
 import { GetDoubleTickIcon } from '../widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../widgets/get_icon_asset_widget';
@@ -63,6 +64,7 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
   const { row, suratArguments, verses } = props;
   const holders = useStateHolders();
   const context = useBuildContext();
+  const translate = useTranslate();
   const [analytics] = useState(() => new FirebaseAnalyticsHelper());
   const [isBookmarked, setBookmarked] = useState(row.isBookmarked);
   const [isRead, setRead] = useState(verses.isRead ?? false);
@@ -118,47 +120,43 @@ export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
   return (
     <div data-testid="book-ayah-dialog" className={styles.ground}>
       <div className={styles.bar}>
-        <button
-          type="button"
-          aria-label="bookmark"
-          aria-pressed={isBookmarked}
-          data-testid="book-dialog-bookmark"
+        <IconButton
+          label={translate('bookmark')}
+          pressed={isBookmarked}
+          testId="book-dialog-bookmark"
           className={styles.control}
-          onClick={bookmark}
+          onTap={bookmark}
         >
           <GetIconAssetWidget ref={bookmarkIcon} color={bookmarkIconColor(isBookmarked)} />
-        </button>
-        <button
-          type="button"
-          aria-label="tafsir"
-          data-testid="book-dialog-tafsir"
+        </IconButton>
+        <IconButton
+          label={translate('tafseer_title')}
+          testId="book-dialog-tafsir"
           className={styles.information}
-          onClick={information}
+          onTap={information}
         >
           <InfoOutlineIcon size={30} />
-        </button>
+        </IconButton>
         <AyahPlayButton play={play} surah={surah} ayah={ayah} testId="book-dialog-play" />
-        <button
-          type="button"
-          aria-label="mark as read"
-          aria-pressed={isRead}
-          data-testid="book-dialog-read"
+        <IconButton
+          label={translate('mark_as_read')}
+          pressed={isRead}
+          testId="book-dialog-read"
           className={styles.control}
-          onClick={read}
+          onTap={read}
         >
           <GetDoubleTickIcon ref={readIcon} isRead={isRead} suratArguments={suratArguments} />
-        </button>
+        </IconButton>
         {/* Elsewhere than on Android an empty box keeps the share's place (and its gap). */}
         {PlatformBasedFeatureHelper.featureByPlatform(
-          <button
-            type="button"
-            aria-label="share"
-            data-testid="book-dialog-share"
+          <IconButton
+            label={translate('share')}
+            testId="book-dialog-share"
             className={styles.share}
-            onClick={share}
+            onTap={share}
           >
             <ShareIcon size={25} />
-          </button>,
+          </IconButton>,
         ) ?? <span className={styles.emptyShare} />}
       </div>
     </div>

@@ -130,8 +130,8 @@ describe('SurahScreenListRow', () => {
   });
 
   it.each([
-    ['android', ['bookmark', 'tafsir', 'play from here', 'mark as read', 'share']],
-    ['ios', ['bookmark', 'tafsir', 'play from here', 'mark as read']],
+    ['android', ['Bookmark', 'Tafsir', 'Play from here', 'Mark as read', 'Share']],
+    ['ios', ['Bookmark', 'Tafsir', 'Play from here', 'Mark as read']],
   ] as const)('offers on %s: %j', async (platform, controls) => {
     await openBookMode(platform);
     await openDialog('2:1');

@@ -1,11 +1,13 @@
 // One ayah of book mode: its Arabic text followed on the same line by its number ornament. The
 // text turns to the theme's read colour when the ayah is read, the row takes the highlight
-// while the ayah is recited and turns grey while its dialog is open. A tap opens the dialog
-// (bookmark, tafsir, play or pause, mark as read and, on Android, share); while a share runs
-// the row shows the share card, which the image is taken from.
+// while the ayah is recited and turns grey while its dialog is open. A tap (or Enter or Space)
+// opens the dialog (bookmark, tafsir, play or pause, mark as read and, on Android, share),
+// named by the ayah; while a share runs the row shows the share card, which the image is taken
+// from.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../../platform/ui/navigator';
 import { showDialog } from '../../../../platform/ui/overlays';
+import { pressOnKeys } from '../../../../platform/ui/press_keys';
 import { useListenable } from '../../../../platform/ui/use_listenable';
 import { useStateHolders } from '../../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
@@ -16,6 +18,7 @@ import { AyahIconCardItem, isAyahBookmarked } from '../details_item/ayah_icon_ca
 import { isPlayingAyah, markVerseRead } from '../details_item/detail_list_row_item';
 import { AyahShareState } from '../../../widgets/share/ayah_share_state';
 import { AyahShareWidget } from '../../../widgets/share/ayah_share_widget';
+import { ayahTitle } from '../../../widgets/custom_widgets/surah_detail_option_dialog';
 import { BookAyahDialog, BookRowActions } from './book_ayah_dialog';
 import styles from './surah_screen_list_row.module.css';
 
@@ -76,7 +79,7 @@ export function SurahScreenListRow(props: SurahScreenListRowProps): ReactNode {
         }}
         onShare={() => void shareState.onShare(shareKey)}
       />,
-      { bare: true },
+      { bare: true, label: ayahTitle(suratArguments) },
     );
     setDialogOpen(false);
     void analytics.sendFirebaseEvent('verse_hide_menu_pause');
@@ -103,8 +106,10 @@ export function SurahScreenListRow(props: SurahScreenListRowProps): ReactNode {
         <div
           role="button"
           tabIndex={0}
+          aria-haspopup="dialog"
           className={styles.row}
           onClick={() => void showCustomDialog()}
+          onKeyDown={(event) => pressOnKeys(event, () => void showCustomDialog())}
         >
           <p dir="rtl" lang="ar" className={styles.text}>
             {head}

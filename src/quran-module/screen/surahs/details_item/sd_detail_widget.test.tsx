@@ -243,6 +243,28 @@ describe('SdDetailWidget taps', () => {
     printed.stop();
   });
 
+  it.each(['Enter', ' '])(
+    'opens on %j and closes on it again or on Escape, the focus staying on the card',
+    (key) => {
+      renderCard(cardProps(3));
+      const button = () => within(cardOf(3)).getAllByRole('button')[0];
+      button().focus();
+      fireEvent.keyDown(button(), { key });
+      expect(cardOf(3).dataset.look).toBe('open');
+      expect(document.activeElement).toBe(button());
+      expect(within(cardOf(3)).getByRole('dialog').getAttribute('aria-label')).toBe(
+        'Al-Baqarah 2:3',
+      );
+      fireEvent.keyDown(button(), { key });
+      expect(cardOf(3).dataset.look).toBe('plain');
+      expect(document.activeElement).toBe(button());
+      fireEvent.keyDown(button(), { key });
+      fireEvent.keyDown(within(cardOf(3)).getByTestId('option-bookmark'), { key: 'Escape' });
+      expect(cardOf(3).dataset.look).toBe('plain');
+      expect(document.activeElement).toBe(button());
+    },
+  );
+
   it('shows the read mark and, when opened, the open and read look', () => {
     const props = cardProps(3);
     props.verses!.isRead = true;

@@ -1,9 +1,13 @@
 // The ayah card of verse mode: the options indicator and the Arabic line, then the
 // transliteration and translation lines. It has four looks (plain, read, open, open and read;
 // `chooseAyahCardLook`), highlights itself while its ayah is recited, and opens and closes its
-// options when tapped; opening one card closes the others (`optionOpenedAyahIndex`).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// options when tapped, or pressed with Enter or Space; opening one card closes the others
+// (`optionOpenedAyahIndex`). A card that had the keyboard focus keeps it across the change of
+// look.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { print } from '../../../../platform/console/print';
+import { focusedWithin, focusQuietly } from '../../../../platform/ui/focus_keeping';
+import { pressOnKeys } from '../../../../platform/ui/press_keys';
 import { useListenable } from '../../../../platform/ui/use_listenable';
 import { useStateHolders } from '../../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
@@ -56,6 +60,8 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const [provider] = useState(() => new AyahItemProvider(ayahIndex));
   const [shareState] = useState(() => new AyahShareState());
   const shareKey = useRef<HTMLDivElement>(null);
+  const card = useRef<HTMLDivElement>(null);
+  const keepFocus = useRef(false);
   const isOpen = useListenable(provider, (p) => p.isOptionDialogOpen);
   const isSharing = useListenable(shareState.isSharing, (n) => n.value);
   const [, setReadVersion] = useState(0);
@@ -77,7 +83,15 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const isRead = props.verses?.isRead ?? false;
   const look = chooseAyahCardLook({ openFirstAyah: steering, ayahNumber, isRead, isOpen });
 
+  // The look's tap target is drawn anew when the look changes: the focus goes with it.
+  useLayoutEffect(() => {
+    if (!keepFocus.current) return;
+    keepFocus.current = false;
+    focusQuietly(card.current?.querySelector('[role="button"]'));
+  }, [look]);
+
   const tap = (event: string) => {
+    keepFocus.current = focusedWithin(card.current) !== null;
     provider.toggleOptionDialog();
     void new FirebaseAnalyticsHelper().sendFirebaseEvent(event);
     print(event);
@@ -145,7 +159,9 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
         <div
           role="button"
           tabIndex={showOptions ? 0 : -1}
+          aria-expanded={showOptions ? false : undefined}
           onClick={() => tap('verse_hide_menu_play')}
+          onKeyDown={(event) => pressOnKeys(event, () => tap('verse_hide_menu_play'))}
           className={look === 'read' ? styles.read : styles.plain}
         >
           {content}
@@ -156,6 +172,7 @@ export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
 
   return (
     <div
+      ref={card}
       data-testid="ayah-card"
       data-ayah={`${surahNumber}:${ayahNumber}`}
       data-look={look}

@@ -7,6 +7,7 @@
 import { useState, type ReactNode } from 'react';
 import type { NavigatorState } from '../../../../platform/ui/navigator_controller';
 import { showModalBottomSheet } from '../../../../platform/ui/overlays';
+import { PopupTitle } from '../../../../platform/ui/popup_frame';
 import { useTranslate } from '../../../app/quran_scope';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { AppLocalizations } from '../../../utils/app_localizations';
@@ -41,15 +42,18 @@ export function CustomCupertinoPicker(props: SurahPickerChoice): ReactNode {
   return (
     <div data-testid="surah-picker" className={styles.picker}>
       <div className={styles.header}>
-        <div className={styles.titles}>
-          <span>{translate('sura')}</span>
-          <span>{translate('ayah')}</span>
-        </div>
+        <PopupTitle>
+          <div className={styles.titles}>
+            <span>{translate('sura')}</span>
+            <span>{translate('ayah')}</span>
+          </div>
+        </PopupTitle>
         <div className={styles.line} />
       </div>
       <div className={styles.wheels}>
         <PickerWheel
           testId="surah-wheel"
+          name={translate('sura')}
           count={names.length}
           initialItem={picker.surahItem}
           label={(i) => `${i + 1}.${names[i]}`}
@@ -62,6 +66,7 @@ export function CustomCupertinoPicker(props: SurahPickerChoice): ReactNode {
           // Made anew after each surah rest, on its first item.
           key={surahRests}
           testId="ayah-wheel"
+          name={translate('ayah')}
           count={picker.ayahCount}
           initialItem={surahRests === 0 ? picker.ayahItem : 0}
           label={(i) => String(i + 1)}

@@ -2,10 +2,13 @@
 // item into the band in its middle. It tells its owner when the item in the band changes and
 // when the wheel comes to rest. (Written here rather than taken from a library: the picker acts
 // on "rest" apart from "selected", and placing the wheel where it opens counts as neither.)
+// From the keyboard the wheel is a spin button: the up and down arrows turn it by one item, as
+// a finger's short scroll does.
 //
-//   <PickerWheel count={286} initialItem={5} label={(i) => String(i + 1)}
+//   <PickerWheel name="Ayah" count={286} initialItem={5} label={(i) => String(i + 1)}
 //     onSelectedItemChanged={(i) => …} onRest={() => …} />
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { prefersReducedMotion } from '../../../../platform/ui/reduced_motion';
 import styles from './picker_wheel.module.css';
 
 /** The height of one item in pixels (the band's too). */
@@ -14,6 +17,8 @@ export const WHEEL_ITEM_HEIGHT = 32;
 const REST_AFTER_MS = 160;
 
 export interface PickerWheelProps {
+  /** What the wheel picks, as a screen reader says it. */
+  name: string;
   count: number;
   initialItem: number;
   label: (item: number) => string;
@@ -25,6 +30,8 @@ export interface PickerWheelProps {
 export function PickerWheel(props: PickerWheelProps): ReactNode {
   const wheel = useRef<HTMLDivElement>(null);
   const selected = useRef(props.initialItem);
+  // The item in the band, as screen readers are told it.
+  const [shown, setShown] = useState(props.initialItem);
   // Set from a scroll of the reader's until the wheel rests.
   const moving = useRef(false);
   // Scroll events of the owner's jumps are not the reader's.
@@ -40,6 +47,7 @@ export function PickerWheel(props: PickerWheelProps): ReactNode {
     const element = wheel.current;
     if (!element) return;
     selected.current = item;
+    setShown(item);
     const before = element.scrollTop;
     jumping.current = true;
     element.scrollTop = item * WHEEL_ITEM_HEIGHT;
@@ -79,6 +87,7 @@ export function PickerWheel(props: PickerWheelProps): ReactNode {
     if (!jumping.current) moving.current = true;
     if (item !== selected.current) {
       selected.current = item;
+      setShown(item);
       if (!jumping.current) latest.current.onSelectedItemChanged(item);
     }
     if (restTimer.current) clearTimeout(restTimer.current);
@@ -95,7 +104,28 @@ export function PickerWheel(props: PickerWheelProps): ReactNode {
   }
   return (
     <div className={styles.frame} data-testid={props.testId}>
-      <div ref={wheel} className={styles.wheel} onScroll={onScroll} onScrollEnd={rest}>
+      <div
+        ref={wheel}
+        role="spinbutton"
+        tabIndex={0}
+        aria-label={props.name}
+        aria-valuemin={1}
+        aria-valuemax={props.count}
+        aria-valuenow={shown + 1}
+        aria-valuetext={props.label(shown)}
+        className={styles.wheel}
+        onScroll={onScroll}
+        onScrollEnd={rest}
+        onKeyDown={(event) => {
+          const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+          if (step === 0) return;
+          event.preventDefault();
+          wheel.current?.scrollBy({
+            top: step * WHEEL_ITEM_HEIGHT,
+            behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+          });
+        }}
+      >
         <div className={styles.spacer} />
         {items}
         <div className={styles.spacer} />

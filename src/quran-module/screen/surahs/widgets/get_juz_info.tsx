@@ -14,7 +14,7 @@ export function GetJuzInfo({ juz }: { juz: number }): ReactNode {
   return (
     <div data-testid="juz-info" className={styles.juzInfo}>
       <span className={styles.juzStart}>{`${translate('juz')} ${juz}`}</span>
-      <span dir="rtl" className={styles.juzEnd}>
+      <span lang="ar" dir="rtl" className={styles.juzEnd}>
         <span className={styles.juzWord}>{JUZ_WORD_AR}</span>
         <span className={styles.juzNumber}>{replaceFarsiNumber(String(juz))}</span>
       </span>
