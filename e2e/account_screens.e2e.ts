@@ -11,6 +11,7 @@ import { accountBackendForFile } from './support/account_backend';
 import { AccountScreens, newAddress, type AccountScreensOptions } from './support/account_pages';
 import { setupChromium } from './support/browser_page';
 import { DevHostPage } from './support/dev_host_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 const accounts = accountBackendForFile();
 const chromium = setupChromium();
@@ -30,6 +31,7 @@ describe('a first start', () => {
     expect(await screens.routeNames()).toEqual(['auth']);
     await screens.byTestId('provider-apple').waitFor();
     await screens.screenshot('account-sign-in');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, sign-in page (en)');
   });
 
   it('opens the profile when the host holds a token of a signed-in user', async () => {
@@ -94,6 +96,7 @@ describe('registration, login and password reset by e-mail', () => {
     expect(await screens.byTestId('register-button').getAttribute('aria-disabled')).toBe('true');
     await screens.byTestId('register-button').tap({ force: true });
     await screens.screenshot('account-register-errors');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, register sheet with errors (en)');
     expect(await screens.analytics()).not.toContain('account_create_button_tap');
   });
 
@@ -139,6 +142,7 @@ describe('registration, login and password reset by e-mail', () => {
     const screens = await device();
     await screens.logIn(email, 'wrong12');
     await screens.waitForEvent('email_signup_fail');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, login sheet (en)');
     expect(await screens.byTestId('toast').innerText()).toBe('Incorrect Password!');
     await screens.byTestId('login-password-input').fill('');
     await screens.type('login-password-input', 'secret1');
@@ -152,6 +156,8 @@ describe('registration, login and password reset by e-mail', () => {
     const screens = await device();
     await screens.tap('auth-login-link');
     await screens.tap('login-forgot');
+    await screens.byTestId('forgot-submit').waitFor();
+    await expectNoSeriousA11yViolations(screens.frame, 'account, forgot-password sheet (en)');
     await screens.type('forgot-email-input', ` ${email} `);
     await screens.tap('forgot-submit');
     await screens.byTestId('toast').waitFor();
@@ -187,6 +193,7 @@ describe('the profile', () => {
     expect(await screens.byTestId('profile-email-input').getAttribute('placeholder')).toBe(email);
     expect(await screens.byTestId('avatar-text').innerText()).toBe('YD');
     await screens.screenshot('account-profile');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, profile (en)');
 
     const name = screens.byTestId('profile-name-input');
     await name.tap();
@@ -221,6 +228,7 @@ describe('the profile', () => {
     await screens.tap('footer-delete');
     await screens.byTestId('delete-confirm').waitFor();
     await screens.screenshot('account-delete-ios');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, deletion request (en)');
     await screens.tap('delete-confirm');
     await screens.byTestId('auth-page').waitFor();
     const methods = await screens.methods();
@@ -335,6 +343,7 @@ describe('right to left', () => {
     // The provider icon stands at the start edge, which is the right one.
     expect(icon!.x).toBeGreaterThan(button!.x + button!.width / 2);
     await screens.screenshot('account-sign-in-ar');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, sign-in page (ar)');
   });
 
   it('lays out the profile in Persian from the iOS host language, its arrow on the right', async () => {
@@ -348,6 +357,7 @@ describe('right to left', () => {
     const arrow = await screens.byTestId('app-bar-back').boundingBox();
     expect(arrow!.x).toBeGreaterThan(390 / 2);
     await screens.screenshot('account-profile-fa');
+    await expectNoSeriousA11yViolations(screens.frame, 'account, profile (fa)');
   });
 });
 

@@ -10,6 +10,7 @@ import { ModulePage } from './support/module_page';
 import { QuranBookPage } from './support/quran_book_page';
 import { PLAY_TIMEOUT_MS } from './support/player_panel_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 describe('reading Al-Baqarah in book mode by finger', () => {
   const phone = setupBrowserPage();
@@ -44,6 +45,7 @@ describe('reading Al-Baqarah in book mode by finger', () => {
       .poll(() => book.shownPageElement().locator('[data-testid="mark-all-read"]').count())
       .toBe(1);
     await module.screenshot('book-mode-page-3', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'reading, book mode (en)');
   });
 
   it('turns one page per swipe, also when the finger travels far', async () => {
@@ -78,6 +80,7 @@ describe('reading Al-Baqarah in book mode by finger', () => {
     await book.turnWheel('surah', 1);
     await book.waitForShownPage(2);
     await module.screenshot('book-mode-picker');
+    await expectNoSeriousA11yViolations(module.page, 'surah and ayah picker (en)');
     await book.turnWheel('ayah', 5);
     await book.waitForShownPage(3);
     await book.tapOutside('sheet');
@@ -97,8 +100,9 @@ describe('reading Al-Baqarah in book mode by finger', () => {
     ]);
     const play = book.dialog().locator('[data-testid="book-dialog-play"]');
     expect(await play.getAttribute('data-face')).toBe('play');
-    expect(await play.getAttribute('aria-label')).toBe('play from here');
+    expect(await play.getAttribute('aria-label')).toBe('Play from here');
     await module.screenshot('book-mode-row-dialog', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'reading, book mode, row dialog open (en)');
     await book.tapOutside('dialog');
   });
 

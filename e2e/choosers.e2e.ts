@@ -16,6 +16,7 @@ import { contentSwitches } from './support/content_switches';
 import { ModulePage } from './support/module_page';
 import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
 import { cutTexts, openDisplaySettings } from './support/settings_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 const EN = translationFile('en');
 const TR = translationFile('tr');
@@ -123,6 +124,7 @@ describe('the translation chooser on a touch phone', () => {
     expect(received).toEqual([...received].sort((a, b) => a - b));
     expect(new Set(before.map((t) => t.split(' / ')[1])).size).toBe(1);
     await module.screenshot('translation-chooser-downloading', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'translation chooser, downloading (en)');
 
     // Closed and opened again: the row finds the running download, further on.
     await chooser.back();
@@ -173,6 +175,7 @@ describe('the translation chooser on a touch phone', () => {
     const failure = chooser.row(ES).locator('[data-testid="download-failed"]');
     expect(await failure.innerText()).toBe('Download failed');
     await module.screenshot('translation-chooser-failed', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'translation chooser, failed (en)');
 
     await contentSwitches(null);
     await chooser.tap(ES, 'download-button');
@@ -228,6 +231,7 @@ describe('the tafsir chooser on a touch phone', () => {
     expect(new Set(titles).size).toBe(6);
     expect(titles).toContain('Sample tafsir (Azerbaijani)');
     await module.screenshot('tafsir-chooser', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'tafsir chooser (en)');
   });
 
   it('downloads with growing figures, found again after a reopening; a cancel and restart complete once', async () => {
@@ -341,6 +345,7 @@ describe('the chooser sheet over the reading screen', () => {
     const chooser = new ChooserPage(module, sheet);
     expect((await chooser.fileNames())[0]).toBe(EN);
     await module.screenshot('translation-chooser-sheet', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'translation chooser sheet (en)');
     // A tap outside does not close it.
     await module.page.touchscreen.tap(195, 40);
     expect(await module.routeNames()).toEqual([
@@ -379,12 +384,17 @@ describe.concurrent('the choosers at 360 px in every interface language', () => 
       await chooser.row(TR).locator('[data-testid="download-failed"]').waitFor();
       expect(await chooser.row(TR).innerText()).toContain(await textOf(module, 'download_failed'));
       expect(await cutTexts(chooser.root)).toEqual([]);
+      await expectNoSeriousA11yViolations(
+        module.page,
+        `translation chooser, failed, 360 px (${language})`,
+      );
       if (language === 'ar') {
         await module.screenshot('translation-chooser-360-ar', undefined, { scale: 'css' });
       }
       await chooser.back();
       const tafsirs = await ChooserPage.openFromSettings(module, 'explanation');
       expect(await cutTexts(tafsirs.root)).toEqual([]);
+      await expectNoSeriousA11yViolations(module.page, `tafsir chooser, 360 px (${language})`);
       await page.context().close();
     },
   );

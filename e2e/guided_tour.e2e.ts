@@ -13,6 +13,7 @@ import { ModulePage } from './support/module_page';
 import { QuranBookPage } from './support/quran_book_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 const STEPS = [
   'toolTipAppBarTitle',
@@ -143,6 +144,7 @@ describe('the guided tour on a new phone', () => {
       reader.shownPageElement().locator(`[data-testid="ayah-card"][data-ayah="${ayah}"]`);
     expect(await card('1:1').getAttribute('data-look')).toBe('plain');
     await module.screenshot('guided-tour-step-0');
+    await expectNoSeriousA11yViolations(page, `guided tour, ${STEPS[0]} (en)`);
 
     // The bubble takes a tap and keeps the step.
     // (It slides without end, so it is tapped where it is, not waited on to stand still.)
@@ -171,6 +173,7 @@ describe('the guided tour on a new phone', () => {
         expect(await card('1:1').getAttribute('data-look')).toMatch(/^open/);
       }
       if (step === 'tafseerTooltip') await module.screenshot('guided-tour-step-4-tafsir');
+      await expectNoSeriousA11yViolations(page, `guided tour, ${step} (en)`);
     }
     const last = await dimPoint(page);
     await page.touchscreen.tap(last.x, last.y);
@@ -182,6 +185,7 @@ describe('the guided tour on a new phone', () => {
     expect(await card('1:1').getAttribute('data-look')).toBe('plain');
     await page.locator('[data-testid="swipe-animation"] svg').waitFor();
     await module.screenshot('guided-tour-swipe-hint');
+    await expectNoSeriousA11yViolations(page, 'guided tour, swipe hint (en)');
   });
 
   it('closes the swipe hint on a sideways drag and never runs again, also after a reload', async () => {
@@ -251,6 +255,7 @@ describe('the guided tour on a new phone', () => {
       .locator('[data-testid="explanation-hint"] [data-testid="swipe-animation"] svg')
       .waitFor();
     await module.screenshot('tafsir-sheet-hint', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(page, 'tafsir sheet hint (en)');
     // A sideways drag on the hint closes it and leaves the sheet on its ayah.
     const box = await hint.boundingBox();
     if (!box) throw new Error('the hint is not laid out');
@@ -291,10 +296,12 @@ describe('the tour bubbles on a 360 px phone', () => {
       expectInsideScreen(bubble, screen, `${language} bubble of ${step}`);
       if (step === 'toolTipChangeMuezzin') expectInsideScreen(arrow, screen, `${language} arrow`);
       await page.screenshot({ path: `test-results/guided-tour-360-${language}-${at}.png` });
+      await expectNoSeriousA11yViolations(page, `guided tour, ${step}, 360 px (${language})`);
       const point = await dimPoint(page);
       await page.touchscreen.tap(point.x, point.y);
     }
     await page.locator('[data-testid="swipe-hint"]').waitFor();
+    await expectNoSeriousA11yViolations(page, `guided tour, swipe hint, 360 px (${language})`);
   }
 
   it('keeps every bubble inside the screen in English and in Arabic', async () => {

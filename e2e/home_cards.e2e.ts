@@ -15,6 +15,7 @@ import { DevHostPage } from './support/dev_host_page';
 import { PlayerPanelPage } from './support/player_panel_page';
 import { QuranHomeCardsPage } from './support/quran_home_cards_page';
 import { QuranHomePage } from './support/quran_home_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 async function openHome(page: Page): Promise<QuranHomeCardsPage> {
   const host = await DevHostPage.open(page, inject('appUrl'), {
@@ -74,6 +75,7 @@ describe('the home cards and the juz list on a phone', () => {
     await cards.backToHome();
     await mark(2).waitFor();
     expect(await home.frame.locator('[data-testid="surah-row-bookmark"]').count()).toBe(1);
+    await expectNoSeriousA11yViolations(home.frame, 'home, surah list (en)');
   });
 
   it('lists the bookmarks and the reading progress on the Quran tab', async () => {
@@ -86,6 +88,7 @@ describe('the home cards and the juz list on a phone', () => {
     expect(await cards.trackerCaption('verse')).toBe('(3/6236)');
     expect(await cards.trackerCaption('juz')).toBe('(0/30)');
     await home.screenshot('home-screen-cards', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'home, quran tab (en)');
     // A swipe to the side shows the whole surahs; a tap on the tab goes back.
     const box = (await cards.bookmarkPage(0).boundingBox())!;
     const y = box.y + box.height / 2;
@@ -133,6 +136,7 @@ describe('the home cards and the juz list on a phone', () => {
     const yes = home.byTestId('bookmark-remove-yes');
     await yes.waitFor();
     await home.screenshot('home-bookmark-delete-dialog');
+    await expectNoSeriousA11yViolations(home.frame, 'home, bookmark delete dialog (en)');
     await doubleTap(device.page, yes);
     await cards.dialog().waitFor({ state: 'detached' });
     expect(await cards.storedBookmarks()).toEqual(['2:0']);
@@ -151,6 +155,7 @@ describe('the home cards and the juz list on a phone', () => {
       caption: '(3/148)',
     });
     await home.screenshot('juz-list', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'home, juz list (en)');
     await cards.tap(cards.juzItem(30));
     await home.waitForReader();
     expect(await home.readerArguments()).toMatchObject({
@@ -212,8 +217,10 @@ describe('in Arabic', () => {
     expect(await caption.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
     expect(await cards.bookmarksCard().evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
     await cards.home.screenshot('home-screen-ar');
+    await expectNoSeriousA11yViolations(cards.home.frame, 'home, quran tab (ar)');
     await cards.tapTab(1);
     expect((await cards.home.surahRowTexts(1)).caption).toBe('(\u06F7/\u06F3)');
+    await expectNoSeriousA11yViolations(cards.home.frame, 'home, surah list (ar)');
     await cards.tapTab(2);
     expect(await cards.juzRowTexts(1)).toEqual({
       title: null,
@@ -223,6 +230,7 @@ describe('in Arabic', () => {
       caption: '(\u06F1\u0664\u06F8/\u06F3)',
     });
     await cards.home.screenshot('juz-list-ar');
+    await expectNoSeriousA11yViolations(cards.home.frame, 'home, juz list (ar)');
   });
 });
 

@@ -11,6 +11,7 @@ import type { Locator } from 'playwright-core';
 import { setupBrowserPage } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 /** The messages of the flow the host has heard, in order, with their arguments. */
 const FLOW_MESSAGES = [
@@ -112,17 +113,21 @@ describe('the onboarding on a new phone', () => {
       polling: 200,
     });
     await module.screenshot('onboarding-intro', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'onboarding, intro (en)');
     await module.tap(module.byTestId('intro-continue'));
 
     const translation = await choose('onboarding-translations', 0, 1);
     await module.screenshot('onboarding-translation-step', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'onboarding, translations (en)');
     await module.tap(button('onboarding-translations'));
 
     const reciter = await choose('onboarding-reciters', 0, 1);
     await module.screenshot('onboarding-reciter-step', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'onboarding, reciters (en)');
     await module.tap(button('onboarding-reciters'));
 
     const tafsir = await choose('onboarding-explanations', 1, 2);
+    await expectNoSeriousA11yViolations(module.page, 'onboarding, explanations (en)');
     await module.tap(button('onboarding-explanations'));
 
     // The home screen alone: the way back to the flow is gone.

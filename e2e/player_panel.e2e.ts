@@ -15,6 +15,7 @@ import { DevHostPage } from './support/dev_host_page';
 import { PlayerPanelPage, PLAY_TIMEOUT_MS } from './support/player_panel_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 const [amber, basalt] = DEMO_RECITERS;
 
@@ -138,6 +139,7 @@ describe('the player panel on a phone', () => {
     expect(await panel.control('seek-bar').getAttribute('data-labels')).toBe('true');
     expect(await panel.control('seek-bar-total').innerText()).toMatch(/^00:\d\d$/);
     await home.screenshot('player-panel-playing', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'player panel, playing (en)');
 
     await panel.control('player-speed').tap();
     await expect.poll(() => panel.control('player-speed').innerText()).toBe('1.2x');
@@ -178,6 +180,7 @@ describe('the player panel on a phone', () => {
     expect(await panel.sheet().count()).toBe(0);
     expect((await playerState(home)).playing).toBe(false);
     await home.screenshot('player-panel-offline', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'player panel, offline (en)');
     await home.toast('Please connect to Internet').waitFor({ state: 'detached' });
     await home.host.setConnectivity('wifi');
     await panel.control('player-controls').waitFor();
@@ -206,6 +209,7 @@ describe('the player panel on a phone', () => {
       )
       .toEqual([true, true, true]);
     await home.screenshot('reciter-chooser', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'reciter chooser (en)');
     await panel.closeSheet();
 
     // Half-way into surah 2 first: the change starts the new reciter at surah 1.
@@ -283,6 +287,10 @@ describe('the player panel on a phone', () => {
       await home.reader().locator('[data-testid="surah-bookmark"]').getAttribute('aria-pressed'),
     ).toBe('true');
     await home.screenshot('ayah-options-marked', { scale: 'css' });
+    await expectNoSeriousA11yViolations(
+      home.frame,
+      'reading, options of a read and bookmarked ayah (en)',
+    );
 
     await home.host.reloadFrame();
     // The host's reload button lies beside the phone frame, which the tap scrolled away from.
@@ -361,6 +369,7 @@ describe('the end of the playlist without a timing database', () => {
     await panel.waitForFace('replay', PLAY_TIMEOUT_MS);
     expect(await panel.highlighted()).toBeNull();
     await home.screenshot('player-panel-replay', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'player panel, replay (en)');
     await panel.control('player-centre').tap();
     await panel.waitForFace('pause');
     await expect.poll(() => panel.surahName()).toBe('Al-Fatihah');

@@ -9,6 +9,7 @@ import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 describe('reading Al-Baqarah in verse mode on a first install', () => {
   // The host page around its phone-sized frame.
@@ -55,6 +56,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
     expect(cards.every((c) => c.translation === null)).toBe(true);
     await reader.waitForTitle('Al-Baqarah');
     await home.screenshot('reading-page-2');
+    await expectNoSeriousA11yViolations(home.frame, 'reading, verse mode (en)');
   });
 
   it('swipes to page 3 and back with the 200 ms ease-out', async () => {
@@ -76,6 +78,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
   it('opens the options of a tapped card and closes them on a second tap', async () => {
     await reader.tapCard('2:2');
     expect((await reader.shownCards()).find((c) => c.ayah === '2:2')?.look).toBe('open');
+    await expectNoSeriousA11yViolations(home.frame, 'reading, verse mode, options open (en)');
     await reader.tapCard('2:2');
     expect((await reader.shownCards()).find((c) => c.ayah === '2:2')?.look).toBe('plain');
     await home.host.waitForLog('reply', 'sendFirebaseEvent');
@@ -178,5 +181,6 @@ describe('reading with an active translation', () => {
     expect(first.translation).toMatch(/^1\. \S/);
     expect(first.translation).not.toBe(first.transliteration);
     await home.screenshot('reading-page-2-translation');
+    await expectNoSeriousA11yViolations(home.frame, 'reading, verse mode with a translation (en)');
   });
 });

@@ -12,6 +12,7 @@ import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { QuranSearchPage } from './support/quran_search_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 async function openHome(page: Page): Promise<QuranHomePage> {
   const host = await DevHostPage.open(page, inject('appUrl'), {
@@ -60,6 +61,7 @@ describe('searching on a phone', () => {
     expect(await search.byTestId('recent-searches-title').innerText()).toBe('Recent searches');
     expect(await search.byTestId('recent-searches-empty').innerText()).toBe('No results found');
     expect(await events(home)).toContain('search_icon_main');
+    await expectNoSeriousA11yViolations(home.frame, 'search, recent (en)');
   });
 
   it('shows the hits of a word in several surahs, in tiles of five with "load more"', async () => {
@@ -86,6 +88,7 @@ describe('searching on a phone', () => {
       );
     expect(marked.length).toBeGreaterThan(0);
     await home.screenshot('search-results', { scale: 'css' });
+    await expectNoSeriousA11yViolations(home.frame, 'search, results (en)');
     expect(await events(home)).toContain('search_load_more');
   });
 
@@ -119,6 +122,7 @@ describe('searching on a phone', () => {
     await search.submit('light');
     expect((await search.shownTiles()).length).toBeGreaterThan(3);
     await home.screenshot('search-in-reader');
+    await expectNoSeriousA11yViolations(home.frame, 'reading, search results (en)');
     await search.byTestId('search-back').tap();
     await search.byTestId('detail-app-bar').waitFor();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('false');
@@ -135,6 +139,7 @@ describe('searching on a phone', () => {
     expect((await search.recentQueries()).length).toBe(2);
     await search.byTestId('search-clear-button').tap();
     await home.frame.getByText('Clear all recent searches?').waitFor();
+    await expectNoSeriousA11yViolations(home.frame, 'search, clear dialog (en)');
     expect((await events(home)).at(-1)).toBe('search_clear_button');
     await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
     await search.byTestId('recent-searches-empty').waitFor();
@@ -180,9 +185,11 @@ describe('nothing of the search is cut at 360 px', () => {
     await search.openTile(first.surah);
     expect(await search.cutTexts()).toEqual([]);
     await home.screenshot(`search-results-360-${lang}`);
+    await expectNoSeriousA11yViolations(home.frame, `search, results, 360 px (${lang})`);
     await search.field().tap();
     expect(await search.recentQueries()).toEqual(['mercy']);
     expect(await search.cutTexts()).toEqual([]);
     await home.screenshot(`search-recent-360-${lang}`);
+    await expectNoSeriousA11yViolations(home.frame, `search, recent, 360 px (${lang})`);
   });
 });

@@ -17,6 +17,7 @@ import {
   openDisplaySettings,
   SettingsPage,
 } from './support/settings_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 /**
  * The named events the host has heard since the page loaded, in order. They reach it over the
@@ -65,6 +66,7 @@ describe('the display settings on a touch phone', () => {
     expect(await switchValues()).toEqual(['false', 'true', 'true']);
     expect(await tab.fontSize()).toBe(42);
     await module.screenshot('settings-tab', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'home, settings tab (en)');
   });
 
   it('stores the black theme as record 0, reports it, and the reading screen recolours', async () => {
@@ -171,6 +173,7 @@ describe('the display-settings sheet from the player panel', () => {
     const body = await module.byTestId('sd-settings-body').boundingBox();
     expect(body!.height).toBeLessThanOrEqual(0.68 * 844 + 0.5);
     await module.screenshot('display-settings-sheet', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'display sheet (en)');
   });
 
   it('turns book mode on without closing: the recitation pauses, the reader beneath follows', async () => {
@@ -212,6 +215,10 @@ describe('the settings tab and the sheet at 360 px in every interface language',
         await tab.waitFor();
         expect(await module.byTestId('quran-frame').getAttribute('lang')).toBe(language);
         expect(await cutTexts(tab)).toEqual([]);
+        await expectNoSeriousA11yViolations(
+          module.page,
+          `home, settings tab, 360 px (${language})`,
+        );
         await openDisplaySettings(module.frame);
         const sheet = module.byTestId('sd-settings');
         expect(await cutTexts(sheet)).toEqual([]);
@@ -221,6 +228,7 @@ describe('the settings tab and the sheet at 360 px in every interface language',
         expect(body.client).toBeLessThanOrEqual(0.68 * 640 + 0.5);
         expect(body.scroll).toBeGreaterThan(body.client);
         if (language === 'ar') await module.screenshot('display-settings-sheet-ar-360');
+        await expectNoSeriousA11yViolations(module.page, `display sheet, 360 px (${language})`);
       } finally {
         await context.close();
       }

@@ -58,3 +58,23 @@ describe('ScrollTextOnOverflow', () => {
     },
   );
 });
+
+describe('ScrollTextOnOverflow with reduced motion', () => {
+  const still = setupBrowserPage({
+    url: `${inject('appUrl')}/e2e/pages/small_views.html`,
+    context: { reducedMotion: 'reduce' },
+  });
+
+  it('keeps a long name still in its box, cut at the end, the whole name in the text', async () => {
+    const box = still.page.locator('[data-testid="box-long"]');
+    await box.locator('[data-testid="scroll-text"]').waitFor();
+    expect(await box.locator('[data-testid="scroll-text-marquee"]').count()).toBe(0);
+    expect(await still.page.evaluate(() => document.getAnimations().length)).toBe(0);
+    const line = box.locator('[data-testid="scroll-text"] span');
+    expect(await line.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+    expect(await line.evaluate((el) => el.clientWidth <= 200)).toBe(true);
+    expect(await line.textContent()).toBe(
+      'A reciter whose name is far too long to fit on one line of the player panel',
+    );
+  });
+});

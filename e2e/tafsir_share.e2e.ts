@@ -14,6 +14,7 @@ import { contentSwitches } from './support/content_switches';
 import { ModulePage } from './support/module_page';
 import { QuranBookPage } from './support/quran_book_page';
 import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 /** Files handed to the stand-in share sheet: name, type and bytes. */
 const RECORD_SHARES = `(() => {
@@ -111,6 +112,7 @@ describe('the tafsir sheet and the share image of 2:286', () => {
     await sheet.waitForSheetAyah('3:1');
     await expect.poll(() => text.innerText()).toMatch(/3:1/);
     await module.screenshot('tafsir-sheet-3-1', undefined, { scale: 'css' });
+    await expectNoSeriousA11yViolations(module.page, 'tafsir sheet (en)');
     await sheet.swipeSheet('prev');
     await sheet.waitForSheetAyah('2:286');
     await sheet.swipeSheet('next');
@@ -216,5 +218,6 @@ describe('the tafsir control without an active tafsir', () => {
     await phone.page.locator('[data-testid="explanation-settings"]').waitFor();
     expect(await phone.page.locator('[data-testid="explanation-sheet"]').count()).toBe(0);
     await module.screenshot('tafsir-chooser-from-sheet');
+    await expectNoSeriousA11yViolations(module.page, 'tafsir chooser sheet (en)');
   });
 });
