@@ -212,11 +212,7 @@ describe('with reduced motion', () => {
   it('turns pages and opens routes without a slide, and nothing moves by itself', async () => {
     const module = await ModulePage.open(phone.page, inject('appUrl'));
     const reader = new QuranReaderPage(module);
-    await module.openSurah(2);
-    await reader.waitForShownPage(2);
-    await reader.waitForCards();
-    // Nothing moves by itself: no route slide, no marquee, no looping animation (a colour's
-    // transition, as a tap's feedback fades, is no motion).
+    // Running animations but a colour's transition (a tap's feedback fading is no motion).
     const moving = () =>
       phone.page.evaluate(() =>
         document
@@ -224,6 +220,11 @@ describe('with reduced motion', () => {
           .filter((a) => a.playState === 'running' && !(a instanceof CSSTransition))
           .map((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid')),
       );
+    // The reading screen is on the stack: it would be sliding in now.
+    await module.openSurah(2);
+    expect(await moving()).toEqual([]);
+    await reader.waitForShownPage(2);
+    await reader.waitForCards();
     expect(await moving()).toEqual([]);
     await reader.recordPageTransitions();
     await reader.swipe('next');
