@@ -220,6 +220,11 @@ describe('with reduced motion', () => {
           .filter((a) => a.playState === 'running' && !(a instanceof CSSTransition))
           .map((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid')),
       );
+    // A first opening downloads the content (its spinner turns); the next one only opens.
+    await module.openSurah(1);
+    await reader.waitForCards();
+    await module.tap(module.readerBackArrow());
+    await module.waitForRoutes(['quran']);
     // The reading screen is on the stack: it would be sliding in now.
     await module.openSurah(2);
     expect(await moving()).toEqual([]);
