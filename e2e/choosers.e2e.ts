@@ -299,6 +299,47 @@ describe('the tafsir chooser from the tafsir control while no tafsir is active',
   });
 });
 
+describe('an active translation left behind when the device storage moved', () => {
+  const phone = setupReadyPhone();
+
+  it('starts with one report, no translation line, and settings and chooser agreeing that none is active', async () => {
+    const module = phone.module;
+    let chooser = await ChooserPage.openFromSettings(module, 'translation');
+    await module.tap(
+      chooser.root.locator('[data-testid="translation-switch-row"] [role="switch"]'),
+    );
+    await chooser.tap(EN, 'download-button');
+    await chooser.waitForView(EN, 'installed');
+    await chooser.tap(EN, 'activate-button');
+    await chooser.waitForView(EN, 'active');
+    await chooser.back();
+    const tile = module.byTestId('translations-tile');
+    const named = await tile.innerText();
+    expect((await translationLines(module)).every((text) => text !== null)).toBe(true);
+
+    // Android keeps the content in external storage, iOS in the documents: the translation
+    // and tafsir active before are not where this start looks, and the main databases are
+    // downloaded again.
+    await module.load('ios');
+    expect(new Set(await translationLines(module))).toEqual(new Set([null]));
+    await module.waitForDefaultTafsir();
+    const reports = (await module.hostCallArguments('onError')) as { error: string }[];
+    expect(reports).toHaveLength(1);
+    expect(reports[0].error).toContain('FileNotFoundError');
+
+    await module.tap(module.byTestId('bottom-nav-item-3'));
+    const unnamed = await tile.innerText();
+    expect(named.startsWith(unnamed)).toBe(true);
+    expect(unnamed.length).toBeLessThan(named.length);
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+    expect(await chooser.view(EN)).toBe('download');
+    expect(await chooser.root.locator('[data-view="active"]').count()).toBe(0);
+    await module.screenshot('translation-chooser-after-storage-moved', undefined, {
+      scale: 'css',
+    });
+  });
+});
+
 describe('the translation chooser while the catalogue cannot be fetched', () => {
   const device = setupBrowserPage();
   let module: ModulePage;
