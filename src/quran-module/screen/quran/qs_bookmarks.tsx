@@ -1,8 +1,10 @@
 // The Quran tab's bookmarks card: an expandable card, open at first, with the ayah bookmarks
 // and the whole-surah bookmarks in two tabs. A row opens its bookmark in the reader; its
 // bookmark icon asks before removing it. The card follows the bookmark box live and sizes its
-// list area by the longer list (1 to 5 rows; longer lists scroll inside it).
+// list area by the longer list (1 to 5 rows; longer lists scroll inside it, and only the rows
+// on the screen are drawn, so thousands of bookmarks cost what a few do).
 import { useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { HiveKey } from '../../../services/hive';
 import { platform } from '../../../platform/registry';
 import { classNames } from '../../../platform/ui/class_names';
@@ -172,21 +174,26 @@ function bookmarkList(
   }
   return (
     <div className={styles.list}>
-      {entries.map(({ key, record }) => {
-        const { subtitle, open } = row(record);
-        return (
-          <div key={String(key)} data-testid="bookmark-row" className={styles.row}>
-            <RowButton testId="bookmark-open" className={styles.rowOpen} onTap={open}>
-              <QSItemRow
-                number={String(record.surahNumber ?? '')}
-                title={(record.surahName ?? '').trimStart()}
-                subtitle={subtitle}
-              />
-            </RowButton>
-            <DeleteIcon bookmarkKey={key} />
-          </div>
-        );
-      })}
+      <Virtuoso
+        className={styles.scroller}
+        data={entries}
+        computeItemKey={(_, entry) => String(entry.key)}
+        itemContent={(index, { key, record }) => {
+          const { subtitle, open } = row(record);
+          return (
+            <div data-testid="bookmark-row" data-first={index === 0} className={styles.row}>
+              <RowButton testId="bookmark-open" className={styles.rowOpen} onTap={open}>
+                <QSItemRow
+                  number={String(record.surahNumber ?? '')}
+                  title={(record.surahName ?? '').trimStart()}
+                  subtitle={subtitle}
+                />
+              </RowButton>
+              <DeleteIcon bookmarkKey={key} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }
