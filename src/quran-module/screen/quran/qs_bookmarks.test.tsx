@@ -84,10 +84,13 @@ describe('the bookmarks card', () => {
     harness = await startQuranViewHarness();
     const marks: Mark[] = Array.from({ length: 10_000 }, (_, i) => [1 + (i % 114), 1, 2, `S${i}`]);
     await HiveInitHelper.saveBookMarksSuratBox.putAll(
-      marks.map(([surahNumber, ayahNumber, page, surahName], i) => [
-        i,
-        new SaveBookMarksSurat({ surahNumber, ayahNumber, page, surahName, isSurah: true }),
-      ]),
+      marks.map(
+        ([surahNumber, ayahNumber, page, surahName], i) =>
+          [
+            i,
+            new SaveBookMarksSurat({ surahNumber, ayahNumber, page, surahName, isSurah: true }),
+          ] as const,
+      ),
     );
     renderLaidOut(harness.wrap(<QSBookmarks />), 300);
     expect(areaHeight()).toBe('910');

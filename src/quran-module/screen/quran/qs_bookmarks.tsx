@@ -25,6 +25,8 @@ import {
   ayahBookmarkSubtitle,
   bookmarkAreaHeight,
   bookmarkAreaRows,
+  bookmarkPageAt,
+  isAtPage,
   openAyahBookmark,
   openSurahBookmark,
   removeBookmark,
@@ -82,19 +84,32 @@ export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModule
   const context = useBuildContext();
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  /** The page a tapped tab scrolls to, until the pages are there (or a finger takes over). */
+  const heading = useRef<number | null>(null);
   const rtl = AppLocalizations.isDirectionRTL(context);
 
   const select = (index: number) => {
     setSelected(index);
     const el = pages.current;
+    if (!el) return;
+    heading.current = isAtPage(el.scrollLeft, el.clientWidth, index) ? null : index;
     // In a right-to-left layout the second page lies to the left (negative scroll offsets).
-    el?.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
   };
-  // A swipe settles on a page (scroll snapping); that page's tab becomes the selected one.
-  const onScrollEnd = () => {
+  // The tab follows the scroll position, while a finger drags and as the pages snap; not only
+  // at `scrollend`, which WebViews before iOS 26.2 never fire (the tab stayed on the old page).
+  // A tapped tab's own smooth scroll passes the other page's half: that tab stays selected.
+  const follow = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
-    setSelected(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    if (heading.current !== null) {
+      if (!isAtPage(el.scrollLeft, el.clientWidth, heading.current)) return;
+      heading.current = null;
+    }
+    setSelected(bookmarkPageAt(el.scrollLeft, el.clientWidth));
+  };
+  const takeOver = () => {
+    heading.current = null;
   };
 
   return (
@@ -104,7 +119,12 @@ export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModule
         ref={pages}
         data-testid="bookmarks-pages"
         className={styles.pages}
-        onScrollEnd={onScrollEnd}
+        onPointerDown={takeOver}
+        onScroll={follow}
+        onScrollEnd={() => {
+          takeOver();
+          follow();
+        }}
       >
         {getTabView(context, lists)}
       </div>
