@@ -119,10 +119,11 @@ describe('searching on a phone', () => {
     expect((await search.recentQueries()).length).toBe(2);
     await search.byTestId('search-clear-button').tap();
     await home.frame.getByText('Clear all recent searches?').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_button');
+    // The host hears the event a moment after the dialog shows.
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_button');
     await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
     await search.byTestId('recent-searches-empty').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_all');
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_all');
   });
 
   it.each([
