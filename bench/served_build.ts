@@ -23,10 +23,11 @@ export interface ServedModule {
 
 /**
  * Runs a bench beside a fresh production build; `testHandle` builds in the test handle of
- * development builds, which stands in for controls not built yet.
+ * development builds, which stands in for controls not built yet; `pages` are built beside
+ * the module, on its origin (a page that prepares the device's files, say).
  */
 export async function withServedModule<T>(
-  options: { name: string; testHandle?: boolean },
+  options: { name: string; testHandle?: boolean; pages?: Record<string, string> },
   run: (module: ServedModule) => Promise<T>,
 ): Promise<T> {
   const content = await startContentServer({ log: () => {} });
@@ -35,7 +36,7 @@ export async function withServedModule<T>(
   process.env.VITE_AUDIO_SERVER = content.urls.recitationAudioServer;
   if (options.testHandle) process.env.VITE_TEST_HANDLE = 'on';
   const outDir = mkdtempSync(join(tmpdir(), `${options.name}-bench-`));
-  const served = await servedBuild(outDir).finally(() => {
+  const served = await servedBuild(outDir, options.pages).finally(() => {
     delete process.env.VITE_TEST_HANDLE;
   });
   const vite = await startQuietServer();
@@ -51,7 +52,10 @@ export async function withServedModule<T>(
   }
 }
 
-/** Builds the module with the content server's addresses and serves the build. */
-export function servedBuild(outDir: string): Promise<ServedBuild> {
-  return servedProductionBuild(outDir);
+/** Builds the module (and any further pages) with the content server's addresses and serves the build. */
+export function servedBuild(
+  outDir: string,
+  pages: Record<string, string> = {},
+): Promise<ServedBuild> {
+  return servedProductionBuild(outDir, { module: 'index.html', ...pages });
 }

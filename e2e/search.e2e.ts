@@ -21,21 +21,6 @@ async function openHome(page: Page): Promise<QuranHomePage> {
   return QuranHomePage.attach(host);
 }
 
-/**
- * Waits for the device clock's next second: recent searches are keyed by the second, and a
- * second search within the same one is not recorded.
- */
-async function nextSecond(home: QuranHomePage): Promise<void> {
-  await home.frame.evaluate(() => {
-    const second = Math.floor(Date.now() / 1000);
-    return new Promise<void>((resolve) => {
-      const poll = () =>
-        Math.floor(Date.now() / 1000) > second ? resolve() : setTimeout(poll, 20);
-      poll();
-    });
-  });
-}
-
 /** The analytics event names the host has heard, in order. */
 async function events(home: QuranHomePage): Promise<string[]> {
   return (await home.host.log())
@@ -115,7 +100,6 @@ describe('searching on a phone', () => {
     await search.openFromReader();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('true');
     expect((await search.byTestId('player-panel-place').boundingBox())?.height).toBe(0);
-    await nextSecond(home);
     await search.submit('light');
     expect((await search.shownTiles()).length).toBeGreaterThan(3);
     await home.screenshot('search-in-reader');
@@ -135,17 +119,17 @@ describe('searching on a phone', () => {
     expect((await search.recentQueries()).length).toBe(2);
     await search.byTestId('search-clear-button').tap();
     await home.frame.getByText('Clear all recent searches?').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_button');
+    // The host hears the event a moment after the dialog shows.
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_button');
     await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
     await search.byTestId('recent-searches-empty').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_all');
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_all');
   });
 
   it.each([
     ['markup', '<img src=x onerror="window.__hit=1"><b>x</b>'],
     ['SQL', "x' OR '1'='1'; DROP TABLE verses; --"],
   ])('shows a query of %s characters as text and finds nothing', async (_, query) => {
-    await nextSecond(home);
     await search.submit(query);
     await search.byTestId('search-no-result').waitFor();
     await search.field().tap();
@@ -154,6 +138,24 @@ describe('searching on a phone', () => {
       0,
     );
     expect(await home.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('a pasted query of 100,000 characters shows "no results"; its recent row keeps 256 of them', async () => {
+    const pasted = 'mercy '.repeat(16_667).slice(0, 100_000);
+    await search.field().tap();
+    await search.field().fill(pasted);
+    await search.field().press('Enter');
+    await search.byTestId('search-no-result').waitFor();
+    expect(await search.byTestId('search-no-result').innerText()).toBe('No results found');
+    expect((await search.field().inputValue()).length).toBe(256);
+    await search.field().tap();
+    const [row] = await search.recentQueries();
+    expect(row).toBe(pasted.slice(0, 256).trim());
+    const height = (
+      await search.top().locator('[data-testid="recent-search-row"]').first().boundingBox()
+    )?.height;
+    expect(height).toBeLessThan(300);
+    await home.screenshot('search-long-query-recent');
   });
 
   it('still finds the word afterwards: the text table is whole', async () => {

@@ -83,8 +83,13 @@ export class QuranHomeCardsPage {
     return this.byTestId(`bookmarks-page-${index}`);
   }
 
-  /** The rows of a bookmark tab: title and subtitle. */
-  bookmarkRows(index: 0 | 1): Promise<{ title: string; subtitle: string }[]> {
+  /** The rows of a bookmark tab drawn now (the ones on the screen): title and subtitle. */
+  async bookmarkRows(index: 0 | 1): Promise<{ title: string; subtitle: string }[]> {
+    // The list draws its rows once it has measured its place: a frame after the card.
+    await this.bookmarkPage(index)
+      .locator('[data-testid="bookmark-row"], [data-testid="qs-empty-text"]')
+      .first()
+      .waitFor({ state: 'attached' });
     return this.bookmarkPage(index)
       .locator('[data-testid="bookmark-row"]')
       .evaluateAll((rows) =>

@@ -14,6 +14,7 @@ import { calculateJuzNumbers } from '../utils/app_calculator';
 import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
 import { makePageQuery } from './page_query';
+import * as recentSearches from './recent_search_store';
 import * as textSearch from './text_search';
 
 /** The abstract base of the page loader; it declares nothing of its own. */
@@ -184,7 +185,8 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     return ayahText(DatabaseCalculate.appLanguageDatabase, ayah, surah);
   }
 
-  // ---- text search and recent searches (text_search.ts), on the search database ----
+  // ---- text search (text_search.ts) and recent searches (recent_search_store.ts), on the
+  // search database ----
 
   /** The active translation, else the app-language database, else the Arabic one. */
   static get searchDatabase(): SqliteDatabase {
@@ -207,20 +209,21 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     return textSearch.searchQuery(dto);
   }
 
+  /** Readies the search database's recent searches: they live in a box, not in a table. */
   static async createRecentSearchesTable(): Promise<void> {
-    return textSearch.createRecentSearchesTable(DatabaseCalculate.searchDatabase);
+    return recentSearches.prepareRecentSearches(DatabaseCalculate.searchDatabase);
   }
 
   static async fetchRecentSearches(): Promise<RecentSearch[]> {
-    return textSearch.fetchRecentSearches(DatabaseCalculate.searchDatabase);
+    return recentSearches.fetchRecentSearches(DatabaseCalculate.searchDatabase);
   }
 
   static async addRecentSearch(query: string): Promise<boolean> {
-    return textSearch.addRecentSearch(DatabaseCalculate.searchDatabase, query);
+    return recentSearches.addRecentSearch(DatabaseCalculate.searchDatabase, query);
   }
 
   static async clearRecentSearches(): Promise<void> {
-    return textSearch.clearRecentSearches(DatabaseCalculate.searchDatabase);
+    return recentSearches.clearRecentSearches(DatabaseCalculate.searchDatabase);
   }
 }
 

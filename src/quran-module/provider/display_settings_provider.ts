@@ -4,7 +4,7 @@
 //
 // Construction reads the initial values (no notification for them) and then follows the
 // active-translation box: every write there recomputes `hasActiveTranslation` and notifies,
-// also when the value stays the same.
+// also when the value stays the same; a record that is not active names no translator.
 import type { Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier } from '../../platform/ui/listenable';
 import { appContext } from '../state/app_context';
@@ -41,6 +41,7 @@ export class DisplaySettingsProvider extends ChangeNotifier {
     try {
       this.subscription = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
         this.hasActiveTranslation = userHasActiveTranslation();
+        if (!this.hasActiveTranslation) this.activeTranslatorName = '';
         this.notifyListeners();
       });
     } catch (error) {

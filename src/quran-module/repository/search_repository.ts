@@ -10,7 +10,7 @@
 //   repository.clearRecentSearches();
 // Hits are plain text rows: a view shows `Verses.removeHtmlTags()` as text, never as markup.
 import { DatabaseCalculate } from '../helper/database_calculate';
-import { SearchDto, type SurahResult } from '../model/search_results';
+import { SearchDto, searchableQuery, type SurahResult } from '../model/search_results';
 import type { Verses } from '../model/verses';
 import {
   QuranScreenState,
@@ -35,14 +35,16 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
 
   /**
    * Counts the hits of `query` per surah, records it as a recent search, then shows the
-   * results. The empty text only closes the keyboard. A failing count leaves the screen as it
-   * was; a recent search that cannot be stored does not stop the results.
+   * results. The empty text only closes the keyboard. Only the first 256 characters are
+   * searched and recorded (the field then holds them); a text holding a NUL shows no results
+   * and is not recorded. A failing count leaves the screen as it was; a recent search that
+   * cannot be stored does not stop the results.
    */
   async search(query: string): Promise<void> {
     this.unfocus();
     if (query === '') return;
     const started = this.startSearch();
-    this.holder.searchController.value = query;
+    this.holder.searchController.value = searchableQuery(query) ?? query;
     await this.showCounts(query, started, true);
   }
 

@@ -48,9 +48,8 @@ async function openHomeSearch(): Promise<void> {
   await screen.findByTestId('recent-searches');
 }
 
-/** Types the text and submits it, a second after the last search (recent searches are keyed by the second). */
+/** Types the text and submits it. */
 async function submit(text: string): Promise<void> {
-  harness.platform.clock.advance(1000);
   const field = top().getByTestId('search-field');
   fireEvent.click(field);
   fireEvent.change(field, { target: { value: text } });

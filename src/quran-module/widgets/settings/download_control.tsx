@@ -46,15 +46,11 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
               {translate('download_failed')}
             </span>
           )}
-          <button
-            type="button"
-            aria-label="download"
-            data-testid="download-button"
-            className={styles.button}
-            onClick={() => state.startDownload()}
-          >
-            <DownloadIcon className={styles.downloadIcon} />
-          </button>
+          <DownloadButton
+            label="download"
+            testId="download-button"
+            onTap={() => state.startDownload()}
+          />
         </>
       )}
       {view === 'progress' && (
@@ -113,6 +109,25 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
         </button>
       )}
     </div>
+  );
+}
+
+/** The green download icon that starts a download (or fetches again what failed). */
+export function DownloadButton(props: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label={props.label}
+      data-testid={props.testId}
+      className={styles.button}
+      onClick={props.onTap}
+    >
+      <DownloadIcon className={styles.downloadIcon} />
+    </button>
   );
 }
 
