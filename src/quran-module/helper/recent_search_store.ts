@@ -74,16 +74,26 @@ function withoutRepeats(texts: string[]): string[] {
   return [...new Set(texts)].slice(0, MAX_RECENT_SEARCHES);
 }
 
-/** Opens the box and takes over the database's earlier table; nothing is created. */
+/**
+ * Opens the box and takes over the database's earlier table; nothing is created. A box that
+ * cannot be opened is printed and left for the next call.
+ */
 export async function prepareRecentSearches(database: SqliteDatabase): Promise<void> {
-  await readyBox(database);
+  await readyBox(database).catch((error: unknown) => {
+    print(`The recent searches were not opened: ${String(error)}`);
+  });
 }
 
-/** The five newest searches on the database, newest first. */
+/** The five newest searches on the database, newest first; none when the box cannot be read. */
 export async function fetchRecentSearches(database: SqliteDatabase): Promise<RecentSearch[]> {
-  const box = await readyBox(database);
-  const list = storedList(box, listKey(database)) ?? [];
-  return list.slice(0, SHOWN_RECENT_SEARCHES).map((query) => ({ query }));
+  try {
+    const box = await readyBox(database);
+    const list = storedList(box, listKey(database)) ?? [];
+    return list.slice(0, SHOWN_RECENT_SEARCHES).map((query) => ({ query }));
+  } catch (error) {
+    print(`The recent searches were not read: ${String(error)}`);
+    return [];
+  }
 }
 
 /**

@@ -9,6 +9,7 @@
 //   await repository.getRecentSearches();              // five newest → provider
 //   repository.clearRecentSearches();
 // Hits are plain text rows: a view shows `Verses.removeHtmlTags()` as text, never as markup.
+import { print } from '../../platform/console/print';
 import { DatabaseCalculate } from '../helper/database_calculate';
 import { SearchDto, searchableQuery, type SurahResult } from '../model/search_results';
 import type { Verses } from '../model/verses';
@@ -95,10 +96,17 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
     return hits;
   }
 
-  /** Loads the five newest recent searches of the search database into the holder. */
+  /**
+   * Loads the five newest recent searches of the search database into the holder; with no
+   * search database open (the content is not ready yet) the list stays as it is.
+   */
   async getRecentSearches(): Promise<void> {
-    await DatabaseCalculate.createRecentSearchesTable();
-    this.holder.setRecentSearches(await DatabaseCalculate.fetchRecentSearches());
+    try {
+      await DatabaseCalculate.createRecentSearchesTable();
+      this.holder.setRecentSearches(await DatabaseCalculate.fetchRecentSearches());
+    } catch (error) {
+      print(`The recent searches were not loaded: ${String(error)}`);
+    }
   }
 
   /** Empties the list at once; the rows are deleted in the background. */
