@@ -8,6 +8,7 @@
 // binds the view layer and runs a root view.
 import { version as packageVersion, name as packageName } from '../package.json';
 import { print } from './platform/console/print';
+import { platformService } from './platform/platform_services';
 import { MethodChannel } from './platform/host/channels';
 import type { PlatformType } from './platform/locale/locale_port';
 import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
@@ -17,11 +18,6 @@ import { initializeQuranModule } from './quran-module/main/initialize_quran_modu
 import { registerReportSink } from './services/catcher/adapter_error_handler';
 import { Catcher } from './services/catcher/catcher';
 import { CatcherService } from './services/catcher/catcher_service';
-
-// Error reports go to the host through the Quran bridge, then through the account bridge;
-// only the bridge of the module that runs is set, the other prints its missing-callback line.
-registerReportSink('Quran module', quranReportSink);
-registerReportSink('Account module', accountReportSink);
 
 export interface Engine {
   /** The route name the host gave, as it stands. */
@@ -35,15 +31,25 @@ export interface Engine {
   isReleaseBuild: boolean;
 }
 
-let engine: Engine | null = null;
+const running = platformService('Engine', () => ({ engine: null as Engine | null }));
 
 export function setEngine(next: Engine | null): void {
-  engine = next;
+  running().engine = next;
 }
 
 function currentEngine(): Engine {
+  const engine = running().engine;
   if (!engine) throw new Error('No engine: the entry point runs without a window');
   return engine;
+}
+
+/**
+ * Error reports go to the host through the Quran bridge, then through the account bridge;
+ * only the bridge of the module that runs is set, the other prints its missing-callback line.
+ */
+function registerReportSinks(): void {
+  registerReportSink('Quran module', quranReportSink);
+  registerReportSink('Account module', accountReportSink);
 }
 
 export const QURAN_ROUTE = 'quran';
@@ -53,6 +59,7 @@ export const SILENT_AUTH_CHECK_ROUTE = 'silent_auth_check';
 /** The default entry: the uncaught-error service around the route dispatch. */
 export function main(): void {
   const e = currentEngine();
+  registerReportSinks();
   const options = CatcherService.catcherDebugOptions;
   Catcher.start({
     debugConfig: options,

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, useBackInterceptor, useNavigator, useRoute } from './navigator';
 import type { NavigatorState } from './navigator_controller';
 import { Router, type RouteSettings } from './route_table';
+import { resetPlatformForTests } from '../registry';
 import { setUiAnimationsEnabled } from './ui_timing';
 
 function Page({ settings }: { settings: RouteSettings }) {
@@ -53,7 +54,7 @@ async function historyBackAndSettle() {
 beforeEach(() => setUiAnimationsEnabled(false));
 afterEach(() => {
   cleanup();
-  setUiAnimationsEnabled(true);
+  return resetPlatformForTests();
 });
 
 describe('Navigator', () => {

@@ -35,7 +35,7 @@ import {
   RouteContext,
   useNavigatorController,
 } from './navigator_context';
-import { ChangeNotifier } from './listenable';
+import { UNCHANGING } from './listenable';
 import { useListenable } from './use_listenable';
 import { classNames } from './class_names';
 import styles from './navigator.module.css';
@@ -279,11 +279,9 @@ export function useRoute(): RouteInfo {
  */
 export function useRouteEntered(): boolean {
   const scope = useContext(RouteContext);
-  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  const navigator = scope?.navigator ?? UNCHANGING;
   return useListenable(navigator, () => scope?.entry.phase !== 'entering');
 }
-
-const IDLE_NOTIFIER = new ChangeNotifier();
 
 /**
  * Lets the calling view decide back requests for its route: the handler returns true to

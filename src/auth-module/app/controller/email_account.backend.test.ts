@@ -2,7 +2,7 @@
 // password reset, profile name and logout, each checked on the backend's own user object
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
+import { capturePrint } from '../../../platform/console/print';
 import type { AccountRun } from '../../testing/account_session';
 import { backendDevices } from '../../testing/backend_devices';
 import { ApiType, TokenState } from '../model/auth_enums';
@@ -52,7 +52,6 @@ afterEach(async () => {
     expect(line).not.toContain('"objectId"');
   }
   printed.stop();
-  resetPrintForTests();
   await run.end();
 });
 

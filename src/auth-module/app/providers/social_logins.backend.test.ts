@@ -4,7 +4,7 @@
 // test checkers accept `testSignInToken` and record the authData the client sent.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { testSignInToken } from '../../../../dev/backend/test_sign_in';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
+import { capturePrint } from '../../../platform/console/print';
 import {
   APPLE_LOGIN_CHANNEL,
   FACEBOOK_LOGIN_CHANNEL,
@@ -35,7 +35,6 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const line of printed.lines) expect(line).not.toMatch(/test-(google|apple|facebook)-/);
   printed.stop();
-  resetPrintForTests();
   await run.end();
 });
 
