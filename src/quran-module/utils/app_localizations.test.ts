@@ -97,7 +97,6 @@ const delegate = new AppLocalizationsDelegate();
 
 afterEach(async () => {
   await resetQuranServicesForTests();
-  appContext.set(null);
 });
 
 describe('language assets', () => {
