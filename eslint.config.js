@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerConfig } from './scripts/lint/layers.js';
+import { moduleStateConfig } from './scripts/lint/module_state.js';
 import { viewLookConfig } from './scripts/lint/view_looks.js';
 
 const browserGlobals = ['window', 'fetch', 'Audio', 'navigator', 'localStorage', 'indexedDB'].map(
@@ -103,6 +104,8 @@ export default tseslint.config(
   },
   // Views take their looks from the design tokens, and render nothing on a resize.
   viewLookConfig(),
+  // Module state lives in the services objects.
+  moduleStateConfig({ root: import.meta.dirname }),
   // Imports point down the layers and never go round in a loop.
   layerConfig({ root: import.meta.dirname }),
 );

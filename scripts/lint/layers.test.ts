@@ -1,4 +1,4 @@
-// The lint rules of eslint.config.js (the layers, the looks of views), run through
+// The lint rules of eslint.config.js (the layers, the looks of views, module state), run through
 // ESLint's own API on a small tree of probes (scripts/lint/fixtures/probes, which the
 // repository's lint leaves out). Each refused probe is one way round a rule; the passing ones
 // are their allowed neighbours. Every file of the tree stands in one of the two tables.
@@ -7,7 +7,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { moduleStateFindings } from './count_module_state';
 import { LAYERS, layerConfig } from './layers.js';
+import { moduleStateConfig } from './module_state.js';
 import { viewLookConfig } from './view_looks.js';
 
 const probes = join(import.meta.dirname, 'fixtures', 'probes');
@@ -18,12 +20,10 @@ async function lintProbes(): Promise<Map<string, string[]>> {
     cwd: probes,
     overrideConfigFile: true,
     overrideConfig: [
-      {
-        files: ['**/*.{ts,tsx}'],
-        languageOptions: { parser: tseslint.parser },
-      },
+      { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
       layerConfig({ root: probes }),
       viewLookConfig(),
+      moduleStateConfig({ root: probes }),
     ],
   });
   const results = await eslint.lintFiles(['src/**/*.{ts,tsx}']);
@@ -38,6 +38,7 @@ async function lintProbes(): Promise<Map<string, string[]>> {
 const UPWARD = /^import-x\/no-restricted-paths: Unexpected path /;
 const LOOP = /^import-x\/no-cycle: Dependency cycle/;
 const COLOUR = /^no-restricted-syntax: Take colours from the design tokens/;
+const STATE = 'module-state/no-module-state: ';
 
 const REFUSED: [string, string, RegExp][] = [
   ['a loop of runtime imports', 'src/quran-module/helper/page_cache.ts', LOOP],
@@ -80,6 +81,35 @@ const REFUSED: [string, string, RegExp][] = [
     'src/quran-module/widgets/ayah_tint.ts',
     COLOUR,
   ],
+  [
+    'module state in a top-level let',
+    'src/platform/print_sinks.ts',
+    new RegExp(`^${STATE}A top-level \`let sinks\``),
+  ],
+  [
+    'module state in an exported instance',
+    'src/platform/ui/toast_list.ts',
+    new RegExp(`^${STATE}\`toasts\` keeps state of its own \\(ToastList\\.shown\\)`),
+  ],
+  [
+    'module state in a mutable static field',
+    'src/services/catcher/catcher.ts',
+    new RegExp(`^${STATE}The static \`_instance\` outlives the reset`),
+  ],
+  [
+    'module state in a readonly static that holds an instance with state',
+    'src/services/catcher/catcher_service.ts',
+    new RegExp(
+      `^${STATE}The static \`navigatorKey\` outlives the reset \\(it holds NavigatorKey\\.state\\)`,
+    ),
+  ],
+  [
+    'module state in a literal that another module writes',
+    'src/quran-module/app/frame_publisher.ts',
+    new RegExp(
+      `^${STATE}This writes \`publishedContext\`, a module-level value of src/quran-module/state/published_context\\.ts`,
+    ),
+  ],
 ];
 
 const PASSING: [string, string][] = [
@@ -92,6 +122,16 @@ const PASSING: [string, string][] = [
   ['a glob over the assets', 'src/quran-module/utils/language_tables.ts'],
   ['colours in config', 'src/quran-module/config/app_colors.ts'],
   ['currentColor in a view', 'src/quran-module/widgets/tinted_icon.tsx'],
+  ['the place that makes the services', 'src/quran-module/state/quran_services.ts'],
+  ['a services part, written', 'src/quran-module/helper/held_user.ts'],
+  ['a facade over a services part', 'src/quran-module/state/app_context.ts'],
+  ["writes through a facade's setter and method", 'src/quran-module/app/context_publisher.ts'],
+  ['a facade instance whose fields are readonly', 'src/quran-module/helper/adapter_helper.ts'],
+  ['an instance whose fields are readonly', 'src/quran-module/app/tour_keys.ts'],
+  ['a class whose instances keep state, with none made', 'src/platform/ui/navigator_key.ts'],
+  ['a literal that only other modules write', 'src/quran-module/state/published_context.ts'],
+  ['a side table keyed by objects', 'src/quran-module/repository/latest_search.ts'],
+  ['a set that cannot be written through', 'src/quran-module/utils/rtl_languages.ts'],
 ];
 
 describe('the lint rules on the probes', () => {
@@ -135,4 +175,17 @@ describe('the layer lists', () => {
     );
     expect(overlaps).toEqual([]);
   });
+});
+
+describe('the count of module state', () => {
+  it('counts each probe once, a literal written twice included', async () => {
+    const findings = await moduleStateFindings(probes);
+    expect(findings.map((line) => line.split(':')[0]).sort()).toEqual([
+      'src/platform/print_sinks.ts',
+      'src/platform/ui/toast_list.ts',
+      'src/quran-module/app/frame_publisher.ts',
+      'src/services/catcher/catcher.ts',
+      'src/services/catcher/catcher_service.ts',
+    ]);
+  }, 60_000);
 });
