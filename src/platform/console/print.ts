@@ -13,13 +13,14 @@ export function print(line: string): void {
 
 /**
  * Collects every printed line until `stop` is called; lines still reach the console unless
- * quiet. The platform's reset ends the capture too.
+ * quiet. The platform's reset ends the capture too. `into` gathers the lines of several
+ * captures (one after each reset) in one list.
  */
-export function capturePrint(options: { quiet?: boolean } = { quiet: true }): {
+export function capturePrint(options: { quiet?: boolean; into?: string[] } = { quiet: true }): {
   lines: string[];
   stop: () => void;
 } {
-  const lines: string[] = [];
+  const lines: string[] = options.into ?? [];
   const sink: PrintSink = (line) => lines.push(line);
   const held = printing();
   const previous = held.sinks;

@@ -28,7 +28,6 @@ const bundledAssetLoader: AssetLoader = async (code) => {
   return (await load()).default;
 };
 
-/** The three tables shared by every instance, and how they are read. */
 /** What a view's place in the frame offers the text lookup (a `BuildContext`, state/app_context). */
 export interface LocalizedContext {
   /** The interface texts of the frame's language; null before they are loaded. */
@@ -37,6 +36,7 @@ export interface LocalizedContext {
   languageCode: string;
 }
 
+/** The three tables shared by every instance, and how they are read. */
 const tables = quranService('AppLocalizations', () => ({
   current: null as TextTable | null,
   en: null as TextTable | null,

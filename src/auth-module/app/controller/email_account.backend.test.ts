@@ -2,7 +2,6 @@
 // password reset, profile name and logout, each checked on the backend's own user object
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import { capturePrint } from '../../../platform/console/print';
 import type { AccountRun } from '../../testing/account_session';
 import { backendDevices } from '../../testing/backend_devices';
 import { ApiType, TokenState } from '../model/auth_enums';
@@ -14,11 +13,12 @@ import { authServiceTalvora, AuthServiceTalvora } from './auth_service_talvora';
 const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
-let printed: ReturnType<typeof capturePrint>;
+/** What every device of a test prints. */
+let printed: { lines: string[] };
 
 /** A new device: its own files and preferences. */
 const newDevice = (platformType: 'android' | 'ios' = 'android') =>
-  devices.newDevice({ platformType });
+  devices.newDevice({ platformType, printed: printed.lines });
 
 let serial = 0;
 const newEmail = () => `reader-${Date.now()}-${serial++}@example.org`;
@@ -39,7 +39,7 @@ async function sessionToken(): Promise<string> {
 }
 
 beforeEach(async () => {
-  printed = capturePrint();
+  printed = { lines: [] };
   run = await newDevice();
 });
 
@@ -51,7 +51,6 @@ afterEach(async () => {
     if (token) expect(line).not.toContain(token);
     expect(line).not.toContain('"objectId"');
   }
-  printed.stop();
   await run.end();
 });
 
