@@ -5,6 +5,10 @@
 // no step. A screen marks the view a key explains by wrapping it in `Showcase`.
 import type { ValueNotifier } from '../../platform/ui/listenable';
 import { logger } from '../../platform/console/logger';
+import { quranService } from '../state/quran_services';
+
+/** The elements that bear each key, by key; the module's reset forgets them. */
+const claims = quranService('TourKeys', () => new Map<TourKey, Element[]>());
 
 /**
  * A key that names one view for the module's life; the tour finds the view through it. A tour
@@ -13,16 +17,22 @@ import { logger } from '../../platform/console/logger';
  * points at the one on the screen (`Showcase` decides), so the key still marks one view.
  */
 export class TourKey {
-  private readonly holders: Element[] = [];
-
   constructor(readonly label: string) {}
+
+  private get holders(): Element[] {
+    const held = claims();
+    let holders = held.get(this);
+    if (!holders) held.set(this, (holders = []));
+    return holders;
+  }
 
   /** Marks `element` as a bearer of the key; returns the release. */
   claim(element: Element): () => void {
-    this.holders.push(element);
+    const holders = this.holders;
+    holders.push(element);
     return () => {
-      const at = this.holders.indexOf(element);
-      if (at >= 0) this.holders.splice(at, 1);
+      const at = holders.indexOf(element);
+      if (at >= 0) holders.splice(at, 1);
     };
   }
 

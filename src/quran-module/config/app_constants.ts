@@ -3,6 +3,7 @@
 import { print } from '../../platform/console/print';
 import { sp } from '../../platform/ui/design_units';
 import type { ChangeThemeBox } from '../model/change_theme_box';
+import { quranService } from '../state/quran_services';
 import { FooterBarType, ScreenType } from './analytics_types';
 import {
   defaultThemeOption,
@@ -21,7 +22,16 @@ export interface TextStyle {
   fontStyle: 'normal' | 'italic';
 }
 
-let themes: readonly ChangeThemeBox[] | null = null;
+/** The seven colour themes, made on first use in the module's services. */
+const themes = quranService('AppConstants themes', (): readonly ChangeThemeBox[] => [
+  defaultThemeOption(),
+  themeBlack(),
+  themeBrown(),
+  themeGreen(),
+  themeBrownWhite(),
+  themeYellowWhite(),
+  themeGrey(),
+]);
 
 export class AppConstants {
   /** The screen of each home tab, by tab index 0 to 3. */
@@ -42,16 +52,7 @@ export class AppConstants {
 
   /** The seven colour themes; the stored theme id is a position in this list. */
   static get themeBoxList(): readonly ChangeThemeBox[] {
-    themes ??= [
-      defaultThemeOption(),
-      themeBlack(),
-      themeBrown(),
-      themeGreen(),
-      themeBrownWhite(),
-      themeYellowWhite(),
-      themeGrey(),
-    ];
-    return themes;
+    return themes();
   }
 
   /** The descriptions in the guided tour's bubbles (no colour of its own). */

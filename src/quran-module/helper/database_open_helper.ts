@@ -29,7 +29,7 @@ import type { DefaultData, DefaultQuranData } from '../model/default_quran_data'
 import { Api } from '../quran-sdk/api';
 import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
-import { LocaleKeys } from '../utils/app_localizations';
+import { LocaleKeys } from '../utils/locale_keys';
 import { ConnectionHelper } from './connection_helper';
 import { openContentDatabase, type ContentDatabaseKind } from './content_database_check';
 import { downloadAndInstall, installFromArchive, type InstallOptions } from './database_install';

@@ -52,7 +52,6 @@ function counted(provider: DisplaySettingsProvider): { count: number } {
 
 afterEach(async () => {
   await resetQuranServicesForTests();
-  appContext.set(null);
   p.dispose();
 });
 

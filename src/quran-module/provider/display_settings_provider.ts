@@ -7,8 +7,7 @@
 // also when the value stays the same; a record that is not active names no translator.
 import type { Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier } from '../../platform/ui/listenable';
-import { appContext } from '../state/app_context';
-import type { QuranBuildContext } from './quran_state_holders';
+import { appContext, type BuildContext } from '../state/app_context';
 import {
   getActiveExplanation,
   getActiveTranslation,
@@ -93,7 +92,7 @@ export class DisplaySettingsProvider extends ChangeNotifier {
 
 /** The module's provider above the context, looked up without listening to it. */
 export function getDisplaySettingsProvider(
-  context: QuranBuildContext | null | undefined,
+  context: BuildContext<{ displaySettingsProvider: DisplaySettingsProvider }> | null | undefined,
 ): DisplaySettingsProvider {
   const provider = context?.holders?.displaySettingsProvider;
   if (!provider) throw new Error('No DisplaySettingsProvider above this context');

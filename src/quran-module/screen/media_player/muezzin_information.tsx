@@ -12,7 +12,8 @@ import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper'
 import { MediaPlayer } from '../../helper/media_player';
 import { ToastHelper } from '../../helper/toast_helper';
 import { AudioMetadata } from '../../model/audio_metadata';
-import { AppLocalizations, LocaleKeys } from '../../utils/app_localizations';
+import { AppLocalizations } from '../../utils/app_localizations';
+import { LocaleKeys } from '../../utils/locale_keys';
 import { ScrollTextOnOverflow } from '../../widgets/core/scroll_text_on_overflow';
 import { useCurrentTheme } from '../../widgets/core/use_current_theme';
 import { useToolTipShow } from '../../widgets/core/use_tool_tip_show';

@@ -17,7 +17,6 @@ import { TYPING_PAUSE_MS } from './search_session';
 
 let harness: QuranViewHarness;
 afterEach(async () => {
-  keyboardInset.value = 0;
   await harness.dispose();
 });
 
@@ -281,7 +280,7 @@ describe('the home search', () => {
     const field = top().getByTestId('search-field');
     field.focus();
     act(() => {
-      keyboardInset.value = 300;
+      keyboardInset().value = 300;
     });
     fireEvent.click(top().getByTestId('search-cancel'));
     expect(document.activeElement).not.toBe(field);

@@ -2,8 +2,7 @@
 // else at 14, else scrolling in a 27-high box with a 2 s pause after each round.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '../../../platform/ui/class_names';
-import { AppColor } from '../../config/app_colors';
-import { themeColourProperty } from '../../config/app_themes';
+import { themeColourCss, themeColourProperty } from '../../config/app_themes';
 import type { ChangeThemeBox } from '../../model/change_theme_box';
 import styles from './scroll_text_on_overflow.module.css';
 
@@ -41,9 +40,7 @@ export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps)
 
   // The theme is the caller's, not necessarily the frame's.
   const colour = {
-    [themeColourProperty('playerTitleColor')]: AppColor.cssFromHex(
-      theme.playerTitleColor ?? '444444',
-    ),
+    [themeColourProperty('playerTitleColor')]: themeColourCss(theme, 'playerTitleColor'),
   };
   if (fit.marquee) {
     return (

@@ -28,7 +28,7 @@ import {
 import type { ColourToggleHandle } from '../../screen/surahs/widgets/colour_toggle';
 import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
-import { bookmarkIconColor } from '../../screen/surahs/widgets/icon_colours';
+import { bookmarkIconColor } from '../../config/icon_colours';
 import { PlatformBasedFeatureHelper } from '../../utils/platform_based_feature_helper';
 import { AyahPlayButton, sendAyahShared } from './ayah_play_button';
 import { AyahPlayControl } from './ayah_play_control';

@@ -20,7 +20,7 @@ import { InfoOutlineIcon, ShareIcon } from '../../../widgets/custom_widgets/opti
 import type { ColourToggleHandle } from '../widgets/colour_toggle';
 import { GetDoubleTickIcon } from '../widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../widgets/get_icon_asset_widget';
-import { bookmarkIconColor } from '../widgets/icon_colours';
+import { bookmarkIconColor } from '../../../config/icon_colours';
 import styles from './book_ayah_dialog.module.css';
 
 /** What a row keeps for its dialogs. */

@@ -123,15 +123,15 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       state.viewPort?.redraw();
     });
     const onLifecycle = () => {
-      if (appLifecycle.value === 'paused') void pauseRecitationPlayer();
+      if (appLifecycle().value === 'paused') void pauseRecitationPlayer();
     };
-    appLifecycle.addListener(onLifecycle);
+    appLifecycle().addListener(onLifecycle);
     return () => {
       cancelTour();
       clearTimeout(timer);
       stopFollow();
       translations();
-      appLifecycle.removeListener(onLifecycle);
+      appLifecycle().removeListener(onLifecycle);
     };
   }, [state, props.detailType, holders, tour]);
 

@@ -8,7 +8,7 @@ import type { SuratArguments } from '../../../model/surat_arguments';
 import { AssetImage } from '../../../widgets/core/asset_image';
 import { Showcase } from '../../../tooltip/showcase';
 import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
-import { readIconColor } from './icon_colours';
+import { readIconColor } from '../../../config/icon_colours';
 import styles from './icon_faces.module.css';
 
 export interface GetDoubleTickIconProps {

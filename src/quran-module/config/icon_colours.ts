@@ -1,6 +1,6 @@
 // The two-state colours of the read and bookmark icons: full colour when set, the same colour
 // at alpha 0x4C otherwise.
-import { AppColor } from '../../../config/app_colors';
+import { AppColor } from './app_colors';
 
 export const READ_ICON_COLOR = AppColor.fromHex('#4E9F75');
 // NOTE: the faded read colour's red is 0x4F, one above the full colour's 0x4E.

@@ -4,7 +4,7 @@
 import { print } from '../../platform/console/print';
 import { isJsonObject } from '../model/json_fields';
 import { readerTypeKey, type ReaderType } from '../model/reader_type';
-import { DATA_SOURCE_PATH } from '../quran-sdk/content_addresses';
+import { DATA_SOURCE_PATH } from './content_addresses';
 import { BaseRepository } from './base_repository';
 
 export class ReadersRepository extends BaseRepository {
