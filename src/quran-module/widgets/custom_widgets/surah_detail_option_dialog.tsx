@@ -8,7 +8,7 @@
 // changes between open and open-and-read.
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../app/quran_scope';
-import { tafseerTooltip } from '../../app/tour';
+import { tafseerTooltip } from '../../tooltip/tour';
 import { isReadAyah } from '../../helper/ayah_helper';
 import type { SuratArguments } from '../../model/surat_arguments';
 import { Showcase } from '../../tooltip/showcase';
@@ -16,7 +16,7 @@ import {
   TAFSEER_TOOLTIP_HEIGHT,
   TAFSEER_TOOLTIP_WIDTH_SHARE,
   TafseerTooltipBox,
-} from '../../tooltip/tafseer_tooltip_box';
+} from '../../tooltip/tafsir_tooltip_box';
 import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
 import { bookmarkIconColor } from '../../config/icon_colours';
