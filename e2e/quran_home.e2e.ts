@@ -104,9 +104,7 @@ describe('the road from the lists to the reader on a first install', () => {
 
   it('returns home from the back arrow of the reader', async () => {
     await home.readerBackArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     expect(await home.routeNames()).toEqual(['quran']);
     expect(await home.title()).toBe('Surah');
   });

@@ -84,9 +84,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('lets the app bar follow the surah of the top ayah', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     // Al-Ma'idah begins on page 106, under the last ayah of An-Nisa.
     await home.tapSurah(5);
     await home.waitForReader();
@@ -102,9 +100,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('returns home from the back arrow', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     expect(await home.routeNames()).toEqual(['quran']);
   });
 

@@ -194,10 +194,7 @@ describe('following the recitation in verse mode', () => {
   });
 
   it('changes the reciter while paused on surah 36, then plays surah 1 of the new one', async () => {
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     await home.tapSurah(36);
     await home.waitForReader();
     await engine('settled');

@@ -10,7 +10,6 @@ import type { Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, type Screen } from './support/browser_page';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
-import { QuranReaderPage } from './support/quran_reader_page';
 import { QuranSearchPage } from './support/quran_search_page';
 
 async function openHome(page: Page): Promise<QuranHomePage> {
@@ -32,12 +31,10 @@ describe('searching on a phone', () => {
   const device = setupBrowserPage();
   let home: QuranHomePage;
   let search: QuranSearchPage;
-  let reader: QuranReaderPage;
 
   beforeAll(async () => {
     home = await openHome(device.page);
     search = new QuranSearchPage(home);
-    reader = new QuranReaderPage(home);
   });
 
   it('opens "Recently" from the search icon, after the content download', async () => {
@@ -83,10 +80,7 @@ describe('searching on a phone', () => {
     expect(await home.readerArguments()).toMatchObject({ suratIndex: sura, ayahNumber: ayah });
     const click = await home.host.waitForLog('call', 'surah_click');
     expect((click.data as { surah_index: string }).surah_index).toBe(sura);
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     expect(await search.field().inputValue()).toBe('mercy');
     expect(await search.tile(surah).getAttribute('data-open')).toBe('true');
     expect(await search.hits(surah).count()).toBeGreaterThan(5);
@@ -106,10 +100,7 @@ describe('searching on a phone', () => {
     await search.byTestId('search-back').tap();
     await search.byTestId('detail-app-bar').waitFor();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('false');
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     await search.field().tap();
     expect((await search.recentQueries())[0]).toBe('light');
     expect(await events(home)).toContain('search_surah_detail');

@@ -5,8 +5,10 @@
 //   const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran' });
 //   const home = await QuranHomePage.attach(host);
 //   await home.openSurahFromList(2);                  // → "/surahDetail" at surah 2
+//   await home.backToHome();                          // → "quran" alone
 import type { Frame, Locator } from 'playwright-core';
 import { waitForTransitions, type DevHostPage } from './dev_host_page';
+import { routeNamesIn, waitForRouteStack } from './navigator_routes';
 
 /** How long a first-install content download may take on a busy machine. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -31,9 +33,12 @@ export class QuranHomePage {
 
   /** The names of the routes on the navigator, bottom first. */
   routeNames(): Promise<string[]> {
-    return this.frame
-      .locator('[data-testid="navigator"] > [data-route]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+    return routeNamesIn(this.frame);
+  }
+
+  /** Waits until the route stack is exactly these names, bottom first. */
+  async waitForRoutes(names: string[]): Promise<void> {
+    await waitForRouteStack(this.frame, names, DOWNLOAD_TIMEOUT_MS);
   }
 
   title(): Promise<string> {
@@ -146,6 +151,12 @@ export class QuranHomePage {
   /** The back arrow of the reading screen's app bar. */
   readerBackArrow(): Locator {
     return this.reader().locator('[data-testid="app-bar-back"]');
+  }
+
+  /** A finger on the reading screen's back arrow, then the home screen alone on the navigator. */
+  async backToHome(): Promise<void> {
+    await this.readerBackArrow().tap();
+    await this.waitForRoutes(['quran']);
   }
 
   downloadProgress(): Locator {
