@@ -1,9 +1,14 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Projects: unit (Node), dom (happy-dom components), browser (Chromium scenarios through
 // playwright-core against dev servers), backend (account tests against parse-server on
 // PostgreSQL). scripts/test.ts runs them in that order.
+
+// Each browser scenario file drives a Chromium of its own (a browser process, a renderer per
+// device and a GPU process, with the one Vite server answering all of them): two cores a file.
+const BROWSER_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
 
 // How long a wait for a state (testing-library's find and waitFor, vi.waitFor, expect.poll)
 // goes on before the test fails: the bound of the browser scenarios' waits. A loaded machine,
@@ -49,7 +54,8 @@ export default defineConfig({
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
           globalSetup: ['e2e/support/global_setup.ts'],
-          fileParallelism: false,
+          setupFiles: ['e2e/support/file_setup.ts'],
+          maxWorkers: BROWSER_WORKERS,
           testTimeout: 120_000,
           hookTimeout: 180_000,
         },

@@ -3,15 +3,25 @@
 // `module` must be a path of this server (it loads in the phone frame). `lang` is the host
 // app's language: the host's answer to "appLanguage" (`appLanguageScript`), which the module
 // prefers on iOS; on Android the module follows the device's language, here the browser's.
+// The module's server addresses (contentServer, quranDataServer, audioServer) are passed on
+// to the frame as given: a development build of the module checks and takes them, a
+// production build ignores them.
 import type { MethodScript } from './dev_host_bridge';
 
 export type HostPlatform = 'android' | 'ios';
+
+/** The module's query parameters of its server addresses. */
+export const SERVER_PARAMETERS = ['contentServer', 'quranDataServer', 'audioServer'] as const;
+
+export type ServerParameter = (typeof SERVER_PARAMETERS)[number];
 
 export interface DevHostSettings {
   route: string;
   platform: HostPlatform;
   lang: string;
   module: string;
+  /** The server addresses the page query names, for the module's query. */
+  servers: Partial<Record<ServerParameter, string>>;
 }
 
 export const ROUTES = ['quran', 'auth', 'silent_auth_check'] as const;
@@ -24,6 +34,12 @@ export function readDevHostSettings(search: string): DevHostSettings {
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     lang: query.get('lang') ?? 'en',
     module: isLocalPath(module) ? module : '/index.html',
+    servers: Object.fromEntries(
+      SERVER_PARAMETERS.flatMap((name) => {
+        const address = query.get(name);
+        return address ? [[name, address]] : [];
+      }),
+    ),
   };
 }
 
@@ -40,6 +56,7 @@ export function makeModuleUrl(settings: DevHostSettings): string {
     route: settings.route,
     platform: settings.platform,
     lang: settings.lang,
+    ...settings.servers,
   });
   return `${settings.module}?${query}`;
 }

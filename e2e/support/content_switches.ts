@@ -1,10 +1,12 @@
-// The content server's fault switches, set from a scenario through its control path.
-import { expect, inject } from 'vitest';
+// The fault switches of the file's content server, set from a scenario through its control
+// path.
+import { expect } from 'vitest';
+import { fileContentServer } from './file_content_server';
 
 /** Resets the switches, then sets the given ones (none: only the reset). */
 export async function contentSwitches(switches: object | null): Promise<void> {
   const body = switches ? { reset: true, switches } : { reset: true };
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`, {
+  const answer = await fetch(`${fileContentServer().url}/__control`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
