@@ -8,6 +8,7 @@ import type { Locator } from 'playwright-core';
 import { setupBrowserPage, swipe, type Point } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNothingFor } from './support/page_waits';
 
 /** The middle of an element, in page pixels. */
 async function centre(locator: Locator): Promise<Point> {
@@ -139,8 +140,9 @@ describe('reading Al-Baqarah by finger', () => {
     const at = await centre(row);
     await swipe(phone.page, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y });
     await swipe(phone.page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
-    await phone.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
+    await expectNothingFor(phone.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+    });
     await module.tap(row);
     await module.waitForRoutes(['quran', '/surahDetail']);
   });
@@ -169,9 +171,10 @@ describe('a mouse that drags', () => {
     const row = module.byTestId('surah-item-3');
     const at = await centre(row);
     await drag({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y });
-    await desk.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
-    expect(await selection()).toBe('');
+    await expectNothingFor(desk.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+      expect(await selection()).toBe('');
+    });
     await row.click();
     await module.waitForRoutes(['quran', '/surahDetail']);
   });
