@@ -59,7 +59,7 @@ describe('searching on a phone', () => {
     await search.openFromHome();
     expect(await search.byTestId('recent-searches-title').innerText()).toBe('Recent searches');
     expect(await search.byTestId('recent-searches-empty').innerText()).toBe('No results found');
-    expect(await events(home)).toContain('search_icon_main');
+    await expect.poll(() => events(home)).toContain('search_icon_main');
   });
 
   it('shows the hits of a word in several surahs, in tiles of five with "load more"', async () => {
@@ -86,7 +86,7 @@ describe('searching on a phone', () => {
       );
     expect(marked.length).toBeGreaterThan(0);
     await home.screenshot('search-results', { scale: 'css' });
-    expect(await events(home)).toContain('search_load_more');
+    await expect.poll(() => events(home)).toContain('search_load_more');
   });
 
   it('opens the reader at a hit; back returns to the search as it was', async () => {
@@ -128,17 +128,17 @@ describe('searching on a phone', () => {
     );
     await search.field().tap();
     expect((await search.recentQueries())[0]).toBe('light');
-    expect(await events(home)).toContain('search_surah_detail');
+    await expect.poll(() => events(home)).toContain('search_surah_detail');
   });
 
   it('asks before clearing all recent searches', async () => {
     expect((await search.recentQueries()).length).toBe(2);
     await search.byTestId('search-clear-button').tap();
     await home.frame.getByText('Clear all recent searches?').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_button');
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_button');
     await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
     await search.byTestId('recent-searches-empty').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_all');
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_all');
   });
 
   it.each([
