@@ -83,6 +83,16 @@ export class ModulePage implements ReaderScreenHost {
     await this.page.evaluate((value) => sessionStorage.setItem('deviceLanguage', value), tag);
   }
 
+  /**
+   * Loads the module again with the device in that interface language (a language code), up to
+   * the home screen, and waits until the frame has taken the language.
+   */
+  async loadInLanguage(language: string): Promise<void> {
+    await this.setDeviceLanguage(language);
+    await this.load(this.platform);
+    await this.page.locator(`[data-testid="quran-frame"][lang="${language}"]`).waitFor();
+  }
+
   /** Loads the module again (the device keeps its files) and waits for the home screen. */
   async reload(): Promise<void> {
     await this.load(this.platform);
