@@ -23,6 +23,7 @@ import { contentSwitches } from './support/content_switches';
 import { ModulePage } from './support/module_page';
 import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
 import { cutTexts, openDisplaySettings } from './support/settings_page';
+import { fileContentServer } from './support/file_content_server';
 
 const EN = translationFile('en');
 const TR = translationFile('tr');
@@ -45,7 +46,7 @@ const slow = (fileName: string, bytesPerSecond: number) => ({
 });
 
 async function archiveRequests(fileName: string): Promise<number> {
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`);
+  const answer = await fetch(`${fileContentServer().url}/__control`);
   const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
   return requests.filter((r) => r.method === 'GET' && r.path === databaseArchivePath(fileName))
     .length;

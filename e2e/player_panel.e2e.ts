@@ -218,6 +218,8 @@ describe('the player panel on a phone', () => {
 
     await panel.control('player-centre').tap();
     await panel.waitForHighlight('1:1');
+    // The highlight can come while the file still loads: a tap on the spinner does nothing.
+    await panel.waitForFace('pause');
     await panel.control('player-centre').tap();
     await panel.waitForFace('play');
     const chosen = (await home.host.log()).filter(
@@ -350,6 +352,7 @@ describe('the end of the playlist without a timing database', () => {
       await handle.seek(1_000, 113);
     });
     await expect.poll(() => panel.surahName()).toBe('An-Nas');
+    await panel.waitForFace('play');
     await panel.control('player-centre').tap();
     await panel.waitForFace('replay', PLAY_TIMEOUT_MS);
     expect(await panel.highlighted()).toBeNull();

@@ -9,6 +9,7 @@ import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { fileContentServer } from './support/file_content_server';
 
 describe('reading Al-Baqarah in verse mode on a first install', () => {
   // The host page around its phone-sized frame.
@@ -133,7 +134,7 @@ describe('reading with an active translation', () => {
     await home.openSurahFromList(1);
     await reader.backArrow().click();
     const list = (await (
-      await fetch(`${inject('contentServers').contentServer}/translations/list.json`)
+      await fetch(`${fileContentServer().urls.contentServer}/translations/list.json`)
     ).json()) as {
       data: {
         id: number;

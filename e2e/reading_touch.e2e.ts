@@ -8,6 +8,8 @@ import type { Locator } from 'playwright-core';
 import { setupBrowserPage, swipe, type Point } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNothingFor } from './support/page_waits';
+import { drawnFontFamilies } from './support/drawn_fonts';
 
 /** The middle of an element, in page pixels. */
 async function centre(locator: Locator): Promise<Point> {
@@ -102,26 +104,14 @@ describe('reading Al-Baqarah by finger', () => {
     const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="2:7"]');
     await card.waitFor();
     const text = card.locator('[data-testid="ayah-arabic"] p');
-    await phone.page.evaluate(() => document.fonts.ready);
     // The fonts the browser drew the line's glyphs with: one family, none to fall back to.
-    const cdp = await phone.context.newCDPSession(phone.page);
-    try {
-      await cdp.send('DOM.enable');
-      await cdp.send('CSS.enable');
-      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-        nodeId: root.nodeId,
-        selector: '[data-ayah="2:7"] [data-testid="ayah-arabic"] p',
-      });
-      // The pager may draw the card on a neighbour page too; every copy counts.
-      expect(nodeIds.length).toBeGreaterThan(0);
-      for (const nodeId of nodeIds) {
-        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-        expect(fonts.map((f) => f.familyName)).toEqual(['Scheherazade New']);
-      }
-    } finally {
-      await cdp.detach();
-    }
+    const fonts = await drawnFontFamilies(
+      phone.page,
+      '[data-ayah="2:7"] [data-testid="ayah-arabic"] p',
+    );
+    // The pager may draw the card on a neighbour page too; every copy counts.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const families of fonts) expect(families).toEqual(['Scheherazade New']);
     expect(await text.textContent()).toContain('\u065E');
     await module.screenshot('ayah-2-7', card);
   });
@@ -139,8 +129,9 @@ describe('reading Al-Baqarah by finger', () => {
     const at = await centre(row);
     await swipe(phone.page, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y });
     await swipe(phone.page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
-    await phone.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
+    await expectNothingFor(phone.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+    });
     await module.tap(row);
     await module.waitForRoutes(['quran', '/surahDetail']);
   });
@@ -169,9 +160,10 @@ describe('a mouse that drags', () => {
     const row = module.byTestId('surah-item-3');
     const at = await centre(row);
     await drag({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y });
-    await desk.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
-    expect(await selection()).toBe('');
+    await expectNothingFor(desk.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+      expect(await selection()).toBe('');
+    });
     await row.click();
     await module.waitForRoutes(['quran', '/surahDetail']);
   });

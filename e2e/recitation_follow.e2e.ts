@@ -13,6 +13,7 @@ import { contentSwitches } from './support/content_switches';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { fileContentServer } from './support/file_content_server';
 
 const [amber, basalt] = DEMO_RECITERS;
 const PLAY_TIMEOUT_MS = 30_000;
@@ -97,7 +98,7 @@ async function waitForHighlight(ayah: string): Promise<void> {
 
 /** The content server's log of audio requests (method, path, range, status). */
 async function audioRequests(): Promise<{ path: string; range: string | null; status: number }[]> {
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`);
+  const answer = await fetch(`${fileContentServer().url}/__control`);
   const { requests } = (await answer.json()) as {
     requests: { method: string; path: string; range: string | null; status: number }[];
   };
@@ -175,7 +176,7 @@ describe('following the recitation in verse mode', () => {
 
   it('seeks far into surah 4, its file fetched with Range requests answered 206, and follows from there', async () => {
     const target = surahTimings(amber, 4)[99];
-    await fetch(`${inject('contentServerUrl')}/__control`, {
+    await fetch(`${fileContentServer().url}/__control`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ clearRequests: true }),

@@ -41,7 +41,7 @@ describe('searching on a phone', () => {
     await search.openFromHome();
     expect(await search.byTestId('recent-searches-title').innerText()).toBe('Recent searches');
     expect(await search.byTestId('recent-searches-empty').innerText()).toBe('No results found');
-    expect(await events(home)).toContain('search_icon_main');
+    await expect.poll(() => events(home)).toContain('search_icon_main');
   });
 
   it('shows the hits of a word in several surahs, in tiles of five with "load more"', async () => {
@@ -68,7 +68,7 @@ describe('searching on a phone', () => {
       );
     expect(marked.length).toBeGreaterThan(0);
     await home.screenshot('search-results', { scale: 'css' });
-    expect(await events(home)).toContain('search_load_more');
+    await expect.poll(() => events(home)).toContain('search_load_more');
   });
 
   it('opens the reader at a hit; back returns to the search as it was', async () => {
@@ -103,7 +103,7 @@ describe('searching on a phone', () => {
     await home.backToHome();
     await search.field().tap();
     expect((await search.recentQueries())[0]).toBe('light');
-    expect(await events(home)).toContain('search_surah_detail');
+    await expect.poll(() => events(home)).toContain('search_surah_detail');
   });
 
   it('asks before clearing all recent searches', async () => {

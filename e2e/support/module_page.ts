@@ -14,6 +14,7 @@ import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
 import { waitForTransitions } from './dev_host_page';
 import { routeNamesIn, waitForRouteStack } from './navigator_routes';
+import { serverQuery } from './file_content_server';
 
 /**
  * The init script of a page that answers the module's host calls on its own window;
@@ -83,15 +84,28 @@ export class ModulePage implements ReaderScreenHost {
     await this.page.evaluate((value) => sessionStorage.setItem('deviceLanguage', value), tag);
   }
 
+  /**
+   * Loads the module again with the device in that interface language (a language code), up to
+   * the home screen, and waits until the frame has taken the language.
+   */
+  async loadInLanguage(language: string): Promise<void> {
+    await this.setDeviceLanguage(language);
+    await this.load(this.platform);
+    await this.page.locator(`[data-testid="quran-frame"][lang="${language}"]`).waitFor();
+  }
+
   /** Loads the module again (the device keeps its files) and waits for the home screen. */
   async reload(): Promise<void> {
     await this.load(this.platform);
   }
 
-  /** Loads the module on this platform (the device keeps its files), up to the home screen. */
+  /**
+   * Loads the module on this platform (the device keeps its files), up to the home screen,
+   * with the file's content server.
+   */
   async load(platform: 'android' | 'ios'): Promise<void> {
     this.platform = platform;
-    const query = new URLSearchParams({ route: 'quran', platform });
+    const query = new URLSearchParams({ route: 'quran', platform, ...serverQuery() });
     await this.page.goto(`${this.appUrl}/index.html?${query}`);
     await this.byTestId('home-screen').waitFor();
   }
