@@ -14,8 +14,8 @@ const chromium = setupChromium({ screen: WIDE_FRAME });
 /** A fresh device (its own storage) with the host showing the Quran module. */
 async function openHome(platform: 'android' | 'ios' = 'android') {
   const { context, page } = await chromium.newDevice();
-  const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran', platform });
-  return { context, host, home: await QuranHomePage.attach(host) };
+  const home = await QuranHomePage.open(page, inject('appUrl'), platform);
+  return { context, host: home.host, home };
 }
 
 describe('the home screen', () => {

@@ -6,19 +6,9 @@
 // query of markup or SQL characters stays text. Then the same at 360 px in English and Arabic,
 // with nothing cut.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, type Screen } from './support/browser_page';
-import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranSearchPage } from './support/quran_search_page';
-
-async function openHome(page: Page): Promise<QuranHomePage> {
-  const host = await DevHostPage.open(page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  return QuranHomePage.attach(host);
-}
 
 /** The analytics event names the host has heard, in order. */
 async function events(home: QuranHomePage): Promise<string[]> {
@@ -33,7 +23,7 @@ describe('searching on a phone', () => {
   let search: QuranSearchPage;
 
   beforeAll(async () => {
-    home = await openHome(device.page);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     search = new QuranSearchPage(home);
   });
 
@@ -164,7 +154,7 @@ describe('nothing of the search is cut at 360 px', () => {
     ['Arabic', 'ar-SA', 'ar'],
   ])('in %s', async (_, locale, lang) => {
     const { page } = await chromium.newDevice({ screen: narrow, context: { locale } });
-    const home = await openHome(page);
+    const home = await QuranHomePage.open(page, inject('appUrl'));
     const search = new QuranSearchPage(home);
     await search.openFromHome();
     expect(await search.cutTexts()).toEqual([]);

@@ -2,12 +2,11 @@
 // Quran tab's continue-reading card, the surah list, and the way into the reading screen.
 // Scenarios of the reading screen start here too:
 //
-//   const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran' });
-//   const home = await QuranHomePage.attach(host);
+//   const home = await QuranHomePage.open(page, inject('appUrl'));   // the host on "quran"
 //   await home.openSurahFromList(2);                  // → "/surahDetail" at surah 2
 //   await home.backToHome();                          // → "quran" alone
-import type { Frame, Locator } from 'playwright-core';
-import { waitForTransitions, type DevHostPage } from './dev_host_page';
+import type { Frame, Locator, Page } from 'playwright-core';
+import { DevHostPage, waitForTransitions } from './dev_host_page';
 import { routeNamesIn, waitForRouteStack } from './navigator_routes';
 
 /** How long a first-install content download may take on a busy machine. */
@@ -18,6 +17,15 @@ export class QuranHomePage {
     readonly host: DevHostPage,
     readonly frame: Frame,
   ) {}
+
+  /** Opens the development host on route "quran" and waits for the home screen. */
+  static async open(
+    page: Page,
+    appUrl: string,
+    platform: 'android' | 'ios' = 'android',
+  ): Promise<QuranHomePage> {
+    return QuranHomePage.attach(await DevHostPage.open(page, appUrl, { route: 'quran', platform }));
+  }
 
   /** Waits for the module's frame and its home screen. */
   static async attach(host: DevHostPage): Promise<QuranHomePage> {
