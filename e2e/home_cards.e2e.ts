@@ -11,17 +11,12 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, swipe, type Screen } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
-import { DevHostPage } from './support/dev_host_page';
 import { PlayerPanelPage } from './support/player_panel_page';
 import { QuranHomeCardsPage } from './support/quran_home_cards_page';
 import { QuranHomePage } from './support/quran_home_page';
 
 async function openHome(page: Page): Promise<QuranHomeCardsPage> {
-  const host = await DevHostPage.open(page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  return new QuranHomeCardsPage(await QuranHomePage.attach(host));
+  return new QuranHomeCardsPage(await QuranHomePage.open(page, inject('appUrl')));
 }
 
 /** Two taps of a finger in quick succession at the middle of the element. */

@@ -51,13 +51,6 @@ async function openSurah(home: QuranHomePage, surah: number, page: number): Prom
   await reader.waitForCards();
 }
 
-async function backToHome(home: QuranHomePage): Promise<void> {
-  await home.readerBackArrow().tap();
-  await home.frame.waitForFunction(
-    () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-  );
-}
-
 /** The named analytics events the host has heard, in order, from `from` on. */
 async function events(home: QuranHomePage, from = 0): Promise<string[]> {
   return (await home.host.log())
@@ -238,7 +231,7 @@ describe('the player panel on a phone', () => {
   });
 
   it('plays from the options of 2:6: page 3 shown and 2:6 highlighted first', async () => {
-    await backToHome(home);
+    await home.backToHome();
     await openSurah(home, 2, 2);
     const reader = new QuranReaderPage(home);
     await reader.swipe('next');
@@ -266,7 +259,7 @@ describe('the player panel on a phone', () => {
   it('marks 2:6 read and bookmarked, and the surah too: shown, kept over a reload, undone by a second toggle', async () => {
     // A reader opened afresh, with every card closed: the one the last test played from keeps
     // its options open while its page stays drawn.
-    await backToHome(home);
+    await home.backToHome();
     await openSurah(home, 2, 2);
     const opened = new QuranReaderPage(home);
     await opened.swipe('next');

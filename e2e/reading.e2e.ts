@@ -6,7 +6,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
-import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { fileContentServer } from './support/file_content_server';
@@ -18,11 +17,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    const host = await DevHostPage.open(device.page, inject('appUrl'), {
-      route: 'quran',
-      platform: 'android',
-    });
-    home = await QuranHomePage.attach(host);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     reader = new QuranReaderPage(home);
     // The Arabic archive answers late, so that the download dialog stays to be seen.
     await contentSwitches({ latencyByPath: { '/data/quran/databases/quran.arabic*': 1500 } });
@@ -85,9 +80,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('lets the app bar follow the surah of the top ayah', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     // Al-Ma'idah begins on page 106, under the last ayah of An-Nisa.
     await home.tapSurah(5);
     await home.waitForReader();
@@ -103,9 +96,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('returns home from the back arrow', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     expect(await home.routeNames()).toEqual(['quran']);
   });
 
@@ -127,11 +118,7 @@ describe('reading with an active translation', () => {
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    const host = await DevHostPage.open(device.page, inject('appUrl'), {
-      route: 'quran',
-      platform: 'android',
-    });
-    home = await QuranHomePage.attach(host);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     reader = new QuranReaderPage(home);
     // The content of a first install, then the French translation installed and active, as
     // the translation chooser leaves them; the module starts again on them.
@@ -165,8 +152,8 @@ describe('reading with an active translation', () => {
       await saveChangeTranslateMode(${JSON.stringify(french.fileName)}, ${french.id}, true, ${JSON.stringify(french.translator)});
       await PreferenceUtils.setBool('translationActive', true);
     })()`);
-    await host.reloadFrame();
-    home = await QuranHomePage.attach(host);
+    await home.host.reloadFrame();
+    home = await QuranHomePage.attach(home.host);
     reader = new QuranReaderPage(home);
   });
 

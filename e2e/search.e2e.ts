@@ -6,20 +6,9 @@
 // query of markup or SQL characters stays text. Then the same at 360 px in English and Arabic,
 // with nothing cut.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, type Screen } from './support/browser_page';
-import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
-import { QuranReaderPage } from './support/quran_reader_page';
 import { QuranSearchPage } from './support/quran_search_page';
-
-async function openHome(page: Page): Promise<QuranHomePage> {
-  const host = await DevHostPage.open(page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  return QuranHomePage.attach(host);
-}
 
 /** The analytics event names the host has heard, in order. */
 async function events(home: QuranHomePage): Promise<string[]> {
@@ -32,12 +21,10 @@ describe('searching on a phone', () => {
   const device = setupBrowserPage();
   let home: QuranHomePage;
   let search: QuranSearchPage;
-  let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    home = await openHome(device.page);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     search = new QuranSearchPage(home);
-    reader = new QuranReaderPage(home);
   });
 
   it('opens "Recently" from the search icon, after the content download', async () => {
@@ -83,10 +70,7 @@ describe('searching on a phone', () => {
     expect(await home.readerArguments()).toMatchObject({ suratIndex: sura, ayahNumber: ayah });
     const click = await home.host.waitForLog('call', 'surah_click');
     expect((click.data as { surah_index: string }).surah_index).toBe(sura);
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     expect(await search.field().inputValue()).toBe('mercy');
     expect(await search.tile(surah).getAttribute('data-open')).toBe('true');
     expect(await search.hits(surah).count()).toBeGreaterThan(5);
@@ -106,10 +90,7 @@ describe('searching on a phone', () => {
     await search.byTestId('search-back').tap();
     await search.byTestId('detail-app-bar').waitFor();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('false');
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     await search.field().tap();
     expect((await search.recentQueries())[0]).toBe('light');
     await expect.poll(() => events(home)).toContain('search_surah_detail');
@@ -173,7 +154,7 @@ describe('nothing of the search is cut at 360 px', () => {
     ['Arabic', 'ar-SA', 'ar'],
   ])('in %s', async (_, locale, lang) => {
     const { page } = await chromium.newDevice({ screen: narrow, context: { locale } });
-    const home = await openHome(page);
+    const home = await QuranHomePage.open(page, inject('appUrl'));
     const search = new QuranSearchPage(home);
     await search.openFromHome();
     expect(await search.cutTexts()).toEqual([]);

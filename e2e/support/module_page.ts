@@ -13,6 +13,7 @@ import type { ReaderScreenHost } from './quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
 import { waitForTransitions } from './dev_host_page';
+import { routeNamesIn, waitForRouteStack } from './navigator_routes';
 import { serverQuery } from './file_content_server';
 
 /**
@@ -133,21 +134,12 @@ export class ModulePage implements ReaderScreenHost {
   }
 
   routeNames(): Promise<string[]> {
-    return this.page
-      .locator('[data-testid="navigator"] > [data-route]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+    return routeNamesIn(this.page);
   }
 
   /** Waits until the route stack is exactly these names, bottom first. */
   async waitForRoutes(names: string[]): Promise<void> {
-    await this.page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[data-testid="navigator"] > [data-route]')]
-          .map((el) => el.getAttribute('data-route'))
-          .join(' ') === expected,
-      names.join(' '),
-      { timeout: DOWNLOAD_TIMEOUT_MS },
-    );
+    await waitForRouteStack(this.page, names, DOWNLOAD_TIMEOUT_MS);
   }
 
   /** Taps the surah in the surah tab and waits for the reading screen (downloading first). */

@@ -40,10 +40,7 @@ export class QuranHomeCardsPage {
 
   /** The reading screen's back arrow, then the home screen alone on the navigator. */
   async backToHome(): Promise<void> {
-    await this.tap(this.home.readerBackArrow());
-    await this.home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await this.home.backToHome();
   }
 
   /** Writes a bookmark straight into its box, as the reading screen's toggles do. */

@@ -2,7 +2,7 @@
 // run leaves it, is back at its start afterwards.
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorKey } from '../../platform/ui/navigator';
-import { toolTipAppBarTitle } from '../app/tour';
+import { toolTipAppBarTitle } from '../tooltip/tour';
 import { keyboardInset, setKeyboardInset } from '../utils/keyboard_helper';
 import { appContext } from './app_context';
 import { frameNavigatorKey, setModuleNavigatorKey } from './application';

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { UNCHANGING } from '../../platform/ui/listenable';
 import { useListenable } from '../../platform/ui/use_listenable';
-import type { TourKey } from '../app/tour';
+import type { TourKey } from './tour';
 import { ShowCaseWidgetState, type ShowCaseSettings } from './show_case_widget_state';
 
 const ShowCaseContext = createContext<ShowCaseWidgetState | null>(null);

@@ -16,7 +16,7 @@ import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { addFrameLoop } from '../../platform/ui/frame_callbacks';
 import { OverlayPortal } from '../../platform/ui/navigator';
 import { w } from '../../platform/ui/design_units';
-import type { TourKey } from '../app/tour';
+import type { TourKey } from './tour';
 import { useActiveTargetKey, useTourContext } from './show_case_widget';
 import type { ShowCaseWidgetState } from './show_case_widget_state';
 import { placeBubble, type Rect } from './tool_tip_placement';

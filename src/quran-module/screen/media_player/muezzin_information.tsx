@@ -6,7 +6,7 @@ import type { AudioPlayerPort } from '../../../platform/audio/audio_port';
 import { useNavigator } from '../../../platform/ui/navigator';
 import { useStreamValue } from '../../../platform/ui/use_stream';
 import { useTranslate } from '../../app/quran_scope';
-import { toolTipChangeMuezzin } from '../../app/tour';
+import { toolTipChangeMuezzin } from '../../tooltip/tour';
 import { ConnectionHelper } from '../../helper/connection_helper';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { MediaPlayer } from '../../helper/media_player';

@@ -2,7 +2,7 @@
 // the ayah is read and faded otherwise. Its owner recolours it through the handle.
 import type { ReactNode, Ref } from 'react';
 import { useTranslate } from '../../../app/quran_scope';
-import { markAsReadTooltip } from '../../../app/tour';
+import { markAsReadTooltip } from '../../../tooltip/tour';
 import { AppColor } from '../../../config/app_colors';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import { AssetImage } from '../../../widgets/core/asset_image';

@@ -1,7 +1,20 @@
-// The tafsir chooser's order: by name, installed ones first, the active one at the top.
+// The tafsir chooser's order (by name, installed ones first, the active one at the top) and
+// the active tafsir record it reads, which the display settings (`display_settings_helper`)
+// offer beside the active translation's.
+import { ChangeExplanationActive } from '../model/change_explanation_active';
 import { TRANSLITERATION_STATE, type TranslateModel } from '../model/translate_model';
 import { logger } from '../../platform/console/logger';
-import { getActiveExplanation } from './display_settings_helper';
+import { quranBoxes } from '../state/quran_boxes';
+
+/** Record 0 when it is active; otherwise, also on any failure, the inactive default. */
+export function getActiveExplanation(): ChangeExplanationActive {
+  try {
+    const record = quranBoxes().changeExplanationActiveBox.getAt(0);
+    return record?.isActive === true ? record : ChangeExplanationActive.inactive();
+  } catch {
+    return ChangeExplanationActive.inactive();
+  }
+}
 
 export class ExplanationHelper {
   /**
