@@ -2,14 +2,13 @@
 // starts, the surah title before ayah 1 (not of surahs 1 and 9), the ayah row, and after the
 // page's last row the "mark all as read" button, with an empty space under it on a short page.
 import type { ReactNode } from 'react';
-import { print } from '../../../../platform/console/print';
 import { useBuildContext } from '../../../app/quran_scope';
 import { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import { MarkAllAsReadButton } from '../../../widgets/core/mark_all_as_read_button';
+import { pageInfo } from '../pager/page_info';
+import { listItemParts } from '../pager/pager_math';
 import { ShowEmptySpaceUnderWidget } from '../../../widgets/core/show_empty_space_under_widget';
-import { listItemParts } from '../quran_list_view/verse_pager_math';
-import { GetPageInfo } from '../widgets/get_page_info';
 import { GetTitleSurah } from '../widgets/get_title_surah';
 import styles from './book_page_row.module.css';
 import { SHORT_PAGE_AYAHS } from './sd_quran_book_view_state';
@@ -62,13 +61,4 @@ export function BookPageRow({ verses, r, page, onMarkAllAsRead }: BookPageRowPro
       />
     </div>
   );
-}
-
-function pageInfo(page: number, juz: number, surah: number): ReactNode {
-  try {
-    return <GetPageInfo page={page} juz={juz} surahIndex={surah - 1} />;
-  } catch (error) {
-    print(`have error : ${String(error)}`);
-    return null;
-  }
 }

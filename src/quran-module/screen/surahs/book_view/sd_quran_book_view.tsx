@@ -1,5 +1,5 @@
 // The book view of the reading screen: the Arabic text of the mushaf page by page. A pager
-// over the 604 pages (the verse view's `VersePager`: a finger's drag turns one page), each page
+// over the 604 pages (`MushafPager`, shared with the verse view: a finger's drag turns one page), each page
 // one list of ayah rows over the theme background, drawn in one pass; the pages on either side
 // are drawn beside it, so that a turn finds them ready. Its state (`SDQuranBookViewState`) is
 // what the reading screen reaches through the view's ref.
@@ -19,31 +19,25 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { platform } from '../../../../platform/registry';
 import { classNames } from '../../../../platform/ui/class_names';
 import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
 import { useStateHolders } from '../../../app/quran_scope';
 import { ScreenType } from '../../../config/analytics_types';
+import { AyahHelper } from '../../../helper/ayah_helper';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
-import { isRecitationPlaying } from '../../../helper/media_player_hook';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { startAudioFollow } from '../audio_follow';
-import {
-  pageAt,
-  playerPanelVisibleAfterScroll,
-  positionOf,
-} from '../quran_list_view/verse_pager_math';
-import { VersePager, type VersePagerHandle } from '../quran_list_view/verse_pager';
-import { AyahHelper } from '../../../helper/ayah_helper';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
-import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
-import { pagerFollowView } from '../pager_follow_view';
+import { startAudioFollow } from '../audio_follow';
+import { MushafPager } from '../pager/mushaf_pager';
+import { pagerFollowView } from '../pager/pager_follow_view';
+import { pageAt, positionOf } from '../pager/pager_math';
+import { preloadStepAtIdle, ReadingPage, useReadingPagerView } from '../pager/reading_page';
+import pageStyles from '../pager/reading_page.module.css';
 import { BookPageRow } from './book_page_row';
 import styles from './sd_quran_book_view.module.css';
-import { SDQuranBookViewState } from './sd_quran_book_view_state';
+import { SDQuranBookViewState, type BookViewPort } from './sd_quran_book_view_state';
 
 export interface SDQuranBookViewProps {
   arguments: SuratArguments;
@@ -53,9 +47,6 @@ export interface SDQuranBookViewProps {
   ref?: Ref<SDQuranBookViewState>;
 }
 
-/** Scroll events this soon after a jump of a list are the jump's, not the reader's. */
-const JUMP_SCROLL_MS = 150;
-
 export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactNode {
   const holders = useStateHolders();
   const [state] = useState(() => {
@@ -63,43 +54,25 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
       loadPage: (page) => DatabaseCalculate.getDataFromPage(page),
       arabicCache: () => DatabaseCalculate.arabicVersesList,
       updateReadStatusses: (map) => AyahHelper.updateReadStatusses(map),
+      beforePreloadStep: preloadStepAtIdle,
     });
     created.initState();
     return created;
   });
   useImperativeHandle(ref, () => state, [state]);
-  const [, setVersion] = useState(0);
+  const { pager, lists, onScrolled } = useReadingPagerView<HTMLDivElement, BookViewPort>(state, {
+    mediaPlayerKey: props.mediaPlayerKey,
+    scrollListTo: scrollListToRow,
+    portExtras: (shownList) => ({
+      topRow: () => {
+        const list = shownList();
+        return list ? topRowOf(list) : null;
+      },
+    }),
+  });
   // The first frame lays out only the rows in sight (`opening`); the frame after it all.
   const [opening, setOpening] = useState(true);
   useEffect(() => addPostFrameCallback(() => setOpening(false)), []);
-  const pager = useRef<VersePagerHandle>(null);
-  const lists = useRef(new Map<number, HTMLDivElement>());
-  const lastJump = useRef(0);
-  const clock = () => platform().clock.now();
-
-  useLayoutEffect(
-    () =>
-      state.attach({
-        jumpToPosition: (position) => pager.current?.jumpTo(position),
-        // Drawn at once, so that the highlight that follows is painted in the same frame.
-        turnToPosition: (position) =>
-          flushSync(() => pager.current?.jumpTo(position, { keepLists: true })),
-        jumpListTo: (row) => {
-          const list = lists.current.get(pageAt(state.currentPage));
-          if (!list) return false;
-          lastJump.current = clock();
-          scrollListToRow(list, row);
-          return true;
-        },
-        topRow: () => {
-          const list = lists.current.get(pageAt(state.currentPage));
-          return list ? topRowOf(list) : null;
-        },
-        redraw: () => setVersion((v) => v + 1),
-      }),
-    [state],
-  );
-
   useEffect(() => {
     let stopFollow: (() => void) | null = null;
     const cancel = addPostFrameCallback(() => {
@@ -118,21 +91,16 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
   };
   // The same two functions for the view's life, so that a page draws again only on a redraw.
   const [pageEvents] = useState(() => ({
-    onScrolled: (towardEnd: boolean) => {
-      if (clock() - lastJump.current < JUMP_SCROLL_MS) return;
-      props.mediaPlayerKey.current?.visibleMediaPlayer(
-        playerPanelVisibleAfterScroll(towardEnd, isRecitationPlaying()),
-      );
-    },
+    onScrolled,
     onList: (page: number, list: HTMLDivElement, attached: boolean) => {
-      if (attached) lists.current.set(page, list);
-      else if (lists.current.get(page) === list) lists.current.delete(page);
+      if (attached) lists.set(page, list);
+      else if (lists.get(page) === list) lists.delete(page);
     },
   }));
 
   return (
-    <div data-testid="book-view" className={styles.view}>
-      <VersePager
+    <div data-testid="book-view" className={pageStyles.view}>
+      <MushafPager
         ref={pager}
         initialPosition={positionOf(state.openingPage)}
         renderPage={(position) => (
@@ -189,15 +157,12 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   }, [state, page, hasVerses]);
 
   return (
-    <div className={styles.page} data-testid="book-page" data-page={page}>
-      <div className={styles.background}>
-        <ThemeBackgroundWidget />
-      </div>
+    <ReadingPage page={page} testId="book-page">
       {hasVerses && (
         <div
           ref={list}
           data-testid="book-list"
-          className={classNames(styles.list, props.opening && styles.opening)}
+          className={classNames(pageStyles.list, props.opening && styles.opening)}
           onScroll={(event) => {
             const top = event.currentTarget.scrollTop;
             if (top === lastScrollTop.current) return;
@@ -217,7 +182,7 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
           ))}
         </div>
       )}
-    </div>
+    </ReadingPage>
   );
 });
 

@@ -9,10 +9,11 @@
 // (80 against 74 ms): each frame's own work (layerize, pre-paint, commit) outweighs one card.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Verses } from '../../../model/verses';
-import styles from './quran_list_view_page.module.css';
+import pageStyles from '../pager/reading_page.module.css';
+import styles from './verse_list.module.css';
 import type { QuranListViewPageState } from './quran_list_view_page_state';
 import { VerseListItem } from './verse_list_item';
-import { topmostShown } from './verse_pager_math';
+import { topmostShown } from './verse_list_math';
 
 /** What the view holds of a page's list. */
 export interface VerseListHandle {
@@ -57,9 +58,7 @@ function alignToTop(list: HTMLElement, tail: HTMLElement | null, index: number):
 
 export const VerseList = memo(function VerseList(props: VerseListProps): ReactNode {
   const { state, page, verses, onList } = props;
-  const [start] = useState(() =>
-    Math.min(state.initialScrollIndexFor(page), Math.max(verses.length - 1, 0)),
-  );
+  const [start] = useState(() => Math.min(state.startRowFor(page), Math.max(verses.length - 1, 0)));
 
   const listRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
@@ -129,7 +128,7 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
       ref={listRef}
       data-testid="verse-list"
       data-page={page}
-      className={styles.list}
+      className={pageStyles.list}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         if (top === lastScrollTop.current) return;

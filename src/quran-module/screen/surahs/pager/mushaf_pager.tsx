@@ -1,5 +1,5 @@
-// A horizontal pager over the 604 pages in which page n + 1 lies to the left of page n, in
-// either text direction. The page shown is drawn at once; its two neighbours are drawn one at a
+// The horizontal pager over the 604 pages of both reading modes (the verse view's cards and the
+// book view's rows), in which page n + 1 lies to the left of page n, in either text direction. The page shown is drawn at once; its two neighbours are drawn one at a
 // time when the browser is idle: once the screen has slid in, and after each slide, so that no
 // frame of a slide waits for a page to be built (pages further away go at the same time). A
 // page keeps its drawing while the pager moves (pages are keyed by position); a jump draws the
@@ -7,7 +7,7 @@
 // one of its updates moves more than 1.9 px (`dragSteer`); a drag turns one page at most.
 // Vertical drags are left to the lists (touch-action: pan-y).
 //
-//   <VersePager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
+//   <MushafPager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
 //     onPageChanged={(p, swiped) => …} />        pager.current.jumpTo(40)
 import {
   startTransition,
@@ -26,13 +26,13 @@ import {
   dragSteer,
   neighbourPositions,
   steerTarget,
-} from './verse_pager_math';
+} from './pager_math';
 import { classNames } from '../../../../platform/ui/class_names';
 import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
 import { useRouteEntered } from '../../../../platform/ui/navigator';
-import styles from './verse_pager.module.css';
+import styles from './mushaf_pager.module.css';
 
-export interface VersePagerHandle {
+export interface MushafPagerHandle {
   /**
    * Shows a position at once; the pages are drawn afresh, unless `keepLists` keeps the lists
    * already drawn (the audio follow, which then moves the list itself).
@@ -42,9 +42,9 @@ export interface VersePagerHandle {
   animateTo(position: number): void;
 }
 
-export interface VersePagerProps {
+export interface MushafPagerProps {
   initialPosition: number;
-  ref?: Ref<VersePagerHandle>;
+  ref?: Ref<MushafPagerHandle>;
   /** Draws one position; `generation` grows with every jump. */
   renderPage: (position: number, generation: number) => ReactNode;
   /** The pager shows another position; `swiped` when it slid there. */
@@ -73,7 +73,7 @@ interface Shown {
   drawn: readonly number[];
 }
 
-export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
+export function MushafPager({ ref, ...props }: MushafPagerProps): ReactNode {
   const [shown, setShown] = useState<Shown>(() => {
     const position = clampPosition(props.initialPosition);
     return { position, animating: false, generation: 0, drawn: [position] };

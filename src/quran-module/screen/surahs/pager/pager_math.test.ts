@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Verses } from '../../../model/verses';
 import { AYAH_COUNT, PAGE_COUNT } from '../../../utils/base_quran_data';
 import { versesOfPage } from '../../../testing/mushaf_pages_fixture';
 import {
-  appBarFollow,
   dragSteer,
   initialIndexOf,
   initialScrollIndex,
@@ -14,7 +12,7 @@ import {
   positionOf,
   preloadAround,
   steerTarget,
-} from './verse_pager_math';
+} from './pager_math';
 
 const allPages = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
 
@@ -191,24 +189,7 @@ describe('preloadAround', () => {
   });
 });
 
-describe('appBarFollow', () => {
-  const page106 = versesOfPage(106);
-
-  it.each([
-    ['the first verse of the surah the bar has', 0, 4, null],
-    ['the first verse of another surah', 0, 5, { surah: 4, juz: 6, page: 106 }],
-    ['a later verse of the surah the bar has', 1, 5, { surah: 5, juz: 6, page: 106 }],
-  ])('at %s', (_name, top, selectedSura, appBar) => {
-    const update = appBarFollow(page106, 106, top, { selectedSura });
-    expect(update?.appBar ?? null).toEqual(appBar);
-    expect(update?.topIndex).toBe(top);
-  });
-
-  it('ignores a top past the page', () => {
-    expect(appBarFollow(page106, 106, 7, { selectedSura: 0 })).toBeNull();
-    expect(appBarFollow([new Verses(null, 1)], 1, 0, { selectedSura: 0 })).toBeNull();
-  });
-
+describe('playerPanelVisibleAfterScroll', () => {
   it.each([
     [true, true, true],
     [true, false, false],

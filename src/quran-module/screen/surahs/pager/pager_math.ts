@@ -1,10 +1,12 @@
-// The verse pager's arithmetic and decisions, apart from any view:
+// The arithmetic and decisions of the pager that both reading modes share, apart from any view:
 // - pager positions 0..603 against mushaf pages 1..604 (`pageAt`, `positionOf`);
-// - which way a drag turns the page (`dragSteer`);
-// - where a page's list starts (`initialIndexOf`, `scrollableIndex`, `initialScrollIndex`);
+// - which way a drag turns the page (`dragSteer`), which pages are kept drawn
+//   (`neighbourPositions`);
+// - where a page's list starts (`initialIndexOf`, `indexOfAyah`, `initialScrollIndex`);
 // - what surrounds each verse of a page (`listItemParts`);
-// - which pages to load around the page shown (`preloadAround`);
-// - what the reading app bar is told as the list scrolls (`appBarFollow`).
+// - which pages to load around the page shown (`preloadAround`) and for the audio follow
+//   (`followPages`);
+// - whether a scroll of a page's list shows the player panel (`playerPanelVisibleAfterScroll`).
 import type { Verses } from '../../../model/verses';
 import { PAGE_COUNT } from '../../../utils/base_quran_data';
 
@@ -142,52 +144,9 @@ export async function preloadAround(
   }
 }
 
-export interface AppBarFollowState {
-  /** The surah the app bar was last given. */
-  selectedSura: number | null;
-}
-
-export interface AppBarFollowUpdate {
-  topIndex: number;
-  topSura: number;
-  /** Set when the app bar is told: the top verse's surah, juz and page. */
-  appBar: { surah: number; juz: number; page: number } | null;
-}
-
-/**
- * From the topmost verse laid out on the shown page: the app bar hears of it unless it is the
- * page's first verse and its surah is the one the bar already has.
- */
-export function appBarFollow(
-  pageVerses: readonly Verses[],
-  page: number,
-  top: number,
-  state: AppBarFollowState,
-): AppBarFollowUpdate | null {
-  const verse = pageVerses[top];
-  if (!verse || verse.sura === null) return null;
-  const topSura = verse.sura;
-  const tell = state.selectedSura !== topSura || top !== 0;
-  return {
-    topIndex: top,
-    topSura,
-    appBar: tell ? { surah: topSura, juz: verse.juz ?? 0, page } : null,
-  };
-}
-
-/**
- * The read marks of a page's rows as one text ("0110…"): the rows are shared and marked in
- * place, so a list sees a mark change by this text, not by the rows.
- */
-export function readMarksOf(verses: readonly Verses[]): string {
-  return verses.map((v) => (v.isRead ? '1' : '0')).join('');
-}
-
-/** The smallest list position among the items laid out on the screen; null for none. */
-export function topmostShown(shown: Iterable<number>): number | null {
-  let top: number | null = null;
-  for (const index of shown) if (top === null || index < top) top = index;
-  return top;
+/** The pages the audio follow loads for page n: n, n − 1, n + 1 and n + 2, within 1..604. */
+export function followPages(page: number): number[] {
+  return [page, page - 1, page + 1, page + 2].filter((p) => p >= 1 && p <= PAGE_COUNT);
 }
 
 /** A user scroll toward the end shows the player panel only while it plays; toward the start always. */
