@@ -1,9 +1,10 @@
 // Run by bench/content_pages.bench.ts through Vite's module loader (the module graph uses
 // Vite's import.meta.glob). The page loader on sql.js: one page and all 604 pages (three
-// queries per page: Arabic, app language, translation), each beside better-sqlite3 (native SQLite) running the same SQL
-// on the same rows. better-sqlite3 is an optional dependency built from source at install;
-// when it was not built the bench builds it against the running Node's headers, and where
-// there are none it fails with the commands to run rather than compare against something else.
+// queries per page: Arabic, app language, translation), each beside better-sqlite3 (native
+// SQLite) running the same prepared statements, kept per database, on the same rows.
+// better-sqlite3 is an optional dependency built from source at install; when it was not built
+// the bench builds it against the running Node's headers, and where there are none it fails
+// with the commands to run rather than compare against something else.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { installNodePlatformForTests } from '../../src/platform/testing/install_node_platform';
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
 import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
-import { makePageQuery } from '../../src/quran-module/helper/page_query';
+import { makePageStatement } from '../../src/quran-module/helper/page_query';
 import { buildContentDatabase } from '../../src/quran-module/testing/content_fixtures';
 import type { Bench, BenchRow } from '../bench_table';
 import { resetQuranServicesForTests } from '../../src/quran-module/state/quran_services';
@@ -21,8 +22,11 @@ interface Row {
   ayah: number;
   text: string;
 }
+interface BetterStatement {
+  all(...params: number[]): Row[];
+}
 interface BetterDatabase {
-  prepare(sql: string): { all(): Row[] };
+  prepare(sql: string): BetterStatement;
   close(): void;
 }
 type BetterConstructor = new (path: string, options: { readonly: boolean }) => BetterDatabase;
@@ -122,17 +126,27 @@ export const runPagesBench: Bench = async () => {
       return open(path);
     });
     const [ar, tl, en] = files;
+    // The same statements as the loader's, each prepared once per database and kept.
+    const statements = new Map<BetterDatabase, Map<string, BetterStatement>>();
+    const prepared = (db: BetterDatabase, sql: string) => {
+      const kept = statements.get(db) ?? new Map<string, BetterStatement>();
+      statements.set(db, kept);
+      let statement = kept.get(sql);
+      if (!statement) kept.set(sql, (statement = db.prepare(sql)));
+      return statement;
+    };
     const queryPage = (page: number) => {
       for (const [db, table] of [
         [ar, 'arabic_text'],
         [tl, 'verses'],
         [en, 'verses'],
       ] as const) {
-        db.prepare(makePageQuery(page, table)).all();
+        const { sql, params } = makePageStatement(page, table);
+        prepared(db, sql).all(...params);
       }
     };
     const reference = {
-      name: 'better-sqlite3, same SQL',
+      name: 'better-sqlite3, same prepared statements',
       one: await timeMs(ONE_PAGE_ROUNDS, () => queryPage(ONE_PAGE)),
       all: await timeMs(3, () => {
         for (let page = 1; page <= 604; page++) queryPage(page);
