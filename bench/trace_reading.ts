@@ -4,10 +4,11 @@
 // slowdown, a touch phone, a device whose reader has closed the guided tour). Not a bench: a
 // tool to see where a frame's time goes before and after a change.
 //
-//   npx tsx bench/trace_reading.ts [verse|book] [swipe|tap]    (default: verse swipe)
+//   npx tsx bench/trace_reading.ts [verse|book] [swipe|tap] [swipes]   (default: verse swipe 1)
 //
-// "swipe" traces one finger swipe from page 2 to page 3 and the 700 ms after it; "tap" traces
-// a tap on surah 18 in the list until the reader has slid in.
+// "swipe" traces finger swipes from page 2 on, each with the 700 ms after it (the frames of
+// more than one swipe: only those with over 16 ms of work are listed); "tap" traces a tap on
+// surah 18 in the list until the reader has slid in.
 import type { Browser, Page } from 'playwright-core';
 import { swipe } from '../e2e/support/touch_swipe';
 import { loadNow } from './bench_table';
@@ -59,11 +60,13 @@ const KINDS: Record<string, string> = {
   Commit: 'paint',
   MajorGC: 'gc',
   MinorGC: 'gc',
-  'V8.GCScavenger': 'gc',
-  'V8.GC_MARK_COMPACTOR': 'gc',
-  BlinkGC: 'gc',
 };
 const COLUMNS = ['script', 'style', 'layout', 'paint', 'gc', 'other'] as const;
+
+/** The kind of a trace event's work, if it has one of its own (V8's and Blink's collections). */
+function kindOf(name: string): string | undefined {
+  return KINDS[name] ?? (/^(V8\.GC|BlinkGC|MajorGC|MinorGC)/.test(name) ? 'gc' : undefined);
+}
 
 function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   const named = events.find(
@@ -88,7 +91,7 @@ function selfTimes(
     const parent = stack[stack.length - 1];
     // A child's time is its own; the parent keeps only what no child covers.
     if (parent) out[parent.index].self -= event.dur!;
-    const kind = KINDS[event.name] ?? (stack.length === 0 ? 'other' : 'inherit');
+    const kind = kindOf(event.name) ?? (stack.length === 0 ? 'other' : 'inherit');
     out.push({ ts: event.ts, end, kind, self: event.dur! });
     stack.push({ end, index: out.length - 1 });
   }
@@ -105,7 +108,7 @@ function selfTimes(
 }
 
 /** The work per frame, frames starting at each BeginMainThreadFrame (or BeginFrame). */
-function summarise(events: TraceEvent[], from: number): string {
+function summarise(events: TraceEvent[], from: number, listFrom: number): string {
   const main = mainThread(events);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = onMain
@@ -128,7 +131,7 @@ function summarise(events: TraceEvent[], from: number): string {
     const busy = COLUMNS.reduce((sum, c) => sum + (sums[c] ?? 0), 0);
     for (const c of COLUMNS) totals[c] = (totals[c] ?? 0) + (sums[c] ?? 0);
     // Quiet frames are left out of the table (their work counts in the totals).
-    if (busy < 4) continue;
+    if (busy < listFrom) continue;
     rows.push([
       ((start - from) / 1000).toFixed(0),
       busy.toFixed(1),
@@ -169,7 +172,13 @@ async function backHome(page: Page): Promise<void> {
   );
 }
 
-async function trace(browser: Browser, url: string, mode: Mode, action: Action): Promise<string> {
+async function trace(
+  browser: Browser,
+  url: string,
+  mode: Mode,
+  action: Action,
+  swipes: number,
+): Promise<string> {
   const { context, page } = await openReaderDevice(
     browser,
     { url },
@@ -200,8 +209,10 @@ async function trace(browser: Browser, url: string, mode: Mode, action: Action):
   }
   await browser.startTracing(page, { categories: CATEGORIES });
   if (action === 'swipe') {
-    await swipe(page, { x: 120, y: 500 }, { x: 270, y: 500 });
-    await page.waitForTimeout(700);
+    for (let i = 0; i < swipes; i++) {
+      await swipe(page, { x: 120, y: 500 }, { x: 270, y: 500 });
+      await page.waitForTimeout(700);
+    }
   } else {
     await page.locator('[data-testid="surah-item-18"]').tap();
     await page
@@ -217,17 +228,19 @@ async function trace(browser: Browser, url: string, mode: Mode, action: Action):
   const first = Math.min(
     ...traceEvents.filter((e) => e.ph === 'X' && e.name === 'EventDispatch').map((e) => e.ts),
   );
-  return summarise(traceEvents, Number.isFinite(first) ? first : 0);
+  return summarise(traceEvents, Number.isFinite(first) ? first : 0, swipes > 1 ? 16 : 4);
 }
 
 async function main(): Promise<void> {
   const mode: Mode = process.argv[2] === 'book' ? 'book' : 'verse';
   const action: Action = process.argv[3] === 'tap' ? 'tap' : 'swipe';
+  const swipes = action === 'swipe' ? Number(process.argv[4] ?? 1) : 1;
   const load = loadNow();
   const summary = await withServedModule({ name: 'trace' }, ({ served, browser }) =>
-    trace(browser, served.url, mode, action),
+    trace(browser, served.url, mode, action, swipes),
   );
-  console.log(`${mode} mode, one ${action} (4x CPU slowdown; ms of main-thread work per frame)`);
+  const what = action === 'tap' ? 'one tap' : `${swipes} swipe${swipes > 1 ? 's' : ''}`;
+  console.log(`${mode} mode, ${what} (4x CPU slowdown; ms of main-thread work per frame)`);
   console.log(summary);
   console.log(`load average ${load.toFixed(1)} at the start, ${loadNow().toFixed(1)} at the end`);
 }

@@ -2,6 +2,7 @@
 // starts, the surah title before ayah 1 (not of surahs 1 and 9), the ayah row, and after the
 // page's last row the "mark all as read" button, with an empty space under it on a short page.
 import type { ReactNode } from 'react';
+import { classNames } from '../../../../platform/ui/class_names';
 import { useBuildContext } from '../../../app/quran_scope';
 import { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
@@ -10,6 +11,7 @@ import { pageInfo } from '../pager/page_info';
 import { listItemParts } from '../pager/pager_math';
 import { ShowEmptySpaceUnderWidget } from '../../../widgets/core/show_empty_space_under_widget';
 import { GetTitleSurah } from '../widgets/get_title_surah';
+import pageStyles from '../pager/reading_page.module.css';
 import styles from './book_page_row.module.css';
 import { SHORT_PAGE_AYAHS } from './sd_quran_book_view_state';
 import { SurahScreenListRow } from './surah_screen_list_row';
@@ -19,10 +21,15 @@ export interface BookPageRowProps {
   verses: readonly Verses[];
   r: number;
   page: number;
+  /** Laid out only when it comes near the screen (`isDeferredItem`). */
+  deferred: boolean;
+  /** The list opens with this row at its top (the browser places it). */
+  opensHere: boolean;
   onMarkAllAsRead: () => void;
 }
 
-export function BookPageRow({ verses, r, page, onMarkAllAsRead }: BookPageRowProps): ReactNode {
+export function BookPageRow(props: BookPageRowProps): ReactNode {
+  const { verses, r, page, onMarkAllAsRead } = props;
   const context = useBuildContext();
   const verse = verses[r];
   if (!verse) return null;
@@ -54,7 +61,15 @@ export function BookPageRow({ verses, r, page, onMarkAllAsRead }: BookPageRowPro
     </div>
   );
   return (
-    <div data-row={r} data-testid="book-row-item">
+    <div
+      data-row={r}
+      data-testid="book-row-item"
+      data-deferred={props.deferred}
+      className={classNames(
+        props.deferred && pageStyles.deferred,
+        props.opensHere && pageStyles.opensHere,
+      )}
+    >
       <ShowEmptySpaceUnderWidget
         child={item}
         show={parts.markAllAfter && verses.length <= SHORT_PAGE_AYAHS}

@@ -13,14 +13,15 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { classNames } from '../../../../platform/ui/class_names';
 import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
+import { placesInitialScrollTarget } from '../../../../platform/ui/scroll_support';
 import { useStateHolders } from '../../../app/quran_scope';
 import { ScreenType } from '../../../config/analytics_types';
 import { AyahHelper } from '../../../helper/ayah_helper';
@@ -30,14 +31,18 @@ import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
 import { startAudioFollow } from '../audio_follow';
+import { isDeferredItem, useFirstLayout } from '../pager/deferred_items';
 import { MushafPager } from '../pager/mushaf_pager';
 import { pagerFollowView } from '../pager/pager_follow_view';
 import { pageAt, positionOf } from '../pager/pager_math';
 import { preloadStepAtIdle, ReadingPage, useReadingPagerView } from '../pager/reading_page';
 import pageStyles from '../pager/reading_page.module.css';
 import { BookPageRow } from './book_page_row';
-import styles from './sd_quran_book_view.module.css';
 import { SDQuranBookViewState, type BookViewPort } from './sd_quran_book_view_state';
+
+/** The rows from the start that a phone's screen shows, laid out with the page. */
+const LAID_OUT_ROWS = 8;
+const LAID_OUT = '[data-row][data-deferred="false"]';
 
 export interface SDQuranBookViewProps {
   arguments: SuratArguments;
@@ -70,9 +75,6 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
       },
     }),
   });
-  // The first frame lays out only the rows in sight (`opening`); the frame after it all.
-  const [opening, setOpening] = useState(true);
-  useEffect(() => addPostFrameCallback(() => setOpening(false)), []);
   useEffect(() => {
     let stopFollow: (() => void) | null = null;
     const cancel = addPostFrameCallback(() => {
@@ -109,7 +111,6 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
             page={pageAt(position)}
             verses={state.pageMap.get(pageAt(position))}
             marks={state.marksOf(pageAt(position))}
-            opening={opening}
             {...pageEvents}
           />
         )}
@@ -126,8 +127,6 @@ interface BookPageProps {
   verses: Verses[] | undefined;
   /** Grows when the page's read marks change all at once. */
   marks: number;
-  /** The view's first frame: rows out of sight wait. */
-  opening: boolean;
   /** A page's list came onto the screen, or went. */
   onList: (page: number, list: HTMLDivElement, attached: boolean) => void;
   onScrolled: (towardEnd: boolean) => void;
@@ -139,6 +138,13 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   const hasVerses = (verses?.length ?? 0) > 0;
   const list = useRef<HTMLDivElement>(null);
   const lastScrollTop = useRef(0);
+  // The start row is the page's when its verses come (the page is drawn afresh for a jump).
+  const start = useMemo(() => (hasVerses ? state.startRowFor(page) : 0), [state, page, hasVerses]);
+  const [browserPlacesStart] = useState(placesInitialScrollTarget);
+  // Where the browser opened the list, read after its first layout (at no cost then).
+  useFirstLayout(list, LAID_OUT, verses, (element) => {
+    if (browserPlacesStart && start > 0) lastScrollTop.current = element.scrollTop;
+  });
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -146,15 +152,15 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
     onList(page, element, true);
     return () => onList(page, element, false);
   }, [page, onList, hasVerses]);
-  // The list opens at its start row once its verses are there. (At its first row it is there
-  // already: nothing is measured, so the page is laid out once, for its first paint.)
+  // The list opens at its start row once its verses are there: the browser puts it at the top
+  // (a row marked for it), or else the list scrolls to it before the first frame. (At its
+  // first row it is there already.)
   useLayoutEffect(() => {
     const element = list.current;
-    const start = state.startRowFor(page);
-    if (!element || !hasVerses || start === 0) return;
+    if (!element || start === 0 || browserPlacesStart) return;
     scrollListToRow(element, start);
     lastScrollTop.current = element.scrollTop;
-  }, [state, page, hasVerses]);
+  }, [start, browserPlacesStart]);
 
   return (
     <ReadingPage page={page} testId="book-page">
@@ -162,7 +168,7 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
         <div
           ref={list}
           data-testid="book-list"
-          className={classNames(pageStyles.list, props.opening && styles.opening)}
+          className={pageStyles.list}
           onScroll={(event) => {
             const top = event.currentTarget.scrollTop;
             if (top === lastScrollTop.current) return;
@@ -177,6 +183,8 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
               verses={verses!}
               r={r}
               page={page}
+              deferred={isDeferredItem(r, start, LAID_OUT_ROWS)}
+              opensHere={r === start && start > 0}
               onMarkAllAsRead={() => state.markAllAsRead(page, AyahHelper.markAllAsRead)}
             />
           ))}
@@ -189,6 +197,8 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
 /** Puts a row of the list at its top (the list's last rows as high as they can go). */
 function scrollListToRow(list: HTMLElement, row: number): void {
   const item = row === 0 ? null : list.querySelector<HTMLElement>(`[data-row="${row}"]`);
+  // Measured from the rows' own heights, not from what the waiting ones hold.
+  if (item) list.dataset.whole = 'true';
   list.scrollTop = item ? item.offsetTop : 0;
 }
 

@@ -24,8 +24,9 @@ import {
   PAGE_ANIMATION_MS,
   clampPosition,
   dragSteer,
-  neighbourPositions,
+  keptPositions,
   steerTarget,
+  type PagerDirection,
 } from './pager_math';
 import { classNames } from '../../../../platform/ui/class_names';
 import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
@@ -69,6 +70,8 @@ interface Shown {
   position: number;
   animating: boolean;
   generation: number;
+  /** The way of the last move, which decides the pages kept around the shown one. */
+  direction: PagerDirection;
   /** The positions drawn: the shown one, and its neighbours once they are built. */
   drawn: readonly number[];
 }
@@ -76,7 +79,7 @@ interface Shown {
 export function MushafPager({ ref, ...props }: MushafPagerProps): ReactNode {
   const [shown, setShown] = useState<Shown>(() => {
     const position = clampPosition(props.initialPosition);
-    return { position, animating: false, generation: 0, drawn: [position] };
+    return { position, animating: false, generation: 0, direction: 0, drawn: [position] };
   });
   const shownRef = useRef(shown);
   const drag = useRef<Drag | null>(null);
@@ -109,8 +112,8 @@ export function MushafPager({ ref, ...props }: MushafPagerProps): ReactNode {
     let stop = () => {};
     const step = () => {
       stop = addIdleCallback(() => {
-        const { position, drawn } = shownRef.current;
-        const wanted = neighbourPositions(position);
+        const { position, direction, drawn } = shownRef.current;
+        const wanted = keptPositions(position, direction);
         const kept = drawn.filter((p) => wanted.includes(p));
         const missing = wanted.find((p) => !kept.includes(p));
         if (kept.length === drawn.length && missing === undefined) return;
@@ -137,6 +140,7 @@ export function MushafPager({ ref, ...props }: MushafPagerProps): ReactNode {
         position,
         animating: animate,
         generation: fresh ? s.generation + 1 : s.generation,
+        direction: fresh ? 0 : (Math.sign(position - s.position) as PagerDirection),
         // The page to show is drawn at once when it is not yet.
         drawn: drawn.includes(position) ? drawn : [...drawn, position],
       };

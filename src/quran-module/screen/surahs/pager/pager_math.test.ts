@@ -6,12 +6,13 @@ import {
   initialIndexOf,
   initialScrollIndex,
   listItemParts,
-  neighbourPositions,
+  keptPositions,
   pageAt,
   playerPanelVisibleAfterScroll,
   positionOf,
   preloadAround,
   steerTarget,
+  type PagerDirection,
 } from './pager_math';
 
 const allPages = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
@@ -27,13 +28,19 @@ describe('pager positions and pages', () => {
   });
 
   it.each([
-    [0, [0, 1]],
-    [1, [0, 1, 2]],
-    [602, [601, 602, 603]],
-    [603, [602, 603]],
-  ])('keeps position %i drawn with its neighbours %j', (position, drawn) => {
-    expect(neighbourPositions(position)).toEqual(drawn);
-  });
+    ['the opening', 0, 0, [0, 1]],
+    ['a jump', 300, 0, [300, 301, 299]],
+    ['a turn to the next page', 300, 1, [300, 301, 299, 302]],
+    ['a turn to the page before', 300, -1, [300, 299, 301, 298]],
+    ['a turn to the last page', 603, 1, [603, 602]],
+    ['a turn to the page before the last', 602, 1, [602, 603, 601]],
+    ['a turn to the first page', 0, -1, [0, 1]],
+  ])(
+    'after %s at %i (direction %i) keeps %j drawn, in that order',
+    (_name, position, direction, kept) => {
+      expect(keptPositions(position, direction as PagerDirection)).toEqual(kept);
+    },
+  );
 
   it.each([
     [0, null],

@@ -1,7 +1,7 @@
 // The arithmetic and decisions of the pager that both reading modes share, apart from any view:
 // - pager positions 0..603 against mushaf pages 1..604 (`pageAt`, `positionOf`);
 // - which way a drag turns the page (`dragSteer`), which pages are kept drawn
-//   (`neighbourPositions`);
+//   (`keptPositions`);
 // - where a page's list starts (`initialIndexOf`, `indexOfAyah`, `initialScrollIndex`);
 // - what surrounds each verse of a page (`listItemParts`);
 // - which pages to load around the page shown (`preloadAround`) and for the audio follow
@@ -27,9 +27,19 @@ export function clampPosition(position: number): number {
   return Math.min(Math.max(position, 0), PAGE_POSITIONS - 1);
 }
 
-/** The positions the pager keeps drawn around position p: p and its neighbours within 0..603. */
-export function neighbourPositions(position: number): number[] {
-  return [position - 1, position, position + 1].filter((p) => p >= 0 && p < PAGE_POSITIONS);
+/** The way the pager last moved: to the next page (+1), the page before (−1), or a jump (0). */
+export type PagerDirection = -1 | 0 | 1;
+
+/**
+ * The positions the pager keeps drawn around position p, in the order they are built: p, its
+ * neighbour in the direction of the last turn, the one behind, and after a turn the second one
+ * in its direction, so that the page a next swipe brings was built a turn before (0..603).
+ */
+export function keptPositions(position: number, direction: PagerDirection): number[] {
+  const way = direction === 0 ? 1 : direction;
+  const kept = [position, position + way, position - way];
+  if (direction !== 0) kept.push(position + 2 * direction);
+  return kept.filter((p) => p >= 0 && p < PAGE_POSITIONS);
 }
 
 /** Horizontal movement per drag update, in logical pixels, that turns the page. */
