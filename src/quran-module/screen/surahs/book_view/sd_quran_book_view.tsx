@@ -115,6 +115,8 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
           />
         )}
         onPageChanged={onPageChanged}
+        hasPage={(position) => !state.isMissing(pageAt(position))}
+        preparePage={(position) => state.preparePage(pageAt(position))}
       />
     </div>
   );
@@ -155,12 +157,22 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   // The list opens at its start row once its verses are there: the browser puts it at the top
   // (a row marked for it), or else the list scrolls to it before the first frame. (At its
   // first row it is there already.)
+  // A page shell reused for another page starts that page from its top, with its rows' own
+  // heights, then at its start row (the browser places only a new list's).
+  const firstPage = useRef(page);
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element || start === 0 || browserPlacesStart) return;
+    if (!element) return;
+    const reused = firstPage.current !== page;
+    if (reused) {
+      delete element.dataset.whole;
+      element.scrollTop = 0;
+      lastScrollTop.current = 0;
+    }
+    if (start === 0 || (browserPlacesStart && !reused)) return;
     scrollListToRow(element, start);
     lastScrollTop.current = element.scrollTop;
-  }, [start, browserPlacesStart]);
+  }, [page, start, browserPlacesStart]);
 
   return (
     <ReadingPage page={page} testId="book-page">

@@ -62,6 +62,10 @@ export class SDQuranBookViewState extends PageTrackingState<BookViewPort> {
     return this.pageMap.get(page);
   }
 
+  protected refreshCopies(): void {
+    this.refillPageMap();
+  }
+
   initState(): void {
     this.currentPage = positionOf(this.openingPage);
     this.refillPageMap();

@@ -1,15 +1,19 @@
 // Which items of a page's list are laid out with the page, and the size the others hold until
-// they come near the screen. The items from the list's start row that fill a phone's screen are
-// laid out and painted with the page; the rest (and those above the start row) wait under
+// they come near the screen. The items up to the list's start row and those after it that fill
+// a phone's screen are laid out and painted with the page; the rest wait under
 // `content-visibility: auto`, each holding the mean height of the page's laid-out items (read
 // from the browser's resize notices, so nothing forces a layout) until it is laid out once and
 // keeps its own. A page built beside the shown one then lays out a screenful, not all its items
 // (the frame that adds a neighbour: about half its layout and paint at 4x CPU slowdown).
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
-/** Whether item k of a list that starts at row `start` waits until it comes near the screen. */
+/**
+ * Whether item k of a list that starts at row `start` waits until it comes near the screen.
+ * The items above the start row do not: the browser opens the list at the start row from
+ * their heights, which must be their own.
+ */
 export function isDeferredItem(k: number, start: number, eager: number): boolean {
-  return k < start || k >= start + eager;
+  return k >= start + eager;
 }
 
 /** The custom property that holds the laid-out items' mean height on the list. */

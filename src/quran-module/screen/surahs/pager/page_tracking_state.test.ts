@@ -1,5 +1,6 @@
-// What both reading views' states do alike with the pager: the preload after a page change
-// queries one page per idle moment, never in the move that turned the page.
+// What both reading views' states do alike with the pager: the preload after a page change,
+// and the load of a page the pager is about to build, query one page per idle moment, never
+// in the move that turned the page.
 import { describe, expect, it } from 'vitest';
 import type { PageCache } from '../../../helper/database_calculate';
 import { SuratArguments } from '../../../model/surat_arguments';
@@ -73,5 +74,20 @@ describe.each(Object.entries(states))('the %s view state', (_mode, make) => {
     }
     await preload;
     expect(port.redraws).toBe(1);
+  });
+
+  it('loads a page the pager is about to build at an idle moment, then holds its rows', async () => {
+    const cache = pageCacheOf([5]);
+    const loading = recordingPageLoader([cache]);
+    const idle = idleMoments();
+    const state = make(cache, loading, idle.step);
+    expect(state.isMissing(7)).toBe(true);
+    const preparing = state.preparePage(7);
+    await expect.poll(idle.waiting).toBe(1);
+    expect(loading.loads).toEqual([]);
+    idle.letOneCome();
+    await preparing;
+    expect(loading.loads).toEqual([7]);
+    expect(state.isMissing(7)).toBe(false);
   });
 });

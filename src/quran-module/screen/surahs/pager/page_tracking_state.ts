@@ -115,6 +115,19 @@ export abstract class PageTrackingState<Port extends PagerViewPort = PagerViewPo
     return loaded;
   }
 
+  /** The view's copies of the caches, made again after a load. */
+  protected abstract refreshCopies(): void;
+
+  /**
+   * For the pager: loads a page it is about to build beside the shown one (the second page
+   * ahead after a turn, beyond the preload) at an idle moment, then refreshes the copies.
+   */
+  async preparePage(page: number): Promise<void> {
+    await this.loading.beforePreloadStep?.();
+    await this.loading.loadPage(page);
+    this.refreshCopies();
+  }
+
   /**
    * For the audio follow: loads the page and its neighbours (`followPages`), printing each
    * failure; `goOn` tries the pages after a failed one too, else the first failure ends it.

@@ -1,7 +1,7 @@
 // The arithmetic and decisions of the pager that both reading modes share, apart from any view:
 // - pager positions 0..603 against mushaf pages 1..604 (`pageAt`, `positionOf`);
 // - which way a drag turns the page (`dragSteer`), which pages are kept drawn
-//   (`keptPositions`);
+//   (`keptPositions`) and in which of the pager's five page shells (`slotOf`);
 // - where a page's list starts (`initialIndexOf`, `indexOfAyah`, `initialScrollIndex`);
 // - what surrounds each verse of a page (`listItemParts`);
 // - which pages to load around the page shown (`preloadAround`) and for the audio follow
@@ -40,6 +40,33 @@ export function keptPositions(position: number, direction: PagerDirection): numb
   const kept = [position, position + way, position - way];
   if (direction !== 0) kept.push(position + 2 * direction);
   return kept.filter((p) => p >= 0 && p < PAGE_POSITIONS);
+}
+
+/** The page shells of the pager: any five positions in a row have a shell each. */
+export const PAGE_SLOTS = 5;
+
+/** The shell that position p is drawn in. */
+export function slotOf(position: number): number {
+  return position % PAGE_SLOTS;
+}
+
+/** The shells' positions with position p drawn in its own shell (in place of what was there). */
+export function drawnInSlot(
+  slots: readonly (number | null)[],
+  position: number,
+): (number | null)[] {
+  const next =
+    slots.length === PAGE_SLOTS ? [...slots] : new Array<number | null>(PAGE_SLOTS).fill(null);
+  next[slotOf(position)] = position;
+  return next;
+}
+
+/** The first kept position that no shell holds, in the order `keptPositions` builds them. */
+export function missingPosition(
+  slots: readonly (number | null)[],
+  kept: readonly number[],
+): number | undefined {
+  return kept.find((p) => slots[slotOf(p)] !== p);
 }
 
 /** Horizontal movement per drag update, in logical pixels, that turns the page. */

@@ -163,6 +163,8 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
         initialPosition={positionOf(state.openingPage)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        hasPage={(position) => !state.isMissing(pageAt(position))}
+        preparePage={(position) => state.preparePage(pageAt(position))}
       />
     </div>
   );

@@ -56,6 +56,10 @@ export class QuranListViewPageState extends PageTrackingState<VersePagerViewPort
     return this.arabicPageMap.get(page);
   }
 
+  protected refreshCopies(): void {
+    this.initializeMap();
+  }
+
   initProperty(): void {
     this.initializeMap();
     this.currentPage = positionOf(this.openingPage);

@@ -84,7 +84,12 @@ function itemsOf(list: HTMLElement): HTMLElement[] {
 
 export const VerseList = memo(function VerseList(props: VerseListProps): ReactNode {
   const { state, page, verses, onList } = props;
-  const [start] = useState(() => Math.min(state.startRowFor(page), Math.max(verses.length - 1, 0)));
+  const startOf = (p: number) => Math.min(state.startRowFor(p), Math.max(verses.length - 1, 0));
+  // The page's start row when the list first draws it; a page shell reused for another page
+  // draws that page from its own start row.
+  const [opened, setOpened] = useState(() => ({ page, start: startOf(page), reused: false }));
+  if (opened.page !== page) setOpened({ page, start: startOf(page), reused: true });
+  const { start } = opened;
 
   const listRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
@@ -104,13 +109,21 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
   });
 
   // The first item at the top before the first frame is drawn: the browser puts it there, or
-  // else the list scrolls to it.
+  // else the list scrolls to it (as it does when its shell draws another page).
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || start <= 0 || browserPlacesStart) return;
+    if (!list) return;
+    if (opened.reused) {
+      // Another page in this shell: from its top, with its items' own heights.
+      delete list.dataset.whole;
+      shownTop.current = -1;
+      alignToTop(list, tailRef.current, 0);
+      lastScrollTop.current = 0;
+    }
+    if (start <= 0 || (browserPlacesStart && !opened.reused)) return;
     alignToTop(list, tailRef.current, start);
     lastScrollTop.current = list.scrollTop;
-  }, [start, browserPlacesStart]);
+  }, [opened, start, browserPlacesStart]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -155,9 +168,11 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
     return () => observer.disconnect();
   }, [verses, start]);
 
+  // Keyed by their place on the page: a shell drawing another page draws its items into the
+  // elements of the last one.
   const items = verses.map((verse, k) => (
     <VerseListItem
-      key={`${verse.sura}:${verse.ayah}`}
+      key={k}
       page={page}
       k={k}
       verses={verses}
