@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
+import { expectNothingWithin } from './support/nothing_happens';
 import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
@@ -93,6 +94,13 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
     await reader.waitForShownPage(106);
     await reader.waitForTitle("Al-Ma'idah");
     expect((await reader.shownCards())[0].ayah).toBe('5:1');
+    // Opened at its ayah by the browser, which is no scroll of the reader's: the panel stays.
+    const panel = reader.screen().locator('[data-testid="media-player-screen"]');
+    await expectNothingWithin(
+      500,
+      async () => (await panel.getAttribute('data-shown')) !== 'true',
+      'the player panel hid',
+    );
     await reader.scrollList(-2000);
     await reader.waitForTitle('An-Nisa');
     expect((await reader.shownCards())[0].ayah).toBe('4:176');

@@ -143,9 +143,14 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   // The start row is the page's when its verses come (the page is drawn afresh for a jump).
   const start = useMemo(() => (hasVerses ? state.startRowFor(page) : 0), [state, page, hasVerses]);
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
-  // Where the browser opened the list, read after its first layout (at no cost then).
+  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
+  const placed = useRef(!(browserPlacesStart && start > 0));
+  // Where the browser opened the list, read after its first layout (at no cost then), unless
+  // the scroll notice of its placing came first.
   useFirstLayout(list, LAID_OUT, verses, (element) => {
-    if (browserPlacesStart && start > 0) lastScrollTop.current = element.scrollTop;
+    if (placed.current) return;
+    placed.current = true;
+    lastScrollTop.current = element.scrollTop;
   });
 
   useLayoutEffect(() => {
@@ -183,6 +188,11 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
           className={pageStyles.list}
           onScroll={(event) => {
             const top = event.currentTarget.scrollTop;
+            if (!placed.current) {
+              placed.current = true;
+              lastScrollTop.current = top;
+              return;
+            }
             if (top === lastScrollTop.current) return;
             onScrolled(top > lastScrollTop.current);
             lastScrollTop.current = top;

@@ -103,9 +103,14 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
   const [markAllAsRead] = useState(() => () => latest.current.onMarkAllAsRead());
 
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
-  // Where the browser opened the list, read after its first layout (at no cost then).
+  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
+  const placed = useRef(!(browserPlacesStart && start > 0));
+  // Where the browser opened the list, read after its first layout (at no cost then), unless
+  // the scroll notice of its placing came first.
   useFirstLayout(listRef, LAID_OUT, verses, (list) => {
-    if (browserPlacesStart && start > 0) lastScrollTop.current = list.scrollTop;
+    if (placed.current) return;
+    placed.current = true;
+    lastScrollTop.current = list.scrollTop;
   });
 
   // The first item at the top before the first frame is drawn: the browser puts it there, or
@@ -192,6 +197,11 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
       className={pageStyles.list}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
+        if (!placed.current) {
+          placed.current = true;
+          lastScrollTop.current = top;
+          return;
+        }
         if (top === lastScrollTop.current) return;
         latest.current.onScrolled(top > lastScrollTop.current);
         lastScrollTop.current = top;
