@@ -15,6 +15,7 @@ import {
   type RefObject,
 } from 'react';
 import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
+import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
 import { ScreenDetailType } from '../../../model/screen_detail_type';
 import { ScreenType } from '../../../config/analytics_types';
@@ -81,15 +82,17 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
   useEffect(() => {
     // A screen closed before the tour's start starts none.
     const cancelTour = TooltipHelper.init(tour);
-    // After the first frame.
-    const timer = setTimeout(() => {
+    // After the first frame, which they would hold otherwise (the follow's set-up queries the
+    // timing database).
+    let stopFollow: (() => void) | null = null;
+    const cancelAfterFrame = addPostFrameCallback(() => {
       void new FirebaseAnalyticsHelper().screenType(
         props.detailType === ScreenDetailType.surah
           ? ScreenType.SurahDetailScreen
           : ScreenType.JuzDetailScreen,
       );
-    }, 0);
-    const stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
+      stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
+    });
     const translations = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
       state.initializeMap();
       state.initializeList(pageAt(state.currentPage));
@@ -101,8 +104,8 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     appLifecycle.addListener(onLifecycle);
     return () => {
       cancelTour();
-      clearTimeout(timer);
-      stopFollow();
+      cancelAfterFrame();
+      stopFollow?.();
       translations();
       appLifecycle.removeListener(onLifecycle);
     };
