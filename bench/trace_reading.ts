@@ -62,6 +62,8 @@ const KINDS: Record<string, string> = {
   MinorGC: 'gc',
 };
 const COLUMNS = ['script', 'style', 'layout', 'paint', 'gc', 'other'] as const;
+/** A frame's time at 60 Hz. */
+const FRAME_MS = 16.7;
 
 /** The kind of a trace event's work, if it has one of its own (V8's and Blink's collections). */
 function kindOf(name: string): string | undefined {
@@ -120,6 +122,7 @@ function summarise(events: TraceEvent[], from: number, listFrom: number): string
   const work = selfTimes(onMain).filter((w) => w.ts >= from);
   const rows: string[][] = [];
   const totals: Record<string, number> = {};
+  const busyFrames: number[] = [];
   for (let i = 0; i < boundaries.length; i++) {
     const start = boundaries[i];
     const end = boundaries[i + 1] ?? Infinity;
@@ -130,6 +133,7 @@ function summarise(events: TraceEvent[], from: number, listFrom: number): string
     }
     const busy = COLUMNS.reduce((sum, c) => sum + (sums[c] ?? 0), 0);
     for (const c of COLUMNS) totals[c] = (totals[c] ?? 0) + (sums[c] ?? 0);
+    busyFrames.push(busy);
     // Quiet frames are left out of the table (their work counts in the totals).
     if (busy < listFrom) continue;
     rows.push([
@@ -143,7 +147,10 @@ function summarise(events: TraceEvent[], from: number, listFrom: number): string
   rows.push(['all frames', total.toFixed(1), ...COLUMNS.map((c) => totals[c].toFixed(1))]);
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-  return [line(header), ...rows.map(line)].join('\n');
+  const heavy = busyFrames.filter((busy) => busy > FRAME_MS).length;
+  const longest = Math.max(0, ...busyFrames).toFixed(1);
+  const footer = `frames with over ${FRAME_MS} ms of work: ${heavy}; the most: ${longest} ms`;
+  return [line(header), ...rows.map(line), footer].join('\n');
 }
 
 async function slowDown(page: Page): Promise<void> {
