@@ -30,11 +30,12 @@ import type { MediaPlayerScreenHandle } from '../../media_player/media_player_sc
 import { TooltipHelper } from '../../../tooltip/tooltip_helper';
 import { useTourContext } from '../../../tooltip/show_case_widget';
 import { MushafPager } from '../pager/mushaf_pager';
+import type { PagerViewPort } from '../pager/page_tracking_state';
 import { pagerFollowView } from '../pager/pager_follow_view';
 import { pageAt, positionOf } from '../pager/pager_math';
 import { preloadStepAtIdle, ReadingPage, useReadingPagerView } from '../pager/reading_page';
 import pageStyles from '../pager/reading_page.module.css';
-import { QuranListViewPageState, type VersePagerViewPort } from './quran_list_view_page_state';
+import { QuranListViewPageState } from './quran_list_view_page_state';
 import { VerseList, type VerseListHandle, type VerseListProps } from './verse_list';
 import { readMarksOf } from './verse_list_math';
 
@@ -69,14 +70,11 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     return created;
   });
   useImperativeHandle(ref, () => state, [state]);
-  const { pager, lists, onScrolled } = useReadingPagerView<VerseListHandle, VersePagerViewPort>(
-    state,
-    {
-      mediaPlayerKey: props.mediaPlayerKey,
-      scrollListTo: (list, index) => list.scrollToIndex(index),
-      portExtras: () => ({}),
-    },
-  );
+  const { pager, lists, onScrolled } = useReadingPagerView<VerseListHandle, PagerViewPort>(state, {
+    mediaPlayerKey: props.mediaPlayerKey,
+    scrollListTo: (list, index) => list.scrollToIndex(index),
+    portExtras: () => ({}),
+  });
   const [listTops] = useState(() => new Map<number, number>());
 
   useEffect(() => {

@@ -12,15 +12,8 @@ import type { PageCache } from '../../../helper/database_calculate';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import { indexOfAyah, pageAt, positionOf } from '../pager/pager_math';
-import {
-  PageTrackingState,
-  type PageLoading,
-  type PagerViewPort,
-} from '../pager/page_tracking_state';
+import { PageTrackingState, type PageLoading } from '../pager/page_tracking_state';
 import { appBarFollow } from './verse_list_math';
-
-/** What the state asks of the view that draws it. */
-export type VersePagerViewPort = PagerViewPort;
 
 export interface VerseViewDependencies extends PageLoading {
   /** The three page caches, read anew on every copy. */
@@ -33,7 +26,7 @@ export interface VerseViewDependencies extends PageLoading {
   appBarArguments(surah: number, juz: number, page: number): SuratArguments;
 }
 
-export class QuranListViewPageState extends PageTrackingState<VersePagerViewPort> {
+export class QuranListViewPageState extends PageTrackingState {
   arabicVerses: Verses[] | undefined = [];
   translationVerses: Verses[] | undefined;
   transliterationVerses: Verses[] | undefined;
