@@ -147,10 +147,15 @@ function summarise(events: TraceEvent[], from: number, listFrom: number): string
   rows.push(['all frames', total.toFixed(1), ...COLUMNS.map((c) => totals[c].toFixed(1))]);
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
+  const collections = onMain
+    .filter((e) => e.ph === 'X' && (e.name === 'MajorGC' || e.name === 'MinorGC') && e.ts >= from)
+    .filter((e) => (e.dur ?? 0) >= 3000)
+    .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
   const heavy = busyFrames.filter((busy) => busy > FRAME_MS).length;
   const longest = Math.max(0, ...busyFrames).toFixed(1);
   const footer = `frames with over ${FRAME_MS} ms of work: ${heavy}; the most: ${longest} ms`;
-  return [line(header), ...rows.map(line), footer].join('\n');
+  const gc = `collections of 3 ms or more: ${collections.join(', ') || 'none'}`;
+  return [line(header), ...rows.map(line), footer, gc].join('\n');
 }
 
 async function slowDown(page: Page): Promise<void> {

@@ -21,7 +21,7 @@ export interface BookPageRowProps {
   verses: readonly Verses[];
   r: number;
   page: number;
-  /** Laid out only when it comes near the screen (`isDeferredItem`). */
+  /** Laid out only when it comes near the screen (`useItemsLaidOut`). */
   deferred: boolean;
   /** The list opens with this row at its top (the browser places it). */
   opensHere: boolean;

@@ -31,7 +31,7 @@ import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
 import { startAudioFollow } from '../audio_follow';
-import { isDeferredItem, useFirstLayout } from '../pager/deferred_items';
+import { useItemsLaidOut } from '../pager/deferred_items';
 import { MushafPager } from '../pager/mushaf_pager';
 import { pagerFollowView } from '../pager/pager_follow_view';
 import { pageAt, positionOf } from '../pager/pager_math';
@@ -40,9 +40,9 @@ import pageStyles from '../pager/reading_page.module.css';
 import { BookPageRow } from './book_page_row';
 import { SDQuranBookViewState, type BookViewPort } from './sd_quran_book_view_state';
 
-/** The rows from the start that a phone's screen shows, laid out with the page. */
-const LAID_OUT_ROWS = 8;
-const LAID_OUT = '[data-row][data-deferred="false"]';
+/** The rows from the start laid out with the page: a phone's screenful. */
+const EAGER_ROWS = 8;
+const NO_VERSES: Verses[] = [];
 
 export interface SDQuranBookViewProps {
   arguments: SuratArguments;
@@ -145,12 +145,18 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
   /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
   const placed = useRef(!(browserPlacesStart && start > 0));
-  // Where the browser opened the list, read after its first layout (at no cost then), unless
-  // the scroll notice of its placing came first.
-  useFirstLayout(list, LAID_OUT, verses, (element) => {
-    if (placed.current) return;
-    placed.current = true;
-    lastScrollTop.current = element.scrollTop;
+  const deferredFrom = useItemsLaidOut({
+    list,
+    verses: verses ?? NO_VERSES,
+    start,
+    eager: EAGER_ROWS,
+    // Where the browser opened the list, read after its first layout (at no cost then),
+    // unless the scroll notice of its placing came first.
+    afterFirstLayout: (element) => {
+      if (placed.current) return;
+      placed.current = true;
+      lastScrollTop.current = element.scrollTop;
+    },
   });
 
   useLayoutEffect(() => {
@@ -205,7 +211,7 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
               verses={verses!}
               r={r}
               page={page}
-              deferred={isDeferredItem(r, start, LAID_OUT_ROWS)}
+              deferred={r >= deferredFrom}
               opensHere={r === start && start > 0}
               onMarkAllAsRead={() => state.markAllAsRead(page, AyahHelper.markAllAsRead)}
             />

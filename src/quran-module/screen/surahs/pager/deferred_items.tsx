@@ -1,33 +1,75 @@
-// Which items of a page's list are laid out with the page, and the size the others hold until
-// they come near the screen. The items up to the list's start row and those after it that fill
-// a phone's screen are laid out and painted with the page; the rest wait under
-// `content-visibility: auto`, each holding the mean height of the page's laid-out items (read
-// from the browser's resize notices, so nothing forces a layout) until it is laid out once and
-// keeps its own. A page built beside the shown one then lays out a screenful, not all its items
-// (the frame that adds a neighbour: about half its layout and paint at 4x CPU slowdown).
-import { useLayoutEffect, useRef, type RefObject } from 'react';
-
-/**
- * Whether item k of a list that starts at row `start` waits until it comes near the screen.
- * The items above the start row do not: the browser opens the list at the start row from
- * their heights, which must be their own.
- */
-export function isDeferredItem(k: number, start: number, eager: number): boolean {
-  return k >= start + eager;
-}
+// Which items of a page's list are laid out, and the size the others hold until they are. When
+// a list (or its page) is new, its items up to the start row and a screenful after it are laid
+// out and painted with the page; the rest wait under `content-visibility: auto`, each holding
+// the mean height of the laid-out ones (read from the browser's resize notices, so nothing
+// forces a layout), and are laid out a few at each idle moment after that. A page built beside
+// the shown one thus lays out a screenful in the frame that adds it and the rest in idle frames
+// before it slides in: nothing is laid out during the slide, nor when the reader scrolls.
+// (At 4x CPU slowdown, on a page of short ayahs: 32 to 36 ms for the frame that adds the page,
+// against 54 ms laid out whole.)
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
 
 /** The custom property that holds the laid-out items' mean height on the list. */
 export const ITEM_SIZE_PROPERTY = '--item-size';
+/** The laid-out items, as their elements mark themselves. */
+const LAID_OUT_ITEMS = '[data-deferred="false"]';
+/** Items laid out at each idle moment after the first: a few milliseconds of layout each. */
+const ITEMS_PER_IDLE_MOMENT = 4;
+/** The longest a step waits for an idle moment. */
+const IDLE_TIMEOUT_MS = 1000;
+
+export interface ItemsLaidOut {
+  /** The list's element; its items carry `data-deferred`. */
+  list: RefObject<HTMLElement | null>;
+  /** The list's rows: a new array is a new page. */
+  verses: readonly unknown[];
+  start: number;
+  /** The items from `start` laid out with the page: a phone's screenful. */
+  eager: number;
+  /** Runs once the browser has first laid out the list, where reading its boxes costs nothing. */
+  afterFirstLayout?: (list: HTMLElement) => void;
+}
+
+/** Gives the first item of the list that still waits (its length once none does). */
+export function useItemsLaidOut(options: ItemsLaidOut): number {
+  const { verses, start, eager } = options;
+  const first = Math.min(verses.length, start + eager);
+  const [laidOut, setLaidOut] = useState({ verses, upTo: first });
+  if (laidOut.verses !== verses) setLaidOut({ verses, upTo: first });
+  const upTo = laidOut.verses === verses ? laidOut.upTo : first;
+
+  useEffect(() => {
+    if (upTo >= verses.length) return;
+    return addIdleCallback(() => {
+      startTransition(() =>
+        setLaidOut((s) =>
+          s.verses === verses
+            ? { verses, upTo: Math.min(verses.length, s.upTo + ITEMS_PER_IDLE_MOMENT) }
+            : s,
+        ),
+      );
+    }, IDLE_TIMEOUT_MS);
+  }, [verses, upTo]);
+
+  useFirstLayout(options.list, verses, options.afterFirstLayout);
+  return upTo;
+}
 
 /**
- * Once the browser has first laid out the list's items that match `laidOut` (its resize notice
- * for them, after the layout), sets the list's `--item-size` from their heights and runs
- * `afterLayout`, where reading the list's boxes costs no layout of its own; again whenever
- * `key` changes.
+ * Once the browser has first laid out the list's laid-out items (its resize notice for them,
+ * after the layout), sets the list's `--item-size` from their heights and runs `afterLayout`;
+ * again for each new `key`.
  */
-export function useFirstLayout(
+function useFirstLayout(
   list: RefObject<HTMLElement | null>,
-  laidOut: string,
   key: unknown,
   afterLayout?: (list: HTMLElement) => void,
 ): void {
@@ -38,7 +80,7 @@ export function useFirstLayout(
   useLayoutEffect(() => {
     const element = list.current;
     if (!element || typeof ResizeObserver !== 'function') return;
-    const items = element.querySelectorAll(laidOut);
+    const items = element.querySelectorAll(LAID_OUT_ITEMS);
     if (items.length === 0) return;
     const observer = new ResizeObserver((entries) => {
       observer.disconnect();
@@ -53,5 +95,5 @@ export function useFirstLayout(
     });
     for (const item of items) observer.observe(item);
     return () => observer.disconnect();
-  }, [list, laidOut, key]);
+  }, [list, key]);
 }

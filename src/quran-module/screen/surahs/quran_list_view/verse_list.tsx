@@ -20,13 +20,12 @@ import type { Verses } from '../../../model/verses';
 import pageStyles from '../pager/reading_page.module.css';
 import styles from './verse_list.module.css';
 import type { QuranListViewPageState } from './quran_list_view_page_state';
-import { isDeferredItem, useFirstLayout } from '../pager/deferred_items';
+import { useItemsLaidOut } from '../pager/deferred_items';
 import { VerseListItem } from './verse_list_item';
 import { topmostShown } from './verse_list_math';
 
-/** The items from the start that a phone's screen shows, laid out with the page. */
-const LAID_OUT_ITEMS = 6;
-const LAID_OUT = '[data-testid="verse-list-item"][data-deferred="false"]';
+/** The cards from the start laid out with the page: a phone's screenful. */
+const EAGER_ITEMS = 6;
 
 /** What the view holds of a page's list. */
 export interface VerseListHandle {
@@ -105,12 +104,18 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
   /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
   const placed = useRef(!(browserPlacesStart && start > 0));
-  // Where the browser opened the list, read after its first layout (at no cost then), unless
-  // the scroll notice of its placing came first.
-  useFirstLayout(listRef, LAID_OUT, verses, (list) => {
-    if (placed.current) return;
-    placed.current = true;
-    lastScrollTop.current = list.scrollTop;
+  const deferredFrom = useItemsLaidOut({
+    list: listRef,
+    verses,
+    start,
+    eager: EAGER_ITEMS,
+    // Where the browser opened the list, read after its first layout (at no cost then),
+    // unless the scroll notice of its placing came first.
+    afterFirstLayout: (list) => {
+      if (placed.current) return;
+      placed.current = true;
+      lastScrollTop.current = list.scrollTop;
+    },
   });
 
   // The first item at the top before the first frame is drawn: the browser puts it there, or
@@ -185,7 +190,7 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
       isRead={verse.isRead}
       transliteration={props.transliteration?.[k]?.text ?? ''}
       translation={props.translation?.[k]?.text?.trimStart() ?? ''}
-      deferred={isDeferredItem(k, start, LAID_OUT_ITEMS)}
+      deferred={k >= deferredFrom}
       onMarkAllAsRead={markAllAsRead}
     />
   ));

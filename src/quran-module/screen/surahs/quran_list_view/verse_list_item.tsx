@@ -27,7 +27,7 @@ export interface VerseListItemProps {
   isRead: boolean;
   transliteration: string;
   translation: string;
-  /** Laid out only when it comes near the screen (`isDeferredItem`). */
+  /** Laid out only when it comes near the screen (`useItemsLaidOut`). */
   deferred: boolean;
   onMarkAllAsRead: () => void;
 }
