@@ -6,7 +6,10 @@ import {
   initialIndexOf,
   initialScrollIndex,
   listItemParts,
+  drawnInSlot,
   keptPositions,
+  missingPosition,
+  slotOf,
   pageAt,
   playerPanelVisibleAfterScroll,
   positionOf,
@@ -41,6 +44,18 @@ describe('pager positions and pages', () => {
       expect(keptPositions(position, direction as PagerDirection)).toEqual(kept);
     },
   );
+
+  it('draws five positions in a row in shells of their own, a sixth in the shell of the first', () => {
+    let slots: (number | null)[] = [];
+    for (const position of [10, 11, 12, 13, 14]) slots = drawnInSlot(slots, position);
+    expect([...slots].sort((a, b) => a! - b!)).toEqual([10, 11, 12, 13, 14]);
+    slots = drawnInSlot(slots, 15);
+    expect(slots[slotOf(15)]).toBe(15);
+    expect(slots).not.toContain(10);
+    // The first of the kept pages that no shell holds, in the order they are built.
+    expect(missingPosition(slots, keptPositions(14, 1))).toBe(16);
+    expect(missingPosition(drawnInSlot(slots, 16), keptPositions(14, 1))).toBeUndefined();
+  });
 
   it.each([
     [0, null],
