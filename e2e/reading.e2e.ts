@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
+import { expectNothingFor } from './support/page_waits';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { fileContentServer } from './support/file_content_server';
@@ -87,6 +88,11 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
     await reader.waitForShownPage(106);
     await reader.waitForTitle("Al-Ma'idah");
     expect((await reader.shownCards())[0].ayah).toBe('5:1');
+    // Opened at its ayah by the browser, which is no scroll of the reader's: the panel stays.
+    const panel = reader.screen().locator('[data-testid="media-player-screen"]');
+    await expectNothingFor(device.page, 500, async () => {
+      expect(await panel.getAttribute('data-shown'), 'the player panel hid').toBe('true');
+    });
     await reader.scrollList(-2000);
     await reader.waitForTitle('An-Nisa');
     expect((await reader.shownCards())[0].ayah).toBe('4:176');

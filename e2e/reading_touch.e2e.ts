@@ -1,6 +1,7 @@
 // The main road by finger on a phone (390x844, touch), the module alone on the screen as a
 // WebView shows it: swipes turn the reader's pages and never leave it, ten in a row land on
-// the tenth page on, a back swipe from the left edge still closes the reader; a drag is no
+// the tenth page on, a page five on is drawn into the elements of the one left behind, a back
+// swipe from the left edge still closes the reader; a drag is no
 // tap and selects no text; and the Quran text is drawn in the bundled font, 2:7 with every
 // mark (the page stands in for the native host, see support/module_page.ts).
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -10,6 +11,7 @@ import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { expectNothingFor } from './support/page_waits';
 import { drawnFontFamilies } from './support/drawn_fonts';
+import { PAGE_AYAH_START, PAGE_SURA_START } from '../src/quran-module/utils/base_quran_data';
 
 /** The middle of an element, in page pixels. */
 async function centre(locator: Locator): Promise<Point> {
@@ -81,6 +83,40 @@ describe('reading Al-Baqarah by finger', () => {
     expect(await reader.shownPage()).toBe(12);
     expect(await module.routeNames()).toEqual(['quran', '/surahDetail']);
     expect(await lostFingers()).toEqual([]);
+  });
+
+  it('draws a page far ahead into the elements of one left behind: its own ayahs from its top, no card open', async () => {
+    // On page 12: its first card's options open, its page and first item marked.
+    const [first] = await reader.shownCards();
+    await reader.tapCard(first.ayah);
+    await expect.poll(async () => (await reader.shownCards())[0].look).toBe('open');
+    await reader.shownPageElement().evaluate((page) => {
+      const marked = page as HTMLElement & { __page?: number };
+      marked.__page = 12;
+      const item = page.querySelector('[data-testid="verse-list-item"]') as typeof marked;
+      item.__page = 12;
+    });
+    // Page 17 lies five pages on: it takes the shell that page 12 was drawn in.
+    for (let page = 13; page <= 17; page++) {
+      await fingerSwipe('next');
+      await reader.waitForShownPage(page);
+    }
+    await reader.waitForCards();
+    const drawn = await reader.pager().evaluate((pager) => {
+      const shown = pager.querySelector('[data-testid="verse-page"][data-shown="true"]');
+      const item = shown?.querySelector('[data-testid="verse-list-item"]');
+      return {
+        pages: pager.querySelectorAll('[data-testid="verse-page"]').length,
+        shownWas: (shown as { __page?: number } | null)?.__page ?? null,
+        firstItemWas: (item as { __page?: number } | null | undefined)?.__page ?? null,
+        scrollTop: shown?.querySelector('[data-testid="verse-list"]')?.scrollTop ?? null,
+      };
+    });
+    expect(drawn).toEqual({ pages: 5, shownWas: 12, firstItemWas: 12, scrollTop: 0 });
+    const cards = await reader.shownCards();
+    expect(cards[0].ayah).toBe(`${PAGE_SURA_START[16]}:${PAGE_AYAH_START[16]}`);
+    expect(cards.map((card) => card.look)).not.toContain('open');
+    expect(cards[0].arabic).not.toBe(first.arabic);
   });
 
   it('selects no text when a finger presses long on the Arabic line and drags', async () => {

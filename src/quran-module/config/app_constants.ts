@@ -33,6 +33,10 @@ const themes = quranService('AppConstants themes', (): readonly ChangeThemeBox[]
   themeGrey(),
 ]);
 
+// The UTF-8 round trip of `convertUTF`, made once: a decoder is costly to make per ayah card.
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8');
+
 export class AppConstants {
   /** The screen of each home tab, by tab index 0 to 3. */
   static readonly screenTypeList: readonly ScreenType[] = [
@@ -62,8 +66,7 @@ export class AppConstants {
 
   /** Re-reads the text as UTF-8, then puts each sentence's first letter in upper case. */
   static convertUTF(text: string): string {
-    const bytes = new TextEncoder().encode(text);
-    return AppConstants.titleCase(new TextDecoder('utf-8').decode(bytes));
+    return AppConstants.titleCase(utf8Decoder.decode(utf8Encoder.encode(text)));
   }
 
   /**

@@ -13,7 +13,7 @@ import { Verses } from '../model/verses';
 import { calculateJuzNumbers } from '../utils/app_calculator';
 import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
-import { makePageQuery } from './page_query';
+import { makePageStatement } from './page_query';
 import * as recentSearches from './recent_search_store';
 import * as textSearch from './text_search';
 
@@ -115,23 +115,33 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     await DatabaseCalculate.newCalculate(page);
   }
 
-  /** Queries the page in all three databases and replaces its cache entries. */
+  /**
+   * Queries the page in all three databases and replaces its cache entries. Each database
+   * keeps the statement of each of the seven cases of the page query, so that a page runs
+   * prepared statements with its bounds as parameters.
+   */
   static async newCalculate(page: number): Promise<void> {
-    const arabic = makePageQuery(page, 'arabic_text');
-    const verses = makePageQuery(page, 'verses');
+    const arabic = makePageStatement(page, 'arabic_text');
+    const verses = makePageStatement(page, 'verses');
     await DatabaseCalculate.addVersesArabicLanguage(arabic, page);
     await DatabaseCalculate.addListVersesTransliterationLanguage(verses, page);
     await DatabaseCalculate.addListVersesTranslateLanguage(verses, page);
   }
 
-  static async addVersesArabicLanguage(query: string, page: number): Promise<void> {
-    const rows = await requireHandle(DatabaseCalculate.arabicDatabase, 'Arabic').query(query);
+  static async addVersesArabicLanguage(query: PageStatement, page: number): Promise<void> {
+    const rows = await runPageStatement(
+      requireHandle(DatabaseCalculate.arabicDatabase, 'Arabic'),
+      query,
+    );
     DatabaseCalculate.arabicVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
   }
 
-  static async addListVersesTransliterationLanguage(query: string, page: number): Promise<void> {
+  static async addListVersesTransliterationLanguage(
+    query: PageStatement,
+    page: number,
+  ): Promise<void> {
     const database = requireHandle(DatabaseCalculate.appLanguageDatabase, 'app-language');
-    const rows = await database.query(query);
+    const rows = await runPageStatement(database, query);
     DatabaseCalculate.transliterationVersesList.set(
       page,
       DatabaseCalculate.getListVerses(rows, page),
@@ -139,11 +149,11 @@ export class DatabaseCalculate extends IDatabaseCalculate {
   }
 
   /** Without a translation open nothing happens; a failing query is printed and ignored. */
-  static async addListVersesTranslateLanguage(query: string, page: number): Promise<void> {
+  static async addListVersesTranslateLanguage(query: PageStatement, page: number): Promise<void> {
     const database = DatabaseCalculate.translationDatabase;
     if (!database) return;
     try {
-      const rows = await database.query(query);
+      const rows = await runPageStatement(database, query);
       DatabaseCalculate.translateVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
     } catch (error) {
       print(String(error));
@@ -225,6 +235,13 @@ export class DatabaseCalculate extends IDatabaseCalculate {
   static async clearRecentSearches(): Promise<void> {
     return recentSearches.clearRecentSearches(DatabaseCalculate.searchDatabase);
   }
+}
+
+/** A page's query on one table (`makePageStatement`). */
+type PageStatement = ReturnType<typeof makePageStatement>;
+
+function runPageStatement(database: SqliteDatabase, query: PageStatement): Promise<SqlRow[]> {
+  return database.prepare(query.sql).all(query.params);
 }
 
 function requireHandle(database: SqliteDatabase | null, name: string): SqliteDatabase {

@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Verses } from '../../../model/verses';
 import { AYAH_COUNT, PAGE_COUNT } from '../../../utils/base_quran_data';
 import { versesOfPage } from '../../../testing/mushaf_pages_fixture';
 import {
-  appBarFollow,
   dragSteer,
   initialIndexOf,
   initialScrollIndex,
   listItemParts,
-  neighbourPositions,
+  drawnInSlot,
+  keptPositions,
+  missingPosition,
+  slotOf,
   pageAt,
   playerPanelVisibleAfterScroll,
   positionOf,
   preloadAround,
   steerTarget,
-} from './verse_pager_math';
+  type PagerDirection,
+} from './pager_math';
 
 const allPages = Array.from({ length: PAGE_COUNT }, (_, i) => i + 1);
 
@@ -29,12 +31,30 @@ describe('pager positions and pages', () => {
   });
 
   it.each([
-    [0, [0, 1]],
-    [1, [0, 1, 2]],
-    [602, [601, 602, 603]],
-    [603, [602, 603]],
-  ])('keeps position %i drawn with its neighbours %j', (position, drawn) => {
-    expect(neighbourPositions(position)).toEqual(drawn);
+    ['the opening', 0, 0, [0, 1]],
+    ['a jump', 300, 0, [300, 301, 299]],
+    ['a turn to the next page', 300, 1, [300, 301, 299, 302]],
+    ['a turn to the page before', 300, -1, [300, 299, 301, 298]],
+    ['a turn to the last page', 603, 1, [603, 602]],
+    ['a turn to the page before the last', 602, 1, [602, 603, 601]],
+    ['a turn to the first page', 0, -1, [0, 1]],
+  ])(
+    'after %s at %i (direction %i) keeps %j drawn, in that order',
+    (_name, position, direction, kept) => {
+      expect(keptPositions(position, direction as PagerDirection)).toEqual(kept);
+    },
+  );
+
+  it('draws five positions in a row in shells of their own, a sixth in the shell of the first', () => {
+    let slots: (number | null)[] = [];
+    for (const position of [10, 11, 12, 13, 14]) slots = drawnInSlot(slots, position);
+    expect([...slots].sort((a, b) => a! - b!)).toEqual([10, 11, 12, 13, 14]);
+    slots = drawnInSlot(slots, 15);
+    expect(slots[slotOf(15)]).toBe(15);
+    expect(slots).not.toContain(10);
+    // The first of the kept pages that no shell holds, in the order they are built.
+    expect(missingPosition(slots, keptPositions(14, 1))).toBe(16);
+    expect(missingPosition(drawnInSlot(slots, 16), keptPositions(14, 1))).toBeUndefined();
   });
 
   it.each([
@@ -191,33 +211,7 @@ describe('preloadAround', () => {
   });
 });
 
-describe('appBarFollow', () => {
-  const page106 = versesOfPage(106);
-
-  it.each([
-    ['the first verse of the surah the bar has', 0, 4, 4, null],
-    ['the first verse of another surah', 0, 5, 5, { surah: 4, juz: 6, page: 106 }],
-    ['a later verse of the surah the bar has', 1, 5, 5, { surah: 5, juz: 6, page: 106 }],
-    [
-      'the first verse of the surah given, which the bar no longer shows',
-      0,
-      4,
-      7,
-      { surah: 4, juz: 6, page: 106 },
-    ],
-  ])('at %s', (_name, top, selectedSura, shownSurah, appBar) => {
-    const update = appBarFollow(page106, 106, top, { selectedSura, shownSurah });
-    expect(update?.appBar ?? null).toEqual(appBar);
-    expect(update?.topIndex).toBe(top);
-  });
-
-  it('ignores a top past the page', () => {
-    expect(appBarFollow(page106, 106, 7, { selectedSura: 0, shownSurah: 0 })).toBeNull();
-    expect(
-      appBarFollow([new Verses(null, 1)], 1, 0, { selectedSura: 0, shownSurah: 0 }),
-    ).toBeNull();
-  });
-
+describe('playerPanelVisibleAfterScroll', () => {
   it.each([
     [true, true, true],
     [true, false, false],

@@ -1,7 +1,7 @@
 // A reading view as the audio follow sees it (the verse view and the book view alike): its
 // pager position, its page loader and its list jump, all on the view's state.
-import { PAGE_COUNT } from '../../utils/base_quran_data';
-import type { AudioFollowView } from './audio_follow';
+import type { AudioFollowView } from '../audio_follow';
+import { followPages } from './pager_math';
 
 /** What both reading views' states offer the follow. */
 export interface FollowedPagerState {
@@ -22,9 +22,7 @@ export function pagerFollowView(state: FollowedPagerState): AudioFollowView {
     },
     loadPage: async (page) => {
       // Drawn again only when a page of the four it loads was missing (usually none is).
-      const missing = [page - 1, page, page + 1, page + 2]
-        .filter((p) => p >= 1 && p <= PAGE_COUNT)
-        .some((p) => state.isMissing(p));
+      const missing = followPages(page).some((p) => state.isMissing(p));
       await state.getPage(page);
       if (missing) state.viewPort?.redraw();
     },

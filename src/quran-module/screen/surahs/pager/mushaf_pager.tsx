@@ -1,18 +1,32 @@
-// A horizontal pager over the 604 pages in which page n + 1 lies to the left of page n, in
-// either text direction. The page shown is drawn at once; its two neighbours are drawn one at a
-// time when the browser is idle: once the screen has slid in, and after each slide, so that no
-// frame of a slide waits for a page to be built (pages further away go at the same time). A
-// page keeps its drawing while the pager moves (pages are keyed by position); a jump draws the
-// pages afresh. A horizontal drag turns the page with the 200 ms ease-out animation as soon as
-// one of its updates moves more than 1.9 px (`dragSteer`); a drag turns one page at most.
-// Vertical drags are left to the lists (touch-action: pan-y).
+// The horizontal pager over the 604 pages of both reading modes (the verse view's cards and the
+// book view's rows), in which page n + 1 lies to the left of page n, in either text direction.
 //
-//   <VersePager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
+// Pages are built before a turn needs them: the page shown is drawn at once; the pages kept
+// around it (`keptPositions`: one each way, and after a turn a second one in its direction)
+// are built one per idle moment once the screen has slid in and after each slide, their verses
+// loaded first where the preload has not (`preparePage`), so that no frame of a slide waits for
+// a page to be built. React builds each in a transition, off the slide's frames. Pages are drawn
+// in five shells (`slotOf`): a page keeps its drawing while the pager moves; one left behind
+// keeps it hidden (neither laid out nor painted) until its shell draws a new neighbour into the
+// same elements, so that swiping on leaves no pages' elements to collect; a jump draws the pages
+// afresh. Each page is laid out and painted apart from the others, and only its transform
+// moves while it slides.
+//
+// A horizontal drag turns the page with the 200 ms ease-out animation as soon as one of its
+// updates moves more than 1.9 px (`dragSteer`); a drag turns one page at most. Vertical drags
+// are left to the lists (touch-action: pan-y).
+//
+// Per page and per move, the page element carries whether it is the shown one (`data-shown`,
+// `aria-hidden`) and whether it was left behind: attributes of a page that change once a turn
+// go beside those.
+//
+//   <MushafPager ref={pager} initialPosition={1} renderPage={(p, generation) => …}
 //     onPageChanged={(p, swiped) => …} />        pager.current.jumpTo(40)
 import {
   startTransition,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -24,15 +38,19 @@ import {
   PAGE_ANIMATION_MS,
   clampPosition,
   dragSteer,
-  neighbourPositions,
+  drawnInSlot,
+  keptPositions,
+  missingPosition,
+  slotOf,
   steerTarget,
-} from './verse_pager_math';
+  type PagerDirection,
+} from './pager_math';
 import { classNames } from '../../../../platform/ui/class_names';
 import { addIdleCallback } from '../../../../platform/ui/frame_callbacks';
 import { useRouteEntered } from '../../../../platform/ui/navigator';
-import styles from './verse_pager.module.css';
+import styles from './mushaf_pager.module.css';
 
-export interface VersePagerHandle {
+export interface MushafPagerHandle {
   /**
    * Shows a position at once; the pages are drawn afresh, unless `keepLists` keeps the lists
    * already drawn (the audio follow, which then moves the list itself).
@@ -42,13 +60,20 @@ export interface VersePagerHandle {
   animateTo(position: number): void;
 }
 
-export interface VersePagerProps {
+export interface MushafPagerProps {
   initialPosition: number;
-  ref?: Ref<VersePagerHandle>;
+  ref?: Ref<MushafPagerHandle>;
   /** Draws one position; `generation` grows with every jump. */
   renderPage: (position: number, generation: number) => ReactNode;
   /** The pager shows another position; `swiped` when it slid there. */
   onPageChanged: (position: number, swiped: boolean) => void;
+  /**
+   * Loads a position's verses before a neighbour is built for it, when they are not there (the
+   * second page ahead, which the preload after a turn does not reach); by default nothing.
+   */
+  preparePage?: (position: number) => Promise<void>;
+  /** Whether a position's verses are there to build its page with; by default they are. */
+  hasPage?: (position: number) => boolean;
 }
 
 /** Movement in px after which a drag counts as horizontal or vertical. */
@@ -69,14 +94,26 @@ interface Shown {
   position: number;
   animating: boolean;
   generation: number;
-  /** The positions drawn: the shown one, and its neighbours once they are built. */
-  drawn: readonly number[];
+  /** The way of the last move, which decides the pages kept around the shown one. */
+  direction: PagerDirection;
+  /**
+   * The position each page shell draws (`slotOf`), null for a shell not used yet: the shown
+   * one, its neighbours once they are built, and pages left behind, which keep their drawing
+   * hidden until their shell draws a new neighbour.
+   */
+  slots: readonly (number | null)[];
 }
 
-export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
+export function MushafPager({ ref, ...props }: MushafPagerProps): ReactNode {
   const [shown, setShown] = useState<Shown>(() => {
     const position = clampPosition(props.initialPosition);
-    return { position, animating: false, generation: 0, drawn: [position] };
+    return {
+      position,
+      animating: false,
+      generation: 0,
+      direction: 0,
+      slots: drawnInSlot([], position),
+    };
   });
   const shownRef = useRef(shown);
   const drag = useRef<Drag | null>(null);
@@ -102,28 +139,46 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     setShown(shownRef.current);
   };
 
-  // Builds the missing neighbours of the position shown, one per idle moment, and lets go of
-  // pages further away; starts again after every move (the effect's dependencies).
+  const pageSource = useRef(props);
+  useLayoutEffect(() => {
+    pageSource.current = props;
+  });
+
+  // Builds the missing neighbours of the position shown, one per idle moment, each in its own
+  // shell, its verses loaded first where they are missing; starts again after every move (the
+  // effect's dependencies).
   useEffect(() => {
     if (!entered || shown.animating) return;
+    let live = true;
     let stop = () => {};
+    const prepared = new Set<number>();
     const step = () => {
       stop = addIdleCallback(() => {
-        const { position, drawn } = shownRef.current;
-        const wanted = neighbourPositions(position);
-        const kept = drawn.filter((p) => wanted.includes(p));
-        const missing = wanted.find((p) => !kept.includes(p));
-        if (kept.length === drawn.length && missing === undefined) return;
-        // Letting go of far pages and building a neighbour are steps of their own.
-        const nextDrawn =
-          kept.length < drawn.length || missing === undefined ? kept : [...kept, missing];
+        const { position, direction, slots } = shownRef.current;
+        const missing = missingPosition(slots, keptPositions(position, direction));
+        if (missing === undefined) return;
+        const { hasPage, preparePage } = pageSource.current;
+        if (preparePage && hasPage && !hasPage(missing) && !prepared.has(missing)) {
+          prepared.add(missing);
+          // A page that does not load is built empty; the preload of a later turn tries again
+          // (and reports its failure).
+          void preparePage(missing)
+            .catch(() => undefined)
+            .then(() => {
+              if (live) step();
+            });
+          return;
+        }
         // A transition: React builds the page in slices between frames; a move interrupts it.
-        startTransition(() => update((s) => ({ ...s, drawn: nextDrawn })));
+        startTransition(() => update((s) => ({ ...s, slots: drawnInSlot(s.slots, missing) })));
         step();
       }, NEIGHBOUR_IDLE_TIMEOUT_MS);
     };
     step();
-    return () => stop();
+    return () => {
+      live = false;
+      stop();
+    };
   }, [entered, shown.position, shown.animating, shown.generation]);
 
   const move = (target: number, animate: boolean, keepLists = false) => {
@@ -132,13 +187,14 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     if (settle.current) clearTimeout(settle.current);
     update((s) => {
       const fresh = !animate && !keepLists;
-      const drawn = fresh ? [] : s.drawn;
+      const slots = fresh ? [] : s.slots;
       return {
         position,
         animating: animate,
         generation: fresh ? s.generation + 1 : s.generation,
+        direction: fresh ? 0 : (Math.sign(position - s.position) as PagerDirection),
         // The page to show is drawn at once when it is not yet.
-        drawn: drawn.includes(position) ? drawn : [...drawn, position],
+        slots: slots[slotOf(position)] === position ? slots : drawnInSlot(slots, position),
       };
     });
     if (animate) {
@@ -191,7 +247,8 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
     drag.current = null;
   };
 
-  const { position, animating, generation, drawn } = shown;
+  const { position, animating, generation, direction, slots } = shown;
+  const kept = keptPositions(position, direction);
   return (
     <div
       ref={element}
@@ -212,16 +269,22 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
       // The slide's time is the one the settle timer above waits for.
       style={{ '--page-animation': `${PAGE_ANIMATION_MS}ms ${PAGE_ANIMATION_CURVE}` }}
     >
-      {[...drawn]
-        .sort((a, b) => a - b)
-        .map((p) => (
+      {/* In the shells' own order, so that no page's element moves in the document (a moved
+          element is laid out and painted anew). */}
+      {slots.map((p, slot) =>
+        p === null ? null : (
           <div
-            key={`${generation}:${p}`}
+            key={`${generation}:${slot}`}
             data-testid="verse-page"
             data-position={p}
             data-shown={p === position}
+            data-left-behind={!kept.includes(p)}
             aria-hidden={p !== position}
-            className={classNames(styles.page, animating && styles.sliding)}
+            className={classNames(
+              styles.page,
+              animating && styles.sliding,
+              !kept.includes(p) && styles.leftBehind,
+            )}
             // The next page waits on the left.
             style={{ '--offset': position - p }}
           >
@@ -231,7 +294,8 @@ export function VersePager({ ref, ...props }: VersePagerProps): ReactNode {
                 browser paint the whole page again, 50 to 140 ms at 4x CPU slowdown per slide. */}
             {p !== position && <div className={styles.shield} />}
           </div>
-        ))}
+        ),
+      )}
     </div>
   );
 }

@@ -1,10 +1,12 @@
-// The verse pager's arithmetic and decisions, apart from any view:
+// The arithmetic and decisions of the pager that both reading modes share, apart from any view:
 // - pager positions 0..603 against mushaf pages 1..604 (`pageAt`, `positionOf`);
-// - which way a drag turns the page (`dragSteer`);
-// - where a page's list starts (`initialIndexOf`, `scrollableIndex`, `initialScrollIndex`);
+// - which way a drag turns the page (`dragSteer`), which pages are kept drawn
+//   (`keptPositions`) and in which of the pager's five page shells (`slotOf`);
+// - where a page's list starts (`initialIndexOf`, `indexOfAyah`, `initialScrollIndex`);
 // - what surrounds each verse of a page (`listItemParts`);
-// - which pages to load around the page shown (`preloadAround`);
-// - what the reading app bar is told as the list scrolls (`appBarFollow`).
+// - which pages to load around the page shown (`preloadAround`) and for the audio follow
+//   (`followPages`);
+// - whether a scroll of a page's list shows the player panel (`playerPanelVisibleAfterScroll`).
 import type { Verses } from '../../../model/verses';
 import { PAGE_COUNT } from '../../../utils/base_quran_data';
 
@@ -25,9 +27,46 @@ export function clampPosition(position: number): number {
   return Math.min(Math.max(position, 0), PAGE_POSITIONS - 1);
 }
 
-/** The positions the pager keeps drawn around position p: p and its neighbours within 0..603. */
-export function neighbourPositions(position: number): number[] {
-  return [position - 1, position, position + 1].filter((p) => p >= 0 && p < PAGE_POSITIONS);
+/** The way the pager last moved: to the next page (+1), the page before (−1), or a jump (0). */
+export type PagerDirection = -1 | 0 | 1;
+
+/**
+ * The positions the pager keeps drawn around position p, in the order they are built: p, its
+ * neighbour in the direction of the last turn, the one behind, and after a turn the second one
+ * in its direction, so that the page a next swipe brings was built a turn before (0..603).
+ */
+export function keptPositions(position: number, direction: PagerDirection): number[] {
+  const way = direction === 0 ? 1 : direction;
+  const kept = [position, position + way, position - way];
+  if (direction !== 0) kept.push(position + 2 * direction);
+  return kept.filter((p) => p >= 0 && p < PAGE_POSITIONS);
+}
+
+/** The page shells of the pager: any five positions in a row have a shell each. */
+export const PAGE_SLOTS = 5;
+
+/** The shell that position p is drawn in. */
+export function slotOf(position: number): number {
+  return position % PAGE_SLOTS;
+}
+
+/** The shells' positions with position p drawn in its own shell (in place of what was there). */
+export function drawnInSlot(
+  slots: readonly (number | null)[],
+  position: number,
+): (number | null)[] {
+  const next =
+    slots.length === PAGE_SLOTS ? [...slots] : new Array<number | null>(PAGE_SLOTS).fill(null);
+  next[slotOf(position)] = position;
+  return next;
+}
+
+/** The first kept position that no shell holds, in the order `keptPositions` builds them. */
+export function missingPosition(
+  slots: readonly (number | null)[],
+  kept: readonly number[],
+): number | undefined {
+  return kept.find((p) => slots[slotOf(p)] !== p);
 }
 
 /** Horizontal movement per drag update, in logical pixels, that turns the page. */
@@ -142,54 +181,9 @@ export async function preloadAround(
   }
 }
 
-export interface AppBarFollowState {
-  /** The surah the app bar was last given by this view. */
-  selectedSura: number | null;
-  /** The surah the app bar shows now (another screen may have set it); null: none yet. */
-  shownSurah: number | null;
-}
-
-export interface AppBarFollowUpdate {
-  topIndex: number;
-  topSura: number;
-  /** Set when the app bar is told: the top verse's surah, juz and page. */
-  appBar: { surah: number; juz: number; page: number } | null;
-}
-
-/**
- * From the topmost verse laid out on the shown page: the app bar hears of it unless it is the
- * page's first verse and its surah is the one the bar was given and still shows.
- */
-export function appBarFollow(
-  pageVerses: readonly Verses[],
-  page: number,
-  top: number,
-  state: AppBarFollowState,
-): AppBarFollowUpdate | null {
-  const verse = pageVerses[top];
-  if (!verse || verse.sura === null) return null;
-  const topSura = verse.sura;
-  const tell = state.selectedSura !== topSura || state.shownSurah !== topSura || top !== 0;
-  return {
-    topIndex: top,
-    topSura,
-    appBar: tell ? { surah: topSura, juz: verse.juz ?? 0, page } : null,
-  };
-}
-
-/**
- * The read marks of a page's rows as one text ("0110…"): the rows are shared and marked in
- * place, so a list sees a mark change by this text, not by the rows.
- */
-export function readMarksOf(verses: readonly Verses[]): string {
-  return verses.map((v) => (v.isRead ? '1' : '0')).join('');
-}
-
-/** The smallest list position among the items laid out on the screen; null for none. */
-export function topmostShown(shown: Iterable<number>): number | null {
-  let top: number | null = null;
-  for (const index of shown) if (top === null || index < top) top = index;
-  return top;
+/** The pages the audio follow loads for page n: n, n − 1, n + 1 and n + 2, within 1..604. */
+export function followPages(page: number): number[] {
+  return [page, page - 1, page + 1, page + 2].filter((p) => p >= 1 && p <= PAGE_COUNT);
 }
 
 /** A user scroll toward the end shows the player panel only while it plays; toward the start always. */
