@@ -3,6 +3,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { layerConfig } from './scripts/lint/layers.js';
+import { moduleStateConfig } from './scripts/lint/module_state.js';
+import { viewLookConfig } from './scripts/lint/view_looks.js';
 
 const browserGlobals = ['window', 'fetch', 'Audio', 'navigator', 'localStorage', 'indexedDB'].map(
   (name) => ({ name, message: 'Reach the platform through a port in src/platform/.' }),
@@ -16,7 +18,7 @@ export default tseslint.config(
       '.cache',
       'test-results',
       '**/*.d.ts',
-      // Holds a deliberate loop and upward import for the layer rules' own test.
+      // Holds the probes the lint rules' own test shows refused.
       'scripts/lint/fixtures/**',
     ],
   },
@@ -100,29 +102,10 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Views take their looks from stylesheets and the frame's design tokens: no colour
-    // literals, and no render on a resize (the CSS units follow the screen).
-    files: ['src/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
-          message: 'Take colours from the design tokens (CSS custom properties).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
-          message: 'Take colours from the design tokens (CSS custom properties).',
-        },
-        {
-          selector: 'ImportDeclaration[source.value=/use_screen_size$/]',
-          message: 'Size views in CSS with the design units; a resize needs no render.',
-        },
-      ],
-    },
-  },
+  // Views take their looks from the design tokens, and render nothing on a resize.
+  viewLookConfig(),
+  // Module state lives in the services objects.
+  moduleStateConfig({ root: import.meta.dirname }),
   // Imports point down the layers and never go round in a loop.
   layerConfig({ root: import.meta.dirname }),
 );

@@ -59,6 +59,10 @@ export default defineConfig({
       'parse',
       'react-virtuoso',
       'dompurify',
+      'html-to-image',
+      'lottie-web/build/player/lottie_light',
+      '@radix-ui/react-slider',
+      '@radix-ui/react-switch',
     ],
   },
   build: {

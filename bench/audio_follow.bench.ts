@@ -3,7 +3,8 @@
 // the demo reciter), at 1x and 2x. The module is the production build served as static
 // files (built with its test handle, which stands in for the player panel's play button);
 // the reference is a plain page in the same run that plays the same MP3 on its own audio
-// element and highlights from a `timeupdate` listener. No CPU slowdown.
+// element and highlights from a `timeupdate` listener. No CPU slowdown. The module opens on a
+// device whose reader has closed the guided tour.
 //
 // How it is measured, the same in both pages: a frame loop samples the audio position
 // (`performance.now()` beside it) and, from each frame, posts a task that runs once the
@@ -13,7 +14,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { DEMO_RECITERS, surahTimings } from '../dev/content/demo_reciters';
 import { quantile, type Bench, type BenchRow } from './bench_table';
-import { withServedModule } from './served_build';
+import { openReaderDevice, withServedModule } from './served_build';
 import type { TimedAyah } from './pages/timeupdate_follow_page';
 
 const SURAH = 36;
@@ -170,12 +171,12 @@ const audioFollowBench: Bench = () =>
   withServedModule(
     { name: 'audio-follow', testHandle: true },
     async ({ content, served, vite, browser }) => {
-      const context = await browser.newContext({
+      // A reader who has closed the guided tour: nothing lies over the cards it follows.
+      const { page } = await openReaderDevice(browser, served, {
         viewport: { width: 390, height: 844 },
         hasTouch: true,
         isMobile: true,
       });
-      const page = await context.newPage();
       await page.goto(`${served.url}index.html?route=quran&platform=android`);
       const frame = page.mainFrame();
       await tap(frame, 'bottom-nav-item-1');

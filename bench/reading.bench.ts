@@ -8,22 +8,23 @@
 //   as the navigator does (400 ms). One detector serves both: from the finger's pointerdown
 //   to the end of the first frame after the slide-in has ended with an ayah card of the shown
 //   page on the screen.
-// - Ten swipes through the pages by finger: frames over 20 ms and the time beyond 16.7 ms per
-//   swipe, beside ten slides of static pages driven by the same swipes. Nothing polls the
+// - Twenty swipes through the pages by finger: frames over 20 ms and the time beyond 16.7 ms
+//   per swipe, beside twenty slides of static pages driven by the same swipes, each with the
+//   load average while it ran (frame counts are judged on a quiet machine). Nothing polls the
 //   page while the frames are recorded (only the recorder's own frame loop runs, on both sides).
+// The module opens on a device whose reader has closed the guided tour, as the scenarios do.
 // The book-mode bench (book_mode.bench.ts) runs the same in book mode: its rows, and a static
 // page of the same rows, drawn whole (`runReadingBench('book')`).
 import type { Browser, Frame, Page } from 'playwright-core';
-import { TOUR_SEEN, writeDevicePreferences } from '../e2e/support/device_preferences';
 import { swipe } from '../e2e/support/touch_swipe';
 import { SURA_PAGE_START } from '../src/quran-module/utils/base_quran_data';
-import { quantile, type Bench, type BenchRow } from './bench_table';
-import { withServedModule } from './served_build';
+import { loadNow, loadSpan, quantile, type Bench, type BenchRow } from './bench_table';
+import { openReaderDevice, withServedModule } from './served_build';
 
 const CPU_SLOWDOWN = 4;
 /** Surahs whose start page and neighbours share no page with another's (nor with surah 1's). */
 const SURAHS = [3, 5, 10, 18, 25, 36, 48, 67, 78, 112];
-const SWIPES = 10;
+const SWIPES = 20;
 const SWIPE_FROM_PAGE = 2;
 /** The wait after each swipe: the 200 ms slide and the work after it. */
 const AFTER_SWIPE_MS = 700;
@@ -139,9 +140,10 @@ async function timedTap(frame: Frame, surah: number, mode: ReadingMode): Promise
   return ms;
 }
 
-/** Ten swipes by finger across the middle of the screen, each bringing the next page. */
-async function recordSwipes(page: Page): Promise<number[]> {
+/** The swipes by finger across the middle of the screen, each bringing the next page. */
+async function recordSwipes(page: Page): Promise<Swipes> {
   const frame = page.mainFrame();
+  const loadBefore = loadNow();
   const before = (await frame.evaluate(SHOWN_POSITION)) as number;
   await frame.evaluate(RECORD_FRAMES);
   for (let i = 0; i < SWIPES; i++) {
@@ -153,7 +155,13 @@ async function recordSwipes(page: Page): Promise<number[]> {
   if (after - before !== SWIPES) {
     throw new Error(`${SWIPES} swipes turned ${after - before} pages`);
   }
-  return gaps;
+  return { gaps, load: loadSpan(loadBefore, loadNow()) };
+}
+
+/** The gaps between the frames of the swipes, and the load average while they ran. */
+interface Swipes {
+  gaps: number[];
+  load: string;
 }
 
 const longFrames = (gaps: number[]) => gaps.filter((gap) => gap > LONG_FRAME_MS).length;
@@ -162,16 +170,11 @@ const beyondPerSwipe = (gaps: number[]) =>
 
 interface Figures {
   taps: TapTimes[];
-  swipeFrames: number[];
+  swipes: Swipes;
 }
 
 async function measureModule(browser: Browser, url: string, mode: ReadingMode): Promise<Figures> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  // A reader who has closed the guided tour: its dim layer would take the taps. The module
-  // starts nothing for a route it does not know, so its origin's files can be written first.
-  await page.goto(`${url}index.html?route=none`);
-  await writeDevicePreferences(page, TOUR_SEEN);
+  const { context, page } = await openReaderDevice(browser, { url }, PHONE);
   await page.goto(`${url}index.html?route=quran&platform=android`);
   const frame = page.mainFrame();
   await frame.locator('[data-testid="bottom-nav-item-1"]').tap();
@@ -202,9 +205,9 @@ async function measureModule(browser: Browser, url: string, mode: ReadingMode): 
   await tapSurah(frame, 2);
   await frame.locator(`${reader} ${FIRST_ROW[mode]}`).first().waitFor();
   await page.waitForTimeout(1500);
-  const swipeFrames = await recordSwipes(page);
+  const swipes = await recordSwipes(page);
   await context.close();
-  return { taps, swipeFrames };
+  return { taps, swipes };
 }
 
 async function measureStatic(
@@ -242,9 +245,9 @@ async function measureStatic(
   }
   await frame.evaluate(`window.__static.showStaticPager(${SWIPE_FROM_PAGE})`);
   await page.waitForTimeout(1500);
-  const swipeFrames = await recordSwipes(page);
+  const swipes = await recordSwipes(page);
   await context.close();
-  return { taps, swipeFrames };
+  return { taps, swipes };
 }
 
 type StaticModule = {
@@ -268,45 +271,53 @@ export const runReadingBench = (mode: ReadingMode): ReturnType<Bench> =>
     const slides = `${SWIPES} static slides by the same swipes`;
     const settled = (figures: Figures) => median(figures.taps.map((tap) => tap.settled));
     const cards = (figures: Figures) => median(figures.taps.map((tap) => tap.cards));
+    const gaps = { module: module.swipes.gaps, reference: reference.swipes.gaps };
+    // The module's swipes and the reference's ran one after the other, each at its own load.
+    const swipeLoad = `${module.swipes.load} / ${reference.swipes.load}`;
     const rows: BenchRow[] = [
       {
         name: `tap on a surah to its first page painted, slide-in ended (median of ${SURAHS.length}, ${slowdown})`,
         figure: settled(module),
         unit: 'ms',
         reference: { name: 'static page, same queries and slide-in', figure: settled(reference) },
-        target: mode === 'book' ? 'at most 1.5x the reference' : 'at most 3x the reference',
+        target: 'at most 1.2x the reference',
       },
       {
         name: `tap on a surah to the first frame with its cards, sliding (median of ${SURAHS.length})`,
         figure: cards(module),
         unit: 'ms',
         reference: { name: 'static page, same queries and slide-in', figure: cards(reference) },
+        target: 'at most 2x the reference',
       },
       {
         name: `frames over ${LONG_FRAME_MS} ms during ${SWIPES} swipes (${slowdown})`,
-        figure: longFrames(module.swipeFrames),
+        figure: longFrames(gaps.module),
         unit: 'frames',
-        reference: { name: slides, figure: longFrames(reference.swipeFrames) },
+        reference: { name: slides, figure: longFrames(gaps.reference) },
         target: 'none beyond the reference',
+        load: swipeLoad,
       },
       {
         name: `time beyond ${FRAME_MS} ms per frame, per swipe`,
-        figure: beyondPerSwipe(module.swipeFrames),
+        figure: beyondPerSwipe(gaps.module),
         unit: 'ms',
-        reference: { name: slides, figure: beyondPerSwipe(reference.swipeFrames) },
+        reference: { name: slides, figure: beyondPerSwipe(gaps.reference) },
+        load: swipeLoad,
       },
       {
         name: `frame time during ${SWIPES} swipes, 95th percentile`,
-        figure: quantile(module.swipeFrames, 0.95),
+        figure: quantile(gaps.module, 0.95),
         unit: 'ms',
-        reference: { name: slides, figure: quantile(reference.swipeFrames, 0.95) },
+        reference: { name: slides, figure: quantile(gaps.reference, 0.95) },
         target: mode === 'book' ? 'at most 1.1x the reference' : undefined,
+        load: swipeLoad,
       },
       {
         name: `longest frame during ${SWIPES} swipes`,
-        figure: Math.max(...module.swipeFrames),
+        figure: Math.max(...gaps.module),
         unit: 'ms',
-        reference: { name: slides, figure: Math.max(...reference.swipeFrames) },
+        reference: { name: slides, figure: Math.max(...gaps.reference) },
+        load: swipeLoad,
       },
     ];
     console.log(

@@ -4,7 +4,7 @@
 // named below the table and the run ends with status 1.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { formatTable, type BenchResult } from './bench_table';
 
@@ -37,6 +37,10 @@ function main(): number {
     rmSync(scratch, { recursive: true, force: true });
   }
   console.log(`\n${formatTable(results)}`);
+  console.log(
+    `load: the 1-minute load average as each bench started and ended ` +
+      `(or as its row was measured), on ${availableParallelism()} processors`,
+  );
   if (failed.length === 0) return 0;
   console.log(`\nFailed: ${failed.join(', ')} (see the output above)`);
   return 1;

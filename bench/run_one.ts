@@ -5,14 +5,16 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Bench } from './bench_table';
+import { loadNow, loadSpan, type Bench } from './bench_table';
 
 async function main() {
   const [file, resultPath] = process.argv.slice(2);
   const bench = (await import(pathToFileURL(join(import.meta.dirname, file)).href)) as {
     default: Bench;
   };
-  writeFileSync(resultPath, JSON.stringify(await bench.default()));
+  const start = loadNow();
+  const result = await bench.default();
+  writeFileSync(resultPath, JSON.stringify({ ...result, load: loadSpan(start, loadNow()) }));
 }
 
 main().then(

@@ -1,14 +1,17 @@
 // The module's production build, served as static files as a WebView loads it, with what
 // the benches of the module run beside it: the local content server (its addresses built into
-// the bundle), a quiet dev server for reference pages, and Chromium.
+// the bundle), a quiet dev server for reference pages, and Chromium. A bench opens the module
+// on a device whose reader has closed the guided tour (`openReaderDevice`), as the browser
+// scenarios do, so that the tour covers nothing the bench drives.
 //
 //   return withServedModule({ name: 'reading' }, async ({ served, vite, browser }) => { … });
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { startContentServer, type ContentServer } from '../dev/content-server/content_server';
 import { launchChromium } from '../e2e/support/browser';
+import { setDevicePreferences, TOUR_SEEN } from '../e2e/support/device_preferences';
 import { servedProductionBuild, type ServedBuild } from '../scripts/lib/production_build';
 import { startQuietServer } from './quiet_server';
 
@@ -23,10 +26,11 @@ export interface ServedModule {
 
 /**
  * Runs a bench beside a fresh production build; `testHandle` builds in the test handle of
- * development builds, which stands in for controls not built yet.
+ * development builds, which stands in for controls not built yet; `pages` are built beside
+ * the module, on its origin (a page that prepares the device's files, say).
  */
 export async function withServedModule<T>(
-  options: { name: string; testHandle?: boolean },
+  options: { name: string; testHandle?: boolean; pages?: Record<string, string> },
   run: (module: ServedModule) => Promise<T>,
 ): Promise<T> {
   const content = await startContentServer({ log: () => {} });
@@ -35,7 +39,7 @@ export async function withServedModule<T>(
   process.env.VITE_AUDIO_SERVER = content.urls.recitationAudioServer;
   if (options.testHandle) process.env.VITE_TEST_HANDLE = 'on';
   const outDir = mkdtempSync(join(tmpdir(), `${options.name}-bench-`));
-  const served = await servedBuild(outDir).finally(() => {
+  const served = await servedBuild(outDir, options.pages).finally(() => {
     delete process.env.VITE_TEST_HANDLE;
   });
   const vite = await startQuietServer();
@@ -51,7 +55,33 @@ export async function withServedModule<T>(
   }
 }
 
-/** Builds the module with the content server's addresses and serves the build. */
-export function servedBuild(outDir: string): Promise<ServedBuild> {
-  return servedProductionBuild(outDir);
+/**
+ * Builds the module (and any further pages) with the content server's addresses and serves the
+ * build, with the blank page beside it on which a device's preferences are written before the
+ * module starts.
+ */
+export function servedBuild(
+  outDir: string,
+  pages: Record<string, string> = {},
+): Promise<ServedBuild> {
+  return servedProductionBuild(outDir, {
+    module: 'index.html',
+    blank: 'e2e/pages/blank.html',
+    ...pages,
+  });
+}
+
+/**
+ * A new device (browser context) whose reader has closed the reading screen's guided tour and
+ * the tafsir sheet's hint, with its page still blank: the bench loads the module next.
+ */
+export async function openReaderDevice(
+  browser: Browser,
+  served: { url: string },
+  options: BrowserContextOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  await setDevicePreferences(page, served.url.replace(/\/$/, ''), TOUR_SEEN);
+  return { context, page };
 }

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserAudioPlayer } from '../src/platform/audio/browser_audio_player';
 import { setupBrowserPage } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
+import { fileContentServer } from './support/file_content_server';
 import { startRangeServer, type RangeServer } from './support/range_server';
 import { makeToneMp3 } from './support/test_mp3';
 
@@ -141,7 +142,7 @@ describe('BrowserAudioPlayer and a server that stops sending', () => {
 
   it('fails the item once within its bound, keeps still, and the next play loads it afresh', async () => {
     await contentSwitches({ stallAfterBytesByPath: { [PATH]: 2000 } });
-    const url = `${inject('contentServers').recitationAudioServer}${PATH}`;
+    const url = `${fileContentServer().urls.recitationAudioServer}${PATH}`;
     const started = Date.now();
     await device.page.evaluate(async (address) => {
       const w = window as unknown as AudioPage;

@@ -7,6 +7,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage } from './support/browser_page';
 import { ModulePage } from './support/module_page';
+import { expectNothingFor } from './support/page_waits';
 import { QuranBookPage } from './support/quran_book_page';
 import { PLAY_TIMEOUT_MS } from './support/player_panel_page';
 import { QuranReaderPage } from './support/quran_reader_page';
@@ -112,6 +113,22 @@ describe('reading Al-Baqarah in book mode by finger', () => {
     await module.tap(modeSwitch());
     await verse.waitForShownPage(4);
     expect((await verse.shownCards())[0].ayah).toBe('2:17');
+  });
+
+  it('opens a surah that begins mid-page at its first row from the list, the panel staying', async () => {
+    await module.tap(modeSwitch());
+    await book.waitForShownPage(4);
+    await module.tap(verse.backArrow());
+    await module.waitForRoutes(['quran']);
+    await module.tap(module.byTestId('surah-item-5'));
+    await module.waitForRoutes(['quran', '/surahDetail']);
+    await book.waitForShownPage(106);
+    expect((await book.rowsOnScreen())[0]).toBe('5:1');
+    // Opened at its row by the browser, which is no scroll of the reader's: the panel stays.
+    const panel = module.reader().locator('[data-testid="media-player-screen"]');
+    await expectNothingFor(phone.page, 500, async () => {
+      expect(await panel.getAttribute('data-shown'), 'the player panel hid').toBe('true');
+    });
   });
 });
 

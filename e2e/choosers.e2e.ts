@@ -4,12 +4,19 @@
 // finding the running download, a cancel and a restart that complete once, activation and its
 // end seen on the reading screen, a cut or stalled download that says so and succeeds when
 // tried again; the same for a tafsir, each demo tafsir listed by a name of its own; the tafsir
-// chooser in place of the tafsir sheet while no tafsir is active; the chooser sheet over the
+// chooser in place of the tafsir sheet while no tafsir is active; a chooser that says so when
+// the catalogue cannot be fetched, and lists it when asked again; the chooser sheet over the
 // reading screen; and both choosers at 360 px in every interface language with nothing cut.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { databaseArchivePath, tafsirFile, translationFile } from '../dev/content/content_catalogue';
+import {
+  CATALOGUE_PATHS,
+  CONTENT_BASE_PATH,
+  databaseArchivePath,
+  tafsirFile,
+  translationFile,
+} from '../dev/content/content_catalogue';
 import { setupBrowserPage, setupChromium } from './support/browser_page';
 import { ChooserPage, receivedMegabytes } from './support/chooser_page';
 import { contentSwitches } from './support/content_switches';
@@ -17,6 +24,7 @@ import { ModulePage } from './support/module_page';
 import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
 import { cutTexts, openDisplaySettings } from './support/settings_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { fileContentServer } from './support/file_content_server';
 
 const EN = translationFile('en');
 const TR = translationFile('tr');
@@ -25,6 +33,8 @@ const FR = translationFile('fr');
 const FR_TAFSIR = tafsirFile('fr');
 const RU_TAFSIR = tafsirFile('ru');
 const EN_TAFSIR = tafsirFile('en');
+/** The translation and tafsir catalogue on the content server. */
+const CATALOGUE_LIST_PATH = `${CONTENT_BASE_PATH}${CATALOGUE_PATHS.list}`;
 /** The tafsir taken when the interface language has none. */
 const FALLBACK_TAFSIR = 'quran.muyassar.db';
 
@@ -37,7 +47,7 @@ const slow = (fileName: string, bytesPerSecond: number) => ({
 });
 
 async function archiveRequests(fileName: string): Promise<number> {
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`);
+  const answer = await fetch(`${fileContentServer().url}/__control`);
   const { requests } = (await answer.json()) as { requests: { method: string; path: string }[] };
   return requests.filter((r) => r.method === 'GET' && r.path === databaseArchivePath(fileName))
     .length;
@@ -318,6 +328,79 @@ describe('the tafsir chooser from the tafsir control while no tafsir is active',
     await module.tap(tafsirControl);
     await module.byTestId('explanation-sheet').waitFor();
     expect(await module.byTestId('explanation-settings').count()).toBe(0);
+  });
+});
+
+describe('an active translation left behind when the device storage moved', () => {
+  const phone = setupReadyPhone();
+
+  it('starts with one report, no translation line, and settings and chooser agreeing that none is active', async () => {
+    const module = phone.module;
+    let chooser = await ChooserPage.openFromSettings(module, 'translation');
+    await module.tap(
+      chooser.root.locator('[data-testid="translation-switch-row"] [role="switch"]'),
+    );
+    await chooser.tap(EN, 'download-button');
+    await chooser.waitForView(EN, 'installed');
+    await chooser.tap(EN, 'activate-button');
+    await chooser.waitForView(EN, 'active');
+    await chooser.back();
+    const tile = module.byTestId('translations-tile');
+    const named = await tile.innerText();
+    expect((await translationLines(module)).every((text) => text !== null)).toBe(true);
+
+    // Android keeps the content in external storage, iOS in the documents: the translation
+    // and tafsir active before are not where this start looks, and the main databases are
+    // downloaded again.
+    await module.load('ios');
+    expect(new Set(await translationLines(module))).toEqual(new Set([null]));
+    await module.waitForDefaultTafsir();
+    const reports = (await module.hostCallArguments('onError')) as { error: string }[];
+    expect(reports).toHaveLength(1);
+    expect(reports[0].error).toContain('FileNotFoundError');
+
+    await module.tap(module.byTestId('bottom-nav-item-3'));
+    const unnamed = await tile.innerText();
+    expect(named.startsWith(unnamed)).toBe(true);
+    expect(unnamed.length).toBeLessThan(named.length);
+    chooser = await ChooserPage.openFromSettings(module, 'translation');
+    expect(await chooser.view(EN)).toBe('download');
+    expect(await chooser.root.locator('[data-view="active"]').count()).toBe(0);
+    await module.screenshot('translation-chooser-after-storage-moved', undefined, {
+      scale: 'css',
+    });
+  });
+});
+
+describe('the translation chooser while the catalogue cannot be fetched', () => {
+  const device = setupBrowserPage();
+  let module: ModulePage;
+
+  beforeAll(async () => {
+    await contentSwitches({ statusByPath: { [CATALOGUE_LIST_PATH]: 500 } });
+    module = await ModulePage.open(device.page, inject('appUrl'), { platform: 'android' });
+  });
+
+  afterAll(() => contentSwitches(null));
+
+  it('says the download failed; a tap once the server is back lists the translations', async () => {
+    await module.tap(module.byTestId('bottom-nav-item-3'));
+    await module.tap(
+      module.byTestId('translations-tile').locator('[data-testid="custom-list-tile"]'),
+    );
+    const page = module.byTestId('translation-settings-screen');
+    const failed = page.locator('[data-testid="chooser-catalogue-failed"]');
+    await failed.waitFor();
+    await module.settle();
+    expect(await failed.innerText()).toBe('Download failed');
+    expect(await cutTexts(page)).toEqual([]);
+    await module.screenshot('translation-chooser-catalogue-failed', undefined, { scale: 'css' });
+
+    await contentSwitches(null);
+    await module.tap(page.locator('[data-testid="chooser-catalogue-retry"]'));
+    await page.locator('[data-testid="chooser-list"]').waitFor();
+    expect(await failed.count()).toBe(0);
+    expect(await new ChooserPage(module, page).fileNames()).toContain(EN);
   });
 });
 

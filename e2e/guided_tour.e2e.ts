@@ -14,6 +14,7 @@ import { QuranBookPage } from './support/quran_book_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectNothingFor, waitForStill } from './support/page_waits';
 
 const STEPS = [
   'toolTipAppBarTitle',
@@ -128,10 +129,11 @@ describe('the guided tour on a new phone', () => {
       .locator('body[data-reader-closed="true"]')
       .waitFor({ state: 'attached', timeout: DOWNLOAD_TIMEOUT_MS });
     await module.waitForRoutes(['quran']);
-    // Past the moment the tour would have started.
-    await page.waitForTimeout(1500);
-    expect(starts).toEqual([]);
-    expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+    // Up to past the moment the tour would have started.
+    await expectNothingFor(page, 1500, async () => {
+      expect(starts).toEqual([]);
+      expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+    });
     expect(await module.hostCallArguments('onError')).toEqual([]);
   });
 
@@ -151,8 +153,9 @@ describe('the guided tour on a new phone', () => {
     const bubble = await shownStep(page).locator('[data-testid="tour-bubble"]').boundingBox();
     if (!bubble) throw new Error('the bubble is not laid out');
     await page.touchscreen.tap(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
-    await page.waitForTimeout(200);
-    expect(await shownStep(page).getAttribute('data-step')).toBe(STEPS[0]);
+    await expectNothingFor(page, 200, async () => {
+      expect(await shownStep(page).getAttribute('data-step')).toBe(STEPS[0]);
+    });
 
     // The dim layer and the target each move on.
     const dim = await dimPoint(page);
@@ -217,9 +220,10 @@ describe('the guided tour on a new phone', () => {
     await module.reload();
     await module.openSurah(1);
     await reader.waitForCards();
-    await page.waitForTimeout(2000);
-    expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
-    expect(await page.locator('[data-testid="swipe-hint"]').count()).toBe(0);
+    await expectNothingFor(page, 2000, async () => {
+      expect(await page.locator('[data-testid="tour-overlay"]').count()).toBe(0);
+      expect(await page.locator('[data-testid="swipe-hint"]').count()).toBe(0);
+    });
     expect(await module.hostCallArguments('onError')).toEqual([]);
   });
 
@@ -233,11 +237,7 @@ describe('the guided tour on a new phone', () => {
       // The reader may still be putting the last ayah read at the top: tap once the card
       // stands still.
       const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="1:2"]');
-      let last = '';
-      for (let box = ''; box === '' || box !== last; await page.waitForTimeout(150)) {
-        last = box;
-        box = JSON.stringify(await card.boundingBox());
-      }
+      await waitForStill(card);
       // Its options stay open from the opening before, until a tap closes them.
       if (!/^open/.test((await card.getAttribute('data-look')) ?? '')) await reader.tapCard('1:2');
       await module.tap(
@@ -285,8 +285,11 @@ describe('the tour bubbles on a 360 px phone', () => {
   async function walkInsideTheScreen(page: Page, language: string): Promise<void> {
     for (const [at, step] of STEPS.entries()) {
       await waitForStep(page, step);
-      // Placed after a frame or two; the slide moves it by a tenth of its height.
-      await page.waitForTimeout(100);
+      // Placed by a frame loop: the bubble's place (around the slide, which moves the bubble by
+      // a tenth of its height without end) stands still.
+      await waitForStill(
+        shownStep(page).locator('[data-testid="tour-bubble"]').locator('xpath=../..'),
+      );
       // The reciter's step points with an arrow: waits for it, since the lookup below gives up
       // after 50 ms, which a busy machine can outlast.
       if (step === 'toolTipChangeMuezzin') {

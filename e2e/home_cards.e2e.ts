@@ -11,18 +11,13 @@ import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, swipe, type Screen } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
-import { DevHostPage } from './support/dev_host_page';
 import { PlayerPanelPage } from './support/player_panel_page';
 import { QuranHomeCardsPage } from './support/quran_home_cards_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 
 async function openHome(page: Page): Promise<QuranHomeCardsPage> {
-  const host = await DevHostPage.open(page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  return new QuranHomeCardsPage(await QuranHomePage.attach(host));
+  return new QuranHomeCardsPage(await QuranHomePage.open(page, inject('appUrl')));
 }
 
 /** Two taps of a finger in quick succession at the middle of the element. */
@@ -96,6 +91,45 @@ describe('the home cards and the juz list on a phone', () => {
     await expect.poll(() => cards.selectedBookmarkTab()).toBe(1);
     await cards.tap(cards.bookmarkTab(0));
     await expect.poll(() => cards.selectedBookmarkTab()).toBe(0);
+  });
+
+  it('moves the tab with a swipe also where the WebView fires no "scrollend"', async () => {
+    // As in WebViews before iOS 26.2: no "scrollend" reaches the page.
+    await home.frame.evaluate(() => {
+      const swallow = (event: Event) => event.stopImmediatePropagation();
+      window.addEventListener('scrollend', swallow, { capture: true });
+      Object.assign(window, { __swallowScrollEnd: swallow });
+    });
+    try {
+      const box = (await cards.bookmarksCard().boundingBox())!;
+      const y = (await cards.bookmarkPage(0).boundingBox())!.y + 40;
+      /** Waits until the page lies where the card shows it (a tab's smooth scroll has ended). */
+      const inPlace = (page: 0 | 1) =>
+        expect
+          .poll(async () => Math.round((await cards.bookmarkPage(page).boundingBox())!.x))
+          .toBe(Math.round(box.x));
+      await inPlace(0);
+      await swipe(device.page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+      await inPlace(1);
+      await expect.poll(() => cards.selectedBookmarkTab()).toBe(1);
+      await swipe(device.page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y });
+      await inPlace(0);
+      await expect.poll(() => cards.selectedBookmarkTab()).toBe(0);
+      // A tap on a tab still scrolls to its page, with that tab selected on the way.
+      await cards.tap(cards.bookmarkTab(1));
+      await inPlace(1);
+      expect(await cards.selectedBookmarkTab()).toBe(1);
+      await cards.tap(cards.bookmarkTab(0));
+      await inPlace(0);
+      expect(await cards.selectedBookmarkTab()).toBe(0);
+    } finally {
+      await home.frame.evaluate(() => {
+        const { __swallowScrollEnd: swallow } = window as unknown as {
+          __swallowScrollEnd: (event: Event) => void;
+        };
+        window.removeEventListener('scrollend', swallow, { capture: true });
+      });
+    }
   });
 
   it('opens an ayah bookmark at its ayah and a whole-surah bookmark at its first page', async () => {

@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import type { NavigatorPage } from './pages/navigator_page';
 import { setupBrowserPage } from './support/browser_page';
+import { waitForTransitions } from './support/dev_host_page';
 
 type NavWindow = { __nav: NavigatorPage };
 
@@ -24,9 +25,15 @@ const waitForRoutes = (n: number) =>
     (count) => (window as unknown as NavWindow).__nav.key.current!.routeNames.length === count,
     n,
   );
+/** The system back, once the navigator has answered it: a line in its log, its history in step. */
 const back = async () => {
+  const before = (await log()).length;
   await device.page.evaluate(() => history.back());
-  await device.page.waitForTimeout(150);
+  await device.page.waitForFunction((lines) => {
+    const nav = (window as unknown as NavWindow).__nav;
+    const mark = (history.state as { __navigator?: { depth: number } } | null)?.__navigator;
+    return nav.log.length > lines && mark?.depth === nav.key.current!.routeNames.length;
+  }, before);
 };
 
 describe('navigator in Chromium', () => {
@@ -35,7 +42,7 @@ describe('navigator in Chromium', () => {
     await device.page.waitForSelector('[data-testid="detail"]');
     await device.page.click('[data-testid="open-sheet"]');
     await device.page.waitForSelector('[data-testid="sheet-content"]');
-    await device.page.waitForTimeout(300);
+    await waitForTransitions(device.page.mainFrame());
     await device.page.screenshot({ path: 'test-results/navigator-sheet.png' });
     expect(await routes()).toEqual(['start', '/detail', 'popup:sheet']);
 
@@ -59,7 +66,8 @@ describe('navigator in Chromium', () => {
   it('pops the page with a back swipe from the left edge', async () => {
     await device.page.click('[data-testid="open-detail"]');
     await device.page.waitForSelector('[data-testid="detail"]');
-    await device.page.waitForTimeout(500);
+    // The swipe starts once the page has slid in.
+    await waitForTransitions(device.page.mainFrame());
     await device.page.mouse.move(5, 400);
     await device.page.mouse.down();
     await device.page.mouse.move(120, 400, { steps: 5 });

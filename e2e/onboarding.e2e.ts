@@ -12,6 +12,7 @@ import { setupBrowserPage } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { DOWNLOAD_TIMEOUT_MS } from './support/quran_home_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { expectNothingFor } from './support/page_waits';
 
 /** The messages of the flow the host has heard, in order, with their arguments. */
 const FLOW_MESSAGES = [
@@ -92,9 +93,10 @@ describe('the onboarding on a new phone', () => {
     const pale = await button(step).boundingBox();
     if (!pale) throw new Error('the button is not laid out');
     await phone.page.touchscreen.tap(pale.x + pale.width / 2, pale.y + pale.height / 2);
-    await phone.page.waitForTimeout(300);
-    expect(await module.byTestId(step).count()).toBe(1);
-    expect(await checked(rows(step))).toEqual([]);
+    await expectNothingFor(phone.page, 300, async () => {
+      expect(await module.byTestId(step).count()).toBe(1);
+      expect(await checked(rows(step))).toEqual([]);
+    });
 
     await module.tap(rows(step).nth(first));
     await module.tap(rows(step).nth(second));

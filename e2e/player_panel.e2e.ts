@@ -52,13 +52,6 @@ async function openSurah(home: QuranHomePage, surah: number, page: number): Prom
   await reader.waitForCards();
 }
 
-async function backToHome(home: QuranHomePage): Promise<void> {
-  await home.readerBackArrow().tap();
-  await home.frame.waitForFunction(
-    () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-  );
-}
-
 /** The named analytics events the host has heard, in order, from `from` on. */
 async function events(home: QuranHomePage, from = 0): Promise<string[]> {
   return (await home.host.log())
@@ -229,6 +222,8 @@ describe('the player panel on a phone', () => {
 
     await panel.control('player-centre').tap();
     await panel.waitForHighlight('1:1');
+    // The highlight can come while the file still loads: a tap on the spinner does nothing.
+    await panel.waitForFace('pause');
     await panel.control('player-centre').tap();
     await panel.waitForFace('play');
     const chosen = (await home.host.log()).filter(
@@ -240,7 +235,7 @@ describe('the player panel on a phone', () => {
   });
 
   it('plays from the options of 2:6: page 3 shown and 2:6 highlighted first', async () => {
-    await backToHome(home);
+    await home.backToHome();
     await openSurah(home, 2, 2);
     const reader = new QuranReaderPage(home);
     await reader.swipe('next');
@@ -268,7 +263,7 @@ describe('the player panel on a phone', () => {
   it('marks 2:6 read and bookmarked, and the surah too: shown, kept over a reload, undone by a second toggle', async () => {
     // A reader opened afresh, with every card closed: the one the last test played from keeps
     // its options open while its page stays drawn.
-    await backToHome(home);
+    await home.backToHome();
     await openSurah(home, 2, 2);
     const opened = new QuranReaderPage(home);
     await opened.swipe('next');
@@ -365,6 +360,7 @@ describe('the end of the playlist without a timing database', () => {
       await handle.seek(1_000, 113);
     });
     await expect.poll(() => panel.surahName()).toBe('An-Nas');
+    await panel.waitForFace('play');
     await panel.control('player-centre').tap();
     await panel.waitForFace('replay', PLAY_TIMEOUT_MS);
     expect(await panel.highlighted()).toBeNull();

@@ -18,8 +18,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEVELOPMENT_BACKEND } from '../src/auth-module/constants/backend_settings';
 import { setupChromium } from './support/browser_page';
-import { expectNothingWithin } from './support/nothing_happens';
 import { hostOnOwnWindow } from './support/module_page';
+import { expectNothingFor } from './support/page_waits';
 import { servedProductionBuild, type ServedBuild } from '../scripts/lib/production_build';
 
 /** A server that records the path of every request and answers 404 (with CORS). */
@@ -266,7 +266,9 @@ describe('a page of another origin that frames the production build', () => {
         event: { access_token: 'foreign-google-token', user_id: '1', email: 'x@example.org' },
       }),
     );
-    await expectNothingWithin(1500, () => built.paths.length > requests, 'a backend request');
+    await expectNothingFor(target, 1500, () => {
+      expect(built.paths.length, 'a backend request').toBe(requests);
+    });
     expect(await receivedAll()).toEqual([]);
   });
 });

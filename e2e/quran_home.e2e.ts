@@ -14,8 +14,8 @@ const chromium = setupChromium({ screen: WIDE_FRAME });
 /** A fresh device (its own storage) with the host showing the Quran module. */
 async function openHome(platform: 'android' | 'ios' = 'android') {
   const { context, page } = await chromium.newDevice();
-  const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran', platform });
-  return { context, host, home: await QuranHomePage.attach(host) };
+  const home = await QuranHomePage.open(page, inject('appUrl'), platform);
+  return { context, host: home.host, home };
 }
 
 describe('the home screen', () => {
@@ -104,9 +104,7 @@ describe('the road from the lists to the reader on a first install', () => {
 
   it('returns home from the back arrow of the reader', async () => {
     await home.readerBackArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     expect(await home.routeNames()).toEqual(['quran']);
     expect(await home.title()).toBe('Surah');
   });

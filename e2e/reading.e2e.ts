@@ -6,10 +6,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage, WIDE_FRAME } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
-import { DevHostPage } from './support/dev_host_page';
+import { expectNothingFor } from './support/page_waits';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { fileContentServer } from './support/file_content_server';
 
 describe('reading Al-Baqarah in verse mode on a first install', () => {
   // The host page around its phone-sized frame.
@@ -18,11 +19,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    const host = await DevHostPage.open(device.page, inject('appUrl'), {
-      route: 'quran',
-      platform: 'android',
-    });
-    home = await QuranHomePage.attach(host);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     reader = new QuranReaderPage(home);
     // The Arabic archive answers late, so that the download dialog stays to be seen.
     await contentSwitches({ latencyByPath: { '/data/quran/databases/quran.arabic*': 1500 } });
@@ -87,15 +84,18 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('lets the app bar follow the surah of the top ayah', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     // Al-Ma'idah begins on page 106, under the last ayah of An-Nisa.
     await home.tapSurah(5);
     await home.waitForReader();
     await reader.waitForShownPage(106);
     await reader.waitForTitle("Al-Ma'idah");
     expect((await reader.shownCards())[0].ayah).toBe('5:1');
+    // Opened at its ayah by the browser, which is no scroll of the reader's: the panel stays.
+    const panel = reader.screen().locator('[data-testid="media-player-screen"]');
+    await expectNothingFor(device.page, 500, async () => {
+      expect(await panel.getAttribute('data-shown'), 'the player panel hid').toBe('true');
+    });
     await reader.scrollList(-2000);
     await reader.waitForTitle('An-Nisa');
     expect((await reader.shownCards())[0].ayah).toBe('4:176');
@@ -105,9 +105,7 @@ describe('reading Al-Baqarah in verse mode on a first install', () => {
 
   it('returns home from the back arrow', async () => {
     await reader.backArrow().click();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.waitForRoutes(['quran']);
     expect(await home.routeNames()).toEqual(['quran']);
   });
 
@@ -129,18 +127,14 @@ describe('reading with an active translation', () => {
   let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    const host = await DevHostPage.open(device.page, inject('appUrl'), {
-      route: 'quran',
-      platform: 'android',
-    });
-    home = await QuranHomePage.attach(host);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     reader = new QuranReaderPage(home);
     // The content of a first install, then the French translation installed and active, as
     // the translation chooser leaves them; the module starts again on them.
     await home.openSurahFromList(1);
     await reader.backArrow().click();
     const list = (await (
-      await fetch(`${inject('contentServers').contentServer}/translations/list.json`)
+      await fetch(`${fileContentServer().urls.contentServer}/translations/list.json`)
     ).json()) as {
       data: {
         id: number;
@@ -167,8 +161,8 @@ describe('reading with an active translation', () => {
       await saveChangeTranslateMode(${JSON.stringify(french.fileName)}, ${french.id}, true, ${JSON.stringify(french.translator)});
       await PreferenceUtils.setBool('translationActive', true);
     })()`);
-    await host.reloadFrame();
-    home = await QuranHomePage.attach(host);
+    await home.host.reloadFrame();
+    home = await QuranHomePage.attach(home.host);
     reader = new QuranReaderPage(home);
   });
 

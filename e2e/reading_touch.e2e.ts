@@ -1,6 +1,7 @@
 // The main road by finger on a phone (390x844, touch), the module alone on the screen as a
 // WebView shows it: swipes turn the reader's pages and never leave it, ten in a row land on
-// the tenth page on, a back swipe from the left edge still closes the reader; a drag is no
+// the tenth page on, a page five on is drawn into the elements of the one left behind, a back
+// swipe from the left edge still closes the reader; a drag is no
 // tap and selects no text; and the Quran text is drawn in the bundled font, 2:7 with every
 // mark (the page stands in for the native host, see support/module_page.ts).
 import { beforeAll, describe, expect, inject, it } from 'vitest';
@@ -8,6 +9,9 @@ import type { Locator } from 'playwright-core';
 import { setupBrowserPage, swipe, type Point } from './support/browser_page';
 import { ModulePage } from './support/module_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { expectNothingFor } from './support/page_waits';
+import { drawnFontFamilies } from './support/drawn_fonts';
+import { PAGE_AYAH_START, PAGE_SURA_START } from '../src/quran-module/utils/base_quran_data';
 
 /** The middle of an element, in page pixels. */
 async function centre(locator: Locator): Promise<Point> {
@@ -81,6 +85,40 @@ describe('reading Al-Baqarah by finger', () => {
     expect(await lostFingers()).toEqual([]);
   });
 
+  it('draws a page far ahead into the elements of one left behind: its own ayahs from its top, no card open', async () => {
+    // On page 12: its first card's options open, its page and first item marked.
+    const [first] = await reader.shownCards();
+    await reader.tapCard(first.ayah);
+    await expect.poll(async () => (await reader.shownCards())[0].look).toBe('open');
+    await reader.shownPageElement().evaluate((page) => {
+      const marked = page as HTMLElement & { __page?: number };
+      marked.__page = 12;
+      const item = page.querySelector('[data-testid="verse-list-item"]') as typeof marked;
+      item.__page = 12;
+    });
+    // Page 17 lies five pages on: it takes the shell that page 12 was drawn in.
+    for (let page = 13; page <= 17; page++) {
+      await fingerSwipe('next');
+      await reader.waitForShownPage(page);
+    }
+    await reader.waitForCards();
+    const drawn = await reader.pager().evaluate((pager) => {
+      const shown = pager.querySelector('[data-testid="verse-page"][data-shown="true"]');
+      const item = shown?.querySelector('[data-testid="verse-list-item"]');
+      return {
+        pages: pager.querySelectorAll('[data-testid="verse-page"]').length,
+        shownWas: (shown as { __page?: number } | null)?.__page ?? null,
+        firstItemWas: (item as { __page?: number } | null | undefined)?.__page ?? null,
+        scrollTop: shown?.querySelector('[data-testid="verse-list"]')?.scrollTop ?? null,
+      };
+    });
+    expect(drawn).toEqual({ pages: 5, shownWas: 12, firstItemWas: 12, scrollTop: 0 });
+    const cards = await reader.shownCards();
+    expect(cards[0].ayah).toBe(`${PAGE_SURA_START[16]}:${PAGE_AYAH_START[16]}`);
+    expect(cards.map((card) => card.look)).not.toContain('open');
+    expect(cards[0].arabic).not.toBe(first.arabic);
+  });
+
   it('selects no text when a finger presses long on the Arabic line and drags', async () => {
     const line = reader.shownPageElement().locator('[data-testid="ayah-arabic"] p').first();
     const at = await centre(line);
@@ -102,26 +140,14 @@ describe('reading Al-Baqarah by finger', () => {
     const card = reader.shownPageElement().locator('[data-testid="ayah-card"][data-ayah="2:7"]');
     await card.waitFor();
     const text = card.locator('[data-testid="ayah-arabic"] p');
-    await phone.page.evaluate(() => document.fonts.ready);
     // The fonts the browser drew the line's glyphs with: one family, none to fall back to.
-    const cdp = await phone.context.newCDPSession(phone.page);
-    try {
-      await cdp.send('DOM.enable');
-      await cdp.send('CSS.enable');
-      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-      const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
-        nodeId: root.nodeId,
-        selector: '[data-ayah="2:7"] [data-testid="ayah-arabic"] p',
-      });
-      // The pager may draw the card on a neighbour page too; every copy counts.
-      expect(nodeIds.length).toBeGreaterThan(0);
-      for (const nodeId of nodeIds) {
-        const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-        expect(fonts.map((f) => f.familyName)).toEqual(['Scheherazade New']);
-      }
-    } finally {
-      await cdp.detach();
-    }
+    const fonts = await drawnFontFamilies(
+      phone.page,
+      '[data-ayah="2:7"] [data-testid="ayah-arabic"] p',
+    );
+    // The pager may draw the card on a neighbour page too; every copy counts.
+    expect(fonts.length).toBeGreaterThan(0);
+    for (const families of fonts) expect(families).toEqual(['Scheherazade New']);
     expect(await text.textContent()).toContain('\u065E');
     await module.screenshot('ayah-2-7', card);
   });
@@ -139,8 +165,9 @@ describe('reading Al-Baqarah by finger', () => {
     const at = await centre(row);
     await swipe(phone.page, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y });
     await swipe(phone.page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
-    await phone.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
+    await expectNothingFor(phone.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+    });
     await module.tap(row);
     await module.waitForRoutes(['quran', '/surahDetail']);
   });
@@ -169,9 +196,10 @@ describe('a mouse that drags', () => {
     const row = module.byTestId('surah-item-3');
     const at = await centre(row);
     await drag({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y });
-    await desk.page.waitForTimeout(300);
-    expect(await module.routeNames()).toEqual(['quran']);
-    expect(await selection()).toBe('');
+    await expectNothingFor(desk.page, 300, async () => {
+      expect(await module.routeNames()).toEqual(['quran']);
+      expect(await selection()).toBe('');
+    });
     await row.click();
     await module.waitForRoutes(['quran', '/surahDetail']);
   });

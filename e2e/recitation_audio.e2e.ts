@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import { setupBrowserPage } from './support/browser_page';
 import { openDatabase } from '../dev/content/sqlite_files';
+import { fileContentServer } from './support/file_content_server';
 
 interface Decoded {
   durationMs: number;
@@ -32,7 +33,7 @@ async function decodeInChromium(url: string): Promise<Decoded> {
 }
 
 async function timingRows(reciter: string, sura: number) {
-  const servers = inject('contentServers');
+  const servers = fileContentServer().urls;
   const source = await (
     await fetch(`${servers.contentServer}/data/quran/data-source-v2.json`)
   ).json();
@@ -61,7 +62,7 @@ describe('demo recitations decoded by Chromium', () => {
     const { folder, rows } = await timingRows(reciter, sura);
     const number = String(sura).padStart(3, '0');
     const decoded = await decodeInChromium(
-      `${inject('contentServers').recitationAudioServer}/${folder}/${number}.mp3`,
+      `${fileContentServer().urls.recitationAudioServer}/${folder}/${number}.mp3`,
     );
     const ayahs = rows.filter((r) => r.ayah !== 999);
     expect(decoded.onsetsMs).toHaveLength(ayahs.length);

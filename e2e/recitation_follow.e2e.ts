@@ -10,9 +10,9 @@ import { DEMO_RECITERS, surahTimings } from '../dev/content/demo_reciters';
 import type { RecitationTestHandle } from '../src/quran-module/helper/recitation_test_handle';
 import { setupBrowserPage } from './support/browser_page';
 import { contentSwitches } from './support/content_switches';
-import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
 import { QuranReaderPage } from './support/quran_reader_page';
+import { fileContentServer } from './support/file_content_server';
 
 const [amber, basalt] = DEMO_RECITERS;
 const PLAY_TIMEOUT_MS = 30_000;
@@ -97,7 +97,7 @@ async function waitForHighlight(ayah: string): Promise<void> {
 
 /** The content server's log of audio requests (method, path, range, status). */
 async function audioRequests(): Promise<{ path: string; range: string | null; status: number }[]> {
-  const answer = await fetch(`${inject('contentServerUrl')}/__control`);
+  const answer = await fetch(`${fileContentServer().url}/__control`);
   const { requests } = (await answer.json()) as {
     requests: { method: string; path: string; range: string | null; status: number }[];
   };
@@ -105,11 +105,7 @@ async function audioRequests(): Promise<{ path: string; range: string | null; st
 }
 
 beforeAll(async () => {
-  const host = await DevHostPage.open(device.page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  home = await QuranHomePage.attach(host);
+  home = await QuranHomePage.open(device.page, inject('appUrl'));
   reader = new QuranReaderPage(home);
   await contentSwitches(null);
 });
@@ -175,7 +171,7 @@ describe('following the recitation in verse mode', () => {
 
   it('seeks far into surah 4, its file fetched with Range requests answered 206, and follows from there', async () => {
     const target = surahTimings(amber, 4)[99];
-    await fetch(`${inject('contentServerUrl')}/__control`, {
+    await fetch(`${fileContentServer().url}/__control`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ clearRequests: true }),
@@ -194,10 +190,7 @@ describe('following the recitation in verse mode', () => {
   });
 
   it('changes the reciter while paused on surah 36, then plays surah 1 of the new one', async () => {
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     await home.tapSurah(36);
     await home.waitForReader();
     await engine('settled');

@@ -6,36 +6,10 @@
 // query of markup or SQL characters stays text. Then the same at 360 px in English and Arabic,
 // with nothing cut.
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { setupBrowserPage, setupChromium, type Screen } from './support/browser_page';
-import { DevHostPage } from './support/dev_host_page';
 import { QuranHomePage } from './support/quran_home_page';
-import { QuranReaderPage } from './support/quran_reader_page';
 import { QuranSearchPage } from './support/quran_search_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-
-async function openHome(page: Page): Promise<QuranHomePage> {
-  const host = await DevHostPage.open(page, inject('appUrl'), {
-    route: 'quran',
-    platform: 'android',
-  });
-  return QuranHomePage.attach(host);
-}
-
-/**
- * Waits for the device clock's next second: recent searches are keyed by the second, and a
- * second search within the same one is not recorded.
- */
-async function nextSecond(home: QuranHomePage): Promise<void> {
-  await home.frame.evaluate(() => {
-    const second = Math.floor(Date.now() / 1000);
-    return new Promise<void>((resolve) => {
-      const poll = () =>
-        Math.floor(Date.now() / 1000) > second ? resolve() : setTimeout(poll, 20);
-      poll();
-    });
-  });
-}
 
 /** The analytics event names the host has heard, in order. */
 async function events(home: QuranHomePage): Promise<string[]> {
@@ -48,19 +22,17 @@ describe('searching on a phone', () => {
   const device = setupBrowserPage();
   let home: QuranHomePage;
   let search: QuranSearchPage;
-  let reader: QuranReaderPage;
 
   beforeAll(async () => {
-    home = await openHome(device.page);
+    home = await QuranHomePage.open(device.page, inject('appUrl'));
     search = new QuranSearchPage(home);
-    reader = new QuranReaderPage(home);
   });
 
   it('opens "Recently" from the search icon, after the content download', async () => {
     await search.openFromHome();
     expect(await search.byTestId('recent-searches-title').innerText()).toBe('Recent searches');
     expect(await search.byTestId('recent-searches-empty').innerText()).toBe('No results found');
-    expect(await events(home)).toContain('search_icon_main');
+    await expect.poll(() => events(home)).toContain('search_icon_main');
     await expectNoSeriousA11yViolations(home.frame, 'search, recent (en)');
   });
 
@@ -89,7 +61,7 @@ describe('searching on a phone', () => {
     expect(marked.length).toBeGreaterThan(0);
     await home.screenshot('search-results', { scale: 'css' });
     await expectNoSeriousA11yViolations(home.frame, 'search, results (en)');
-    expect(await events(home)).toContain('search_load_more');
+    await expect.poll(() => events(home)).toContain('search_load_more');
   });
 
   it('opens the reader at a hit; back returns to the search as it was', async () => {
@@ -101,10 +73,7 @@ describe('searching on a phone', () => {
     expect(await home.readerArguments()).toMatchObject({ suratIndex: sura, ayahNumber: ayah });
     const click = await home.host.waitForLog('call', 'surah_click');
     expect((click.data as { surah_index: string }).surah_index).toBe(sura);
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     expect(await search.field().inputValue()).toBe('mercy');
     expect(await search.tile(surah).getAttribute('data-open')).toBe('true');
     expect(await search.hits(surah).count()).toBeGreaterThan(5);
@@ -118,7 +87,6 @@ describe('searching on a phone', () => {
     await search.openFromReader();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('true');
     expect((await search.byTestId('player-panel-place').boundingBox())?.height).toBe(0);
-    await nextSecond(home);
     await search.submit('light');
     expect((await search.shownTiles()).length).toBeGreaterThan(3);
     await home.screenshot('search-in-reader');
@@ -126,13 +94,10 @@ describe('searching on a phone', () => {
     await search.byTestId('search-back').tap();
     await search.byTestId('detail-app-bar').waitFor();
     expect(await search.byTestId('player-panel-place').getAttribute('data-hidden')).toBe('false');
-    await reader.backArrow().tap();
-    await home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await home.backToHome();
     await search.field().tap();
     expect((await search.recentQueries())[0]).toBe('light');
-    expect(await events(home)).toContain('search_surah_detail');
+    await expect.poll(() => events(home)).toContain('search_surah_detail');
   });
 
   it('asks before clearing all recent searches', async () => {
@@ -140,17 +105,17 @@ describe('searching on a phone', () => {
     await search.byTestId('search-clear-button').tap();
     await home.frame.getByText('Clear all recent searches?').waitFor();
     await expectNoSeriousA11yViolations(home.frame, 'search, clear dialog (en)');
-    expect((await events(home)).at(-1)).toBe('search_clear_button');
+    // The host hears the event a moment after the dialog shows.
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_button');
     await home.frame.locator('[data-testid="search-clear-confirm"]').tap();
     await search.byTestId('recent-searches-empty').waitFor();
-    expect((await events(home)).at(-1)).toBe('search_clear_all');
+    await expect.poll(async () => (await events(home)).at(-1)).toBe('search_clear_all');
   });
 
   it.each([
     ['markup', '<img src=x onerror="window.__hit=1"><b>x</b>'],
     ['SQL', "x' OR '1'='1'; DROP TABLE verses; --"],
   ])('shows a query of %s characters as text and finds nothing', async (_, query) => {
-    await nextSecond(home);
     await search.submit(query);
     await search.byTestId('search-no-result').waitFor();
     await search.field().tap();
@@ -159,6 +124,24 @@ describe('searching on a phone', () => {
       0,
     );
     expect(await home.frame.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('a pasted query of 100,000 characters shows "no results"; its recent row keeps 256 of them', async () => {
+    const pasted = 'mercy '.repeat(16_667).slice(0, 100_000);
+    await search.field().tap();
+    await search.field().fill(pasted);
+    await search.field().press('Enter');
+    await search.byTestId('search-no-result').waitFor();
+    expect(await search.byTestId('search-no-result').innerText()).toBe('No results found');
+    expect((await search.field().inputValue()).length).toBe(256);
+    await search.field().tap();
+    const [row] = await search.recentQueries();
+    expect(row).toBe(pasted.slice(0, 256).trim());
+    const height = (
+      await search.top().locator('[data-testid="recent-search-row"]').first().boundingBox()
+    )?.height;
+    expect(height).toBeLessThan(300);
+    await home.screenshot('search-long-query-recent');
   });
 
   it('still finds the word afterwards: the text table is whole', async () => {
@@ -176,7 +159,7 @@ describe('nothing of the search is cut at 360 px', () => {
     ['Arabic', 'ar-SA', 'ar'],
   ])('in %s', async (_, locale, lang) => {
     const { page } = await chromium.newDevice({ screen: narrow, context: { locale } });
-    const home = await openHome(page);
+    const home = await QuranHomePage.open(page, inject('appUrl'));
     const search = new QuranSearchPage(home);
     await search.openFromHome();
     expect(await search.cutTexts()).toEqual([]);

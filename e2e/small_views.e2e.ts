@@ -25,8 +25,7 @@ describe('ScrollTextOnOverflow', () => {
     const offset = () =>
       marquee.locator(':scope > div').evaluate((el) => el.getBoundingClientRect().left);
     const before = await offset();
-    await device.page.waitForTimeout(500);
-    expect(await offset()).toBeLessThan(before);
+    await expect.poll(offset).toBeLessThan(before);
   });
 
   it.each(['long', 'long-rtl'])(

@@ -15,6 +15,7 @@ import { ModulePage } from './support/module_page';
 import { QuranBookPage } from './support/quran_book_page';
 import { CARD_TAP_POINT, QuranReaderPage } from './support/quran_reader_page';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { waitForScrollRest } from './support/page_waits';
 
 /** Files handed to the stand-in share sheet: name, type and bytes. */
 const RECORD_SHARES = `(() => {
@@ -65,7 +66,7 @@ describe('the tafsir sheet and the share image of 2:286', () => {
   async function scrollToCard(ayah: string): Promise<void> {
     for (let i = 0; i < 12 && (await card(ayah).count()) === 0; i++) {
       await swipe(phone.page, { x: 200, y: 650 }, { x: 200, y: 250 }, { durationMs: 400 });
-      await phone.page.waitForTimeout(400);
+      await waitForScrollRest(phone.page);
     }
     await card(ayah).scrollIntoViewIfNeeded();
   }

@@ -5,6 +5,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { setupBrowserPage } from './support/browser_page';
 import { hostOnOwnWindow } from './support/module_page';
+import { expectNothingFor } from './support/page_waits';
 
 const device = setupBrowserPage();
 
@@ -22,11 +23,12 @@ describe('an unknown route', () => {
       await page.goto(`${inject('appUrl')}/index.html?${query}`);
       await expect.poll(() => lines).toContain(`Base route : ${route}`);
       // Long enough for a start-up's first host call, which asks for the language at once.
-      await page.waitForTimeout(500);
-      expect(await page.locator('#root').innerHTML()).toBe('');
-      expect(await page.evaluate(() => (window as { __hostCalls?: string[] }).__hostCalls)).toEqual(
-        [],
-      );
+      await expectNothingFor(page, 500, async () => {
+        expect(await page.locator('#root').innerHTML()).toBe('');
+        expect(
+          await page.evaluate(() => (window as { __hostCalls?: string[] }).__hostCalls),
+        ).toEqual([]);
+      });
       expect(lines.filter((line) => line.startsWith('Base route : '))).toEqual([
         `Base route : ${route}`,
       ]);

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium } from './lib/system_packages';
+import { ensureChromium, ensurePhoneFonts } from './lib/system_packages';
 import { startTemporaryPostgres } from './lib/temporary_postgres';
 
 const root = join(import.meta.dirname, '..');
@@ -77,6 +77,7 @@ async function main() {
   if (hasFiles(['e2e'], '.e2e.ts')) {
     try {
       const chromium = ensureChromium();
+      ensurePhoneFonts();
       vitest('browser scenarios (Chromium)', ['browser'], { CHROMIUM_PATH: chromium });
     } catch (error) {
       console.error(String(error instanceof Error ? error.message : error));

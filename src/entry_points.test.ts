@@ -75,10 +75,9 @@ afterEach(async () => {
   printed.stop();
   logs.stop();
   setEngine(null);
-  Catcher.resetForTests();
   await resetShellStartUpForTests();
   await resetAuthServicesForTests();
-  p.dispose();
+  await p.dispose();
 });
 
 describe('route dispatch', () => {

@@ -12,6 +12,7 @@
 // binds the view layer and runs a root view.
 import { version as packageVersion, name as packageName } from '../package.json';
 import { print } from './platform/console/print';
+import { platformService } from './platform/platform_services';
 import { MethodChannel } from './platform/host/channels';
 import type { PlatformType } from './platform/locale/locale_port';
 import { HOST_METHOD_CHANNEL } from './platform/host/host_channels';
@@ -25,11 +26,6 @@ import { registerReportSink } from './services/catcher/adapter_error_handler';
 import { Catcher } from './services/catcher/catcher';
 import { CatcherService } from './services/catcher/catcher_service';
 
-// Error reports go to the host through the Quran bridge, then through the account bridge;
-// only the bridge of the module that runs is set, the other prints its missing-callback line.
-registerReportSink('Quran module', quranReportSink);
-registerReportSink('Account module', accountReportSink);
-
 export interface Engine {
   /** The route name the host gave, as it stands. */
   defaultRouteName(): string;
@@ -42,15 +38,25 @@ export interface Engine {
   isReleaseBuild: boolean;
 }
 
-let engine: Engine | null = null;
+const running = platformService('Engine', () => ({ engine: null as Engine | null }));
 
 export function setEngine(next: Engine | null): void {
-  engine = next;
+  running().engine = next;
 }
 
 function currentEngine(): Engine {
+  const engine = running().engine;
   if (!engine) throw new Error('No engine: the entry point runs without a window');
   return engine;
+}
+
+/**
+ * Error reports go to the host through the Quran bridge, then through the account bridge;
+ * only the bridge of the module that runs is set, the other prints its missing-callback line.
+ */
+function registerReportSinks(): void {
+  registerReportSink('Quran module', quranReportSink);
+  registerReportSink('Account module', accountReportSink);
 }
 
 export const QURAN_ROUTE = 'quran';
@@ -81,6 +87,7 @@ export function mainStandAlone(): void {
 
 function runUnderErrorService(run: () => Promise<void>): void {
   const e = currentEngine();
+  registerReportSinks();
   const options = CatcherService.catcherDebugOptions;
   Catcher.start({
     debugConfig: options,

@@ -6,6 +6,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { installBrowserPlatform } from './platform/browser_platform';
+import { platformService } from './platform/platform_services';
 import { browserLocale } from './platform/locale/browser_locale';
 import { applyServerQuery } from './quran-module/config/server_config';
 import { applyBackendQuery } from './auth-module/constants/backend_settings';
@@ -24,11 +25,15 @@ import {
   type Engine,
 } from './entry_points';
 
-let binding: Promise<void> | null = null;
-let root: Root | null = null;
+/** The page's binding of the view layer and its root view, each made once. */
+const page = platformService('Page', () => ({
+  binding: null as Promise<void> | null,
+  root: null as Root | null,
+}));
 
 function bindViewLayer(): Promise<void> {
-  binding ??= (async () => {
+  const held = page();
+  held.binding ??= (async () => {
     // The page query may point a development build at other servers, never a release.
     const build = { developmentBuild: import.meta.env.DEV };
     applyServerQuery(window.location.search, build);
@@ -37,7 +42,7 @@ function bindViewLayer(): Promise<void> {
     setSystemBarsPainter(paintThemeColour);
     followKeyboard();
   })();
-  return binding;
+  return held.binding;
 }
 
 /** The WebView colours its bars after the page's theme colour. */
@@ -63,13 +68,14 @@ function followKeyboard(): void {
 function runApp(view: unknown): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  root ??= createRoot(container, {
+  const held = page();
+  held.root ??= createRoot(container, {
     onUncaughtError: (error, info) => {
       if (Catcher.instance) Catcher.reportViewError(error, info.componentStack ?? '');
       else console.error(error);
     },
   });
-  root.render(view as ReactNode);
+  held.root.render(view as ReactNode);
 }
 
 const browserEngine: Engine = {
@@ -97,7 +103,7 @@ if (import.meta.env.DEV || import.meta.env.VITE_TEST_HANDLE === 'on') {
   const recitation = () => import('./quran-module/helper/recitation_test_handle');
   Object.assign(window, {
     __quranModuleTest: {
-      rootShown: () => root !== null,
+      rootShown: () => page().root !== null,
       throwUncaught(message: string) {
         setTimeout(() => {
           throw new Error(message);

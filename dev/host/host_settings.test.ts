@@ -11,6 +11,7 @@ describe('development host settings', () => {
       platform: 'ios',
       lang: 'tr',
       module: '/e2e/pages/x.html',
+      servers: {},
     });
     expect(makeModuleUrl(settings)).toBe('/e2e/pages/x.html?route=auth&platform=ios&lang=tr');
     expect(readDevHostSettings('')).toEqual({
@@ -18,7 +19,21 @@ describe('development host settings', () => {
       platform: 'android',
       lang: 'en',
       module: '/index.html',
+      servers: {},
     });
+  });
+
+  it("passes the module's server addresses on to its frame", () => {
+    const settings = readDevHostSettings(
+      '?contentServer=http://127.0.0.1:4100&audioServer=http://127.0.0.1:4101&other=x',
+    );
+    expect(settings.servers).toEqual({
+      contentServer: 'http://127.0.0.1:4100',
+      audioServer: 'http://127.0.0.1:4101',
+    });
+    expect(new URLSearchParams(makeModuleUrl(settings).split('?')[1]).get('audioServer')).toBe(
+      'http://127.0.0.1:4101',
+    );
   });
 
   it.each([

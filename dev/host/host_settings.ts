@@ -6,15 +6,25 @@
 // A route that starts with "/" starts the Quran module stand-alone, as an application of its
 // own, its navigator at that route: "/" opens the onboarding on a first install (the home
 // screen once it was finished), "/onboarding" opens it always.
+// The module's server addresses (contentServer, quranDataServer, audioServer) are passed on
+// to the frame as given: a development build of the module checks and takes them, a
+// production build ignores them.
 import type { MethodScript } from './dev_host_bridge';
 
 export type HostPlatform = 'android' | 'ios';
+
+/** The module's query parameters of its server addresses. */
+export const SERVER_PARAMETERS = ['contentServer', 'quranDataServer', 'audioServer'] as const;
+
+export type ServerParameter = (typeof SERVER_PARAMETERS)[number];
 
 export interface DevHostSettings {
   route: string;
   platform: HostPlatform;
   lang: string;
   module: string;
+  /** The server addresses the page query names, for the module's query. */
+  servers: Partial<Record<ServerParameter, string>>;
 }
 
 /** The route names a host starts the module with. */
@@ -35,6 +45,12 @@ export function readDevHostSettings(search: string): DevHostSettings {
     platform: query.get('platform') === 'ios' ? 'ios' : 'android',
     lang: query.get('lang') ?? 'en',
     module: isLocalPath(module) ? module : '/index.html',
+    servers: Object.fromEntries(
+      SERVER_PARAMETERS.flatMap((name) => {
+        const address = query.get(name);
+        return address ? [[name, address]] : [];
+      }),
+    ),
   };
 }
 
@@ -52,6 +68,7 @@ export function makeModuleUrl(settings: DevHostSettings): string {
     route: settings.route,
     platform: settings.platform,
     lang: settings.lang,
+    ...settings.servers,
   });
   return `${settings.module}?${query}`;
 }

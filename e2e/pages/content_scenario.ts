@@ -1,13 +1,9 @@
 // Loaded into a blank page by e2e/content_preparation.e2e.ts: the module's content side with
 // the real browser platform (OPFS, fetch, sql.js), steered from the scenario.
-import { installBrowserPlatform } from '../../src/platform/browser_platform';
-import { AppInformation } from '../../src/quran-module/state/app_information';
-import { setServerConfig } from '../../src/quran-module/config/server_config';
-import { ConnectionHelper } from '../../src/quran-module/helper/connection_helper';
 import { DatabaseCalculate } from '../../src/quran-module/helper/database_calculate';
 import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
-import { HiveInitHelper } from '../../src/quran-module/helper/hive_init_helper';
 import { Api } from '../../src/quran-module/quran-sdk/api';
+import { startModule } from './module_start';
 
 export interface Readiness {
   available: boolean;
@@ -17,17 +13,7 @@ export interface Readiness {
 
 /** A module start: the platform, the settings, the boxes, and the start-up preparation. */
 export async function startContent(serverUrl: string): Promise<string | null> {
-  const ports = await installBrowserPlatform();
-  setServerConfig({
-    contentServer: serverUrl,
-    quranDataServer: serverUrl,
-    recitationAudioServer: serverUrl,
-  });
-  new AppInformation('en');
-  new Api();
-  await new HiveInitHelper(await ports.fs.directory('documents')).initHive();
-  await ConnectionHelper.instance.checkConnectionState();
-  new DatabaseOpenHelper(true);
+  await startModule(serverUrl, { isMain: true });
   try {
     await DatabaseOpenHelper.createInstance();
     return null;

@@ -1,11 +1,7 @@
 // Loaded into a blank page by e2e/installation.e2e.ts: the translation and tafsir
 // installation with the real browser platform (OPFS, fetch, sql.js), steered from the
 // scenario. Results come back as plain data.
-import { installBrowserPlatform } from '../../src/platform/browser_platform';
 import { platform } from '../../src/platform/registry';
-import { AppInformation } from '../../src/quran-module/state/app_information';
-import { setServerConfig } from '../../src/quran-module/config/server_config';
-import { ConnectionHelper } from '../../src/quran-module/helper/connection_helper';
 import {
   activateTranslation,
   isActiveTranslation,
@@ -14,22 +10,12 @@ import { DatabaseCalculate } from '../../src/quran-module/helper/database_calcul
 import { DatabaseOpenHelper } from '../../src/quran-module/helper/database_open_helper';
 import { HiveInitHelper } from '../../src/quran-module/helper/hive_init_helper';
 import { InstallingSheetHelper } from '../../src/quran-module/helper/installing_sheet_helper';
-import { Api } from '../../src/quran-module/quran-sdk/api';
+import { startModule } from './module_start';
 
 /** A module start whose main databases are downloaded and opened; the helper made. */
 export async function startInstallation(serverUrl: string): Promise<string | null> {
   try {
-    const ports = await installBrowserPlatform();
-    setServerConfig({
-      contentServer: serverUrl,
-      quranDataServer: serverUrl,
-      recitationAudioServer: serverUrl,
-    });
-    new AppInformation('en');
-    new Api();
-    await new HiveInitHelper(await ports.fs.directory('documents')).initHive();
-    await ConnectionHelper.instance.checkConnectionState();
-    new DatabaseOpenHelper(false);
+    await startModule(serverUrl, { isMain: false });
     await DatabaseOpenHelper.createInstance();
     await InstallingSheetHelper.instance.whenRefreshed();
     new DatabaseCalculate();

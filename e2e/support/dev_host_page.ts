@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import type { LogEntry, MethodScript, DevConnectivity } from '../../dev/host/dev_host_bridge';
 import type { DevHostHandle } from '../../dev/host/main';
 import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
+import { serverQuery } from './file_content_server';
 
 export interface DevHostOpenOptions {
   route?: string;
@@ -39,7 +40,8 @@ export class DevHostPage {
   static async open(page: Page, appUrl: string, options: DevHostOpenOptions = {}) {
     const { tourSeen = true, ...shown } = options;
     if (tourSeen) await setDevicePreferences(page, appUrl, TOUR_SEEN);
-    const query = new URLSearchParams();
+    // The module in the frame downloads from the file's content server.
+    const query = new URLSearchParams(serverQuery());
     for (const [key, value] of Object.entries(shown)) if (value) query.set(key, value);
     await page.goto(`${appUrl}/dev/host/index.html?${query}`);
     await page.waitForFunction(

@@ -13,6 +13,8 @@ import type { ReaderScreenHost } from './quran_reader_page';
 import { DOWNLOAD_TIMEOUT_MS } from './quran_home_page';
 import { setDevicePreferences, TOUR_SEEN } from './device_preferences';
 import { waitForTransitions } from './dev_host_page';
+import { routeNamesIn, waitForRouteStack } from './navigator_routes';
+import { serverQuery } from './file_content_server';
 
 /**
  * The init script of a page that answers the module's host calls on its own window;
@@ -82,15 +84,28 @@ export class ModulePage implements ReaderScreenHost {
     await this.page.evaluate((value) => sessionStorage.setItem('deviceLanguage', value), tag);
   }
 
+  /**
+   * Loads the module again with the device in that interface language (a language code), up to
+   * the home screen, and waits until the frame has taken the language.
+   */
+  async loadInLanguage(language: string): Promise<void> {
+    await this.setDeviceLanguage(language);
+    await this.load(this.platform);
+    await this.page.locator(`[data-testid="quran-frame"][lang="${language}"]`).waitFor();
+  }
+
   /** Loads the module again (the device keeps its files) and waits for the home screen. */
   async reload(): Promise<void> {
     await this.load(this.platform);
   }
 
-  /** Loads the module on this platform (the device keeps its files), up to the home screen. */
+  /**
+   * Loads the module on this platform (the device keeps its files), up to the home screen,
+   * with the file's content server.
+   */
   async load(platform: 'android' | 'ios'): Promise<void> {
     this.platform = platform;
-    const query = new URLSearchParams({ route: 'quran', platform });
+    const query = new URLSearchParams({ route: 'quran', platform, ...serverQuery() });
     await this.page.goto(`${this.appUrl}/index.html?${query}`);
     await this.byTestId('home-screen').waitFor();
   }
@@ -119,21 +134,12 @@ export class ModulePage implements ReaderScreenHost {
   }
 
   routeNames(): Promise<string[]> {
-    return this.page
-      .locator('[data-testid="navigator"] > [data-route]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+    return routeNamesIn(this.page);
   }
 
   /** Waits until the route stack is exactly these names, bottom first. */
   async waitForRoutes(names: string[]): Promise<void> {
-    await this.page.waitForFunction(
-      (expected) =>
-        [...document.querySelectorAll('[data-testid="navigator"] > [data-route]')]
-          .map((el) => el.getAttribute('data-route'))
-          .join(' ') === expected,
-      names.join(' '),
-      { timeout: DOWNLOAD_TIMEOUT_MS },
-    );
+    await waitForRouteStack(this.page, names, DOWNLOAD_TIMEOUT_MS);
   }
 
   /** Taps the surah in the surah tab and waits for the reading screen (downloading first). */

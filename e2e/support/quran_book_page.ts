@@ -9,6 +9,7 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { swipe, type Point } from './browser_page';
 import { waitForTransitions } from './dev_host_page';
 import type { ReaderScreenHost } from './quran_reader_page';
+import { waitForScrollRest } from './page_waits';
 
 export interface ShownRow {
   /** "surah:ayah". */
@@ -182,7 +183,7 @@ export class QuranBookPage {
         { steps: 12, durationMs: 900 },
       );
       // The wheel snaps, then rests.
-      await this.page.waitForTimeout(600);
+      await waitForScrollRest(this.page);
     }
     throw new Error(`the ${which} wheel did not come to item ${item}`);
   }

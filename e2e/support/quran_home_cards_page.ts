@@ -40,10 +40,7 @@ export class QuranHomeCardsPage {
 
   /** The reading screen's back arrow, then the home screen alone on the navigator. */
   async backToHome(): Promise<void> {
-    await this.tap(this.home.readerBackArrow());
-    await this.home.frame.waitForFunction(
-      () => document.querySelectorAll('[data-testid="navigator"] > [data-route]').length === 1,
-    );
+    await this.home.backToHome();
   }
 
   /** Writes a bookmark straight into its box, as the reading screen's toggles do. */
@@ -83,8 +80,13 @@ export class QuranHomeCardsPage {
     return this.byTestId(`bookmarks-page-${index}`);
   }
 
-  /** The rows of a bookmark tab: title and subtitle. */
-  bookmarkRows(index: 0 | 1): Promise<{ title: string; subtitle: string }[]> {
+  /** The rows of a bookmark tab drawn now (the ones on the screen): title and subtitle. */
+  async bookmarkRows(index: 0 | 1): Promise<{ title: string; subtitle: string }[]> {
+    // The list draws its rows once it has measured its place: a frame after the card.
+    await this.bookmarkPage(index)
+      .locator('[data-testid="bookmark-row"], [data-testid="qs-empty-text"]')
+      .first()
+      .waitFor({ state: 'attached' });
     return this.bookmarkPage(index)
       .locator('[data-testid="bookmark-row"]')
       .evaluateAll((rows) =>

@@ -2,11 +2,12 @@
 // Quran tab's continue-reading card, the surah list, and the way into the reading screen.
 // Scenarios of the reading screen start here too:
 //
-//   const host = await DevHostPage.open(page, inject('appUrl'), { route: 'quran' });
-//   const home = await QuranHomePage.attach(host);
+//   const home = await QuranHomePage.open(page, inject('appUrl'));   // the host on "quran"
 //   await home.openSurahFromList(2);                  // → "/surahDetail" at surah 2
-import type { Frame, Locator } from 'playwright-core';
-import { waitForTransitions, type DevHostPage } from './dev_host_page';
+//   await home.backToHome();                          // → "quran" alone
+import type { Frame, Locator, Page } from 'playwright-core';
+import { DevHostPage, waitForTransitions } from './dev_host_page';
+import { routeNamesIn, waitForRouteStack } from './navigator_routes';
 
 /** How long a first-install content download may take on a busy machine. */
 export const DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -16,6 +17,15 @@ export class QuranHomePage {
     readonly host: DevHostPage,
     readonly frame: Frame,
   ) {}
+
+  /** Opens the development host on route "quran" and waits for the home screen. */
+  static async open(
+    page: Page,
+    appUrl: string,
+    platform: 'android' | 'ios' = 'android',
+  ): Promise<QuranHomePage> {
+    return QuranHomePage.attach(await DevHostPage.open(page, appUrl, { route: 'quran', platform }));
+  }
 
   /** Waits for the module's frame and its home screen. */
   static async attach(host: DevHostPage): Promise<QuranHomePage> {
@@ -31,9 +41,12 @@ export class QuranHomePage {
 
   /** The names of the routes on the navigator, bottom first. */
   routeNames(): Promise<string[]> {
-    return this.frame
-      .locator('[data-testid="navigator"] > [data-route]')
-      .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+    return routeNamesIn(this.frame);
+  }
+
+  /** Waits until the route stack is exactly these names, bottom first. */
+  async waitForRoutes(names: string[]): Promise<void> {
+    await waitForRouteStack(this.frame, names, DOWNLOAD_TIMEOUT_MS);
   }
 
   title(): Promise<string> {
@@ -146,6 +159,12 @@ export class QuranHomePage {
   /** The back arrow of the reading screen's app bar. */
   readerBackArrow(): Locator {
     return this.reader().locator('[data-testid="app-bar-back"]');
+  }
+
+  /** A finger on the reading screen's back arrow, then the home screen alone on the navigator. */
+  async backToHome(): Promise<void> {
+    await this.readerBackArrow().tap();
+    await this.waitForRoutes(['quran']);
   }
 
   downloadProgress(): Locator {

@@ -1,5 +1,6 @@
-// Finds Debian's chromium and PostgreSQL, installing them with apt-get when they are missing
-// and we run as root; otherwise stops with the command to run.
+// Finds Debian's chromium, PostgreSQL and the phone fonts, installing them with apt-get when
+// they are missing and we run as root; otherwise stops (or, for the fonts, warns) with the
+// command to run.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -30,6 +31,34 @@ function aptInstall(packageName: string): void {
   }
   console.log(`apt-get install -y ${packageName}`);
   execFileSync('apt-get', ['install', '-y', packageName], { stdio: 'inherit', env });
+}
+
+function debianPackageInstalled(packageName: string): boolean {
+  const query = spawnSync('dpkg-query', ['-W', '-f', '${Status}', packageName], {
+    encoding: 'utf8',
+  });
+  return query.status === 0 && query.stdout.trim() === 'install ok installed';
+}
+
+/** Debian's package of the fonts below. */
+export const PHONE_FONTS = 'fonts-noto-core';
+
+/**
+ * The fonts an Android phone draws the interface languages' scripts with (Latin, Cyrillic,
+ * Arabic, Bengali, Devanagari, Myanmar): Debian's Noto fonts. Without them Chromium falls back
+ * to whatever it finds, and the layout checks measure lines no reader sees. Installed when
+ * missing and we run as root; otherwise only a warning with the command, since the other
+ * checks do not need them.
+ */
+export function ensurePhoneFonts(): void {
+  if (debianPackageInstalled(PHONE_FONTS)) return;
+  try {
+    aptInstall(PHONE_FONTS);
+  } catch (error) {
+    console.warn(
+      `${error instanceof Error ? error.message : String(error)} (the layout checks expect it)`,
+    );
+  }
 }
 
 /** Path of the chromium binary: CHROMIUM_PATH, else chromium on PATH, installed if needed. */

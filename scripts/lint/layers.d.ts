@@ -7,6 +7,13 @@ export interface LayerZone {
   message: string;
 }
 
+export interface Layer {
+  name: string;
+  paths: string[];
+}
+
+export declare const LAYERS: Layer[];
 export declare const LAYER_ZONES: LayerZone[];
+export declare const VIEW_PATHS: string[];
 
 export declare function layerConfig(options: { root: string; maxDepth?: number }): Linter.Config;

@@ -42,6 +42,6 @@ export async function silentLoginCheck(): Promise<void> {
     AuthAdapterHelper.send('USER_ACTIVE_SESSION', activeSessionArguments(user));
     return;
   }
-  void authController.logout(Logout.normal);
+  void authController().logout(Logout.normal);
   logoutCallback();
 }

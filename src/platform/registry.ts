@@ -13,6 +13,7 @@ import type { SharePort } from './share/share_port';
 import type { SqlitePort } from './sqlite/sqlite_port';
 import type { UrlLauncherPort } from './url/url_launcher_port';
 import type { WorkerPort } from './worker/worker_port';
+import { platformService, resetPlatformServicesForTests } from './platform_services';
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -35,15 +36,16 @@ export interface Platform {
   clock: Clock;
 }
 
-let current: Partial<Platform> = {};
+const registered = platformService('Ports', () => ({ ports: {} as Partial<Platform> }));
 
 export function setPlatform(ports: Partial<Platform>): void {
-  current = { ...current, ...ports };
+  const held = registered();
+  held.ports = { ...held.ports, ...ports };
 }
 
 /** The registered ports; reading one that was never set throws with its name. */
 export function platform(): Platform {
-  return new Proxy(current as Platform, {
+  return new Proxy(registered().ports as Platform, {
     get(target, name: string) {
       const port = target[name as keyof Platform];
       if (port === undefined) throw new Error(`Platform port "${name}" is not set`);
@@ -52,8 +54,13 @@ export function platform(): Platform {
   });
 }
 
-export function resetPlatformForTests(): void {
-  current = {};
+/**
+ * Drops the ports and every other part of the platform's services (platform_services.ts): the
+ * one reset of the platform. The parts are made anew at once; their disposal ends with the
+ * promise.
+ */
+export function resetPlatformForTests(): Promise<void> {
+  return resetPlatformServicesForTests();
 }
 
 export const systemClock: Clock = { now: () => Date.now() };

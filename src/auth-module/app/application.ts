@@ -6,7 +6,7 @@ import { markRouterBuilt } from './router_state';
 import { Routes } from './routes';
 
 /** Languages written right to left (of the account languages: "ar" and "fa"). */
-const RTL_LANGUAGES = new Set([
+const RTL_LANGUAGES: ReadonlySet<string> = new Set([
   'ar',
   'dv',
   'fa',

@@ -6,6 +6,7 @@
 import type { InProcessHost } from '../../platform/host/in_process_host';
 import type { PlatformType } from '../../platform/locale/locale_port';
 import type { MemoryPrefs, PrefValue } from '../../platform/prefs/memory_prefs';
+import { capturePrint } from '../../platform/console/print';
 import { resetPlatformForTests } from '../../platform/registry';
 import {
   installNodePlatformForTests,
@@ -28,6 +29,11 @@ export interface AccountRunOptions {
   now?: number;
   /** Open the boxes, start the Parse client and set the bridge (default true). */
   start?: boolean;
+  /**
+   * Gathers the console lines of `print` the run prints, and its restarts too (the
+   * platform's reset at each start ends any capture made before it).
+   */
+  printed?: string[];
 }
 
 export interface AccountRun {
@@ -41,7 +47,7 @@ export interface AccountRun {
 
 async function clearModuleState(): Promise<void> {
   await resetAuthServicesForTests();
-  resetPlatformForTests();
+  await resetPlatformForTests();
 }
 
 export async function startAccountRun(
@@ -49,6 +55,7 @@ export async function startAccountRun(
   storedPrefs: Map<string, PrefValue> = new Map(),
 ): Promise<AccountRun> {
   await clearModuleState();
+  if (options.printed) capturePrint({ quiet: true, into: options.printed });
   const platform = installNodePlatformForTests({
     root: options.root,
     prefs: Object.fromEntries(storedPrefs),

@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { HostBehaviour } from '../../platform/host/in_process_host';
 import type { PlatformType } from '../../platform/locale/locale_port';
-import { toasts } from '../../platform/ui/toasts';
 import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
 import { ApiType } from '../app/model/auth_enums';
 import { User } from '../app/model/user';
@@ -67,8 +66,7 @@ export async function renderAccount(options: AccountViewOptions = {}): Promise<A
     run,
     async dispose() {
       cleanup();
-      toasts.dismissAll();
-      setUiAnimationsEnabled(true);
+      // The account module's reset, then the platform's (toasts, animations, ...).
       await run.end();
       rmSync(root, { recursive: true, force: true });
     },

@@ -5,6 +5,8 @@
 //   logger.d('[TOAST-HELPER] New toast info message: ...')
 //   const log = Logger.named('AdapterErrorHandler'); log.i('Sending report to Adapters')
 
+import { platformService } from '../platform_services';
+
 export type LogLevel = 'debug' | 'info' | 'error';
 
 export interface LogEntry {
@@ -33,7 +35,7 @@ const consoleSink: LogSink = (entry) => {
   else console.debug(text);
 };
 
-let sinks: LogSink[] = [consoleSink];
+const logging = platformService('Log sinks', () => ({ sinks: [consoleSink] }));
 
 function boxed(entry: LogEntry, stack: string | undefined): string {
   const rule = '─'.repeat(LINE_WIDTH - 1);
@@ -79,22 +81,26 @@ export class Logger {
 
   private write(level: LogLevel, message: unknown): void {
     const entry: LogEntry = { level, name: this.name, message: String(message) };
-    for (const sink of sinks) sink(entry);
+    for (const sink of logging().sinks) sink(entry);
   }
 }
 
 export const logger = Logger.root();
 
-/** Collects every log entry until `stop`; entries do not reach the console meanwhile. */
+/**
+ * Collects every log entry until `stop`; entries do not reach the console meanwhile. The
+ * platform's reset ends the capture too.
+ */
 export function captureLogs(): { entries: LogEntry[]; messages: () => string[]; stop: () => void } {
   const entries: LogEntry[] = [];
-  const previous = sinks;
-  sinks = [(entry) => entries.push(entry)];
+  const held = logging();
+  const previous = held.sinks;
+  held.sinks = [(entry) => entries.push(entry)];
   return {
     entries,
     messages: () => entries.map((e) => e.message),
     stop: () => {
-      sinks = previous;
+      held.sinks = previous;
     },
   };
 }

@@ -63,7 +63,7 @@ export interface HostBridgeOptions {
 
 export class HostBridge<Methods extends HostMethodMap<Methods>> {
   /** Host methods the bridge refuses; nothing adds to it. */
-  private readonly _blackList: string[] = [];
+  private readonly _blackList: readonly string[] = [];
 
   constructor(
     private readonly options: HostBridgeOptions,

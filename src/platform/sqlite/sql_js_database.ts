@@ -2,19 +2,21 @@
 //
 // Flow: `open(path)` reads the file's bytes through the file-system port and refuses bytes
 // that are not an SQLite database; statements are prepared and their parameters bound
-// (never spliced into the SQL); after each writing statement the whole database is exported
-// and written back: to a temporary name beside the file, then renamed over it, so a crash
-// leaves either the old or the new database, never half of one. Writes that queue up while
-// one is being written are folded into the next export.
+// (never spliced into the SQL), those of `prepare` kept until the database closes; after each
+// writing statement the whole database is exported and written back: to a temporary name
+// beside the file, then renamed over it, so a crash leaves either the old or the new
+// database, never half of one. Writes that queue up while one is being written are folded
+// into the next export.
 //
 // Call `createSqlJsPort(fs, loadSqlJs)`; browser_sqlite.ts and node_sqlite.ts give the
 // loaders that find the wasm file on each platform.
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, Statement } from 'sql.js';
 import { writeFileAtomically } from '../fs/atomic_write';
 import type { FileSystemPort } from '../fs/file_system_port';
 import {
   isSqliteFile,
   NotSqliteDatabaseError,
+  type PreparedQuery,
   type RunResult,
   type SqliteDatabase,
   type SqlitePort,
@@ -29,6 +31,8 @@ class SqlJsDatabase implements SqliteDatabase {
   private dirty = false;
   private writes: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The statements of `prepare`, by their SQL. */
+  private readonly prepared = new Map<string, Statement>();
 
   constructor(
     private readonly db: Database,
@@ -38,6 +42,26 @@ class SqlJsDatabase implements SqliteDatabase {
 
   async query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
     return this.rows<T>(sql, params);
+  }
+
+  prepare<T extends object = SqlRow>(sql: string): PreparedQuery<T> {
+    return {
+      all: async (params) => {
+        this.ensureOpen();
+        let statement = this.prepared.get(sql);
+        if (!statement) {
+          statement = this.db.prepare(sql);
+          this.prepared.set(sql, statement);
+        }
+        try {
+          if (params) statement.bind(params);
+          return readRows<T>(statement, Infinity);
+        } finally {
+          // Unbound and rewound for the next run; it stays prepared.
+          statement.reset();
+        }
+      },
+    };
   }
 
   async get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined> {
@@ -83,6 +107,8 @@ class SqlJsDatabase implements SqliteDatabase {
     if (this.closed) return;
     await this.writes;
     this.closed = true;
+    for (const statement of this.prepared.values()) statement.free();
+    this.prepared.clear();
     this.db.close();
   }
 
@@ -106,18 +132,7 @@ class SqlJsDatabase implements SqliteDatabase {
     const statement = this.db.prepare(sql);
     try {
       if (params) statement.bind(params);
-      const rows: T[] = [];
-      // The column names once per statement: getAsObject reads them anew for every row, which
-      // is most of the cost of a query that returns many rows.
-      let columns: string[] | null = null;
-      while (rows.length < limit && statement.step()) {
-        columns ??= statement.getColumnNames();
-        const values = statement.get();
-        const row: Record<string, unknown> = {};
-        for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
-        rows.push(row as T);
-      }
-      return rows;
+      return readRows<T>(statement, limit);
     } finally {
       statement.free();
     }
@@ -143,6 +158,22 @@ class SqlJsDatabase implements SqliteDatabase {
   private ensureOpen(): void {
     if (this.closed) throw new Error(`The database is closed: ${this.path ?? 'in memory'}`);
   }
+}
+
+/** Steps a bound statement through at most `limit` rows, one object per row. */
+function readRows<T>(statement: Statement, limit: number): T[] {
+  const rows: T[] = [];
+  // The column names once per statement: getAsObject reads them anew for every row, which is
+  // most of the cost of a query that returns many rows.
+  let columns: string[] | null = null;
+  while (rows.length < limit && statement.step()) {
+    columns ??= statement.getColumnNames();
+    const values = statement.get();
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    rows.push(row as T);
+  }
+  return rows;
 }
 
 export function createSqlJsPort(fs: FileSystemPort, loadSqlJs: SqlJsLoader): SqlitePort {

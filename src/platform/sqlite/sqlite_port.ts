@@ -18,10 +18,21 @@ export interface SqlStatement {
   params?: SqlParams;
 }
 
+/** A reading statement prepared once and run again with other parameters. */
+export interface PreparedQuery<T extends object = SqlRow> {
+  all(params?: SqlParams): Promise<T[]>;
+}
+
 export interface SqliteDatabase {
   /** The file the database was opened from, or null for an in-memory one. */
   readonly path: string | null;
   query<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T[]>;
+  /**
+   * The statement of this SQL, prepared at its first use and kept by the database until it
+   * closes: for the few queries a caller runs again and again with other parameters (the
+   * same SQL gives the same statement).
+   */
+  prepare<T extends object = SqlRow>(sql: string): PreparedQuery<T>;
   get<T extends object = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined>;
   /** Runs a writing statement; when the database has a path its file is written back. */
   run(sql: string, params?: SqlParams): Promise<RunResult>;

@@ -7,7 +7,7 @@
 //   p.host.script('appLanguage', { reply: 'de' });
 //   p.connectivity.setState('none');
 //   ...
-//   afterEach(() => p.dispose());                     // resets the registry, removes the folder
+//   afterEach(() => p.dispose());                     // resets the platform, removes the folder
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,8 +55,11 @@ export interface NodeTestPlatform {
   /** Records the addresses opened outside the module. */
   urlLauncher: RecordingUrlLauncher;
   clock: ManualClock;
-  /** Resets the registry and removes the folder when this call made it. */
-  dispose(): void;
+  /**
+   * The platform's one reset (the registry and every other part of the platform's services:
+   * toasts, screen size, console sinks, ...), then removes the folder when this call made it.
+   */
+  dispose(): Promise<void>;
 }
 
 export function installNodePlatformForTests(
@@ -84,8 +87,9 @@ export function installNodePlatformForTests(
     root,
     ...ports,
     dispose() {
-      resetPlatformForTests();
+      const reset = resetPlatformForTests();
       if (!options.root) rmSync(root, { recursive: true, force: true });
+      return reset;
     },
   };
 }

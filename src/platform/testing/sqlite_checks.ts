@@ -61,6 +61,24 @@ export const sqliteChecks: CheckSuite<SqliteSubject> = {
     await db.close();
   },
 
+  async 'keeps a prepared statement for runs with other parameters until the database closes'(
+    subject,
+  ) {
+    const db = await subject.sqlite.open(await versesFile(subject, 'prepared'));
+    const bySurah = 'SELECT ayah, text FROM verses WHERE sura = ? ORDER BY ayah';
+    const statement = db.prepare(bySurah);
+    expectEqual(await statement.all([1]), [
+      { ayah: 1, text: 'first' },
+      { ayah: 2, text: 'second' },
+    ]);
+    expectEqual(await statement.all([2]), [{ ayah: 1, text: 'third' }], 'other parameters');
+    expectEqual(await db.prepare(bySurah).all([3]), [], 'the same SQL, no row');
+    await expectRejects(statement.all(['x', 'y']), 'Error', 'too many parameters');
+    expectEqual(await statement.all([1]).then((rows) => rows.length), 2, 'after a failed run');
+    await db.close();
+    await expectRejects(statement.all([1]), 'Error', 'a closed database');
+  },
+
   async 'writes the file back after each write, through a temporary name'(subject) {
     const path = await versesFile(subject, 'write');
     const db = await subject.sqlite.open(path);

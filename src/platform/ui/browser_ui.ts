@@ -6,7 +6,7 @@ import { setScreenSize } from './screen_size';
 export function installBrowserUi(): () => void {
   const resize = () => setScreenSize({ width: window.innerWidth, height: window.innerHeight });
   const visibility = () => {
-    appLifecycle.value = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    appLifecycle().value = document.visibilityState === 'hidden' ? 'paused' : 'resumed';
   };
   resize();
   visibility();

@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { designUnits, h, sp, w } from './design_units';
-import { resetScreenSizeForTests, setScreenSize } from './screen_size';
+import { resetPlatformForTests } from '../registry';
+import { setScreenSize } from './screen_size';
 import { useScreenSize } from './use_screen_size';
 
 afterEach(() => {
   cleanup();
-  resetScreenSizeForTests();
+  return resetPlatformForTests();
 });
 
 describe('design units', () => {

@@ -22,9 +22,9 @@ export interface DesignUnits {
 
 export function designUnits(design: DesignSize): DesignUnits {
   return {
-    w: (value) => (value * screenSize.value.width) / design.width,
-    h: (value) => (value * screenSize.value.height) / design.height,
-    sp: (value) => (value * screenSize.value.width) / design.width,
+    w: (value) => (value * screenSize().value.width) / design.width,
+    h: (value) => (value * screenSize().value.height) / design.height,
+    sp: (value) => (value * screenSize().value.width) / design.width,
   };
 }
 

@@ -1,12 +1,19 @@
 // "After the current frame": runs a callback once the views of the current update have
-// been laid out and drawn. In a browser that is the next animation frame; where there is
-// none (Node tests), the next macrotask.
+// been laid out and drawn. In a browser that is a task queued from the next animation frame
+// (the frame's own callbacks run before its layout and paint: work there would hold the frame
+// it waits for); where there are no frames (Node tests), the next macrotask.
 
 /** Schedules `callback` after the current frame; returns a function that cancels it. */
 export function addPostFrameCallback(callback: () => void): () => void {
   if (typeof requestAnimationFrame === 'function') {
-    const handle = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(handle);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const handle = requestAnimationFrame(() => {
+      timer = setTimeout(callback, 0);
+    });
+    return () => {
+      cancelAnimationFrame(handle);
+      if (timer !== null) clearTimeout(timer);
+    };
   }
   const timer = setTimeout(callback, 0);
   return () => clearTimeout(timer);

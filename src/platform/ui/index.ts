@@ -27,3 +27,4 @@ export * from './overlays';
 export * from './toasts';
 export { setUiAnimationsEnabled } from './ui_timing';
 export * from './frame_callbacks';
+export * from './scroll_support';

@@ -7,6 +7,12 @@ export interface Listenable {
   removeListener(listener: Listener): void;
 }
 
+/** A listenable that never notifies, for a view with nothing to follow; it keeps no listener. */
+export const UNCHANGING: Listenable = {
+  addListener() {},
+  removeListener() {},
+};
+
 export class ChangeNotifier implements Listenable {
   private listeners = new Set<Listener>();
   private disposed = false;

@@ -13,6 +13,7 @@ import {
 import type { NavigatorState } from './navigator_controller';
 import type { RouteErrorHandling } from './route_error_boundary';
 import { Router, type RouteSettings } from './route_table';
+import { resetPlatformForTests } from '../registry';
 import { setUiAnimationsEnabled } from './ui_timing';
 
 function Page({ settings }: { settings: RouteSettings }) {
@@ -68,7 +69,7 @@ async function historyBackAndSettle() {
 beforeEach(() => setUiAnimationsEnabled(false));
 afterEach(() => {
   cleanup();
-  setUiAnimationsEnabled(true);
+  return resetPlatformForTests();
 });
 
 describe('Navigator', () => {

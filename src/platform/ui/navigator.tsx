@@ -46,7 +46,7 @@ import {
   RouteContext,
   useNavigatorController,
 } from './navigator_context';
-import { ChangeNotifier } from './listenable';
+import { UNCHANGING } from './listenable';
 import { useListenable } from './use_listenable';
 import { classNames } from './class_names';
 import { focusedWithin, focusIsLost, focusQuietly } from './focus_keeping';
@@ -333,11 +333,9 @@ export function useRoute(): RouteInfo {
  */
 export function useRouteEntered(): boolean {
   const scope = useContext(RouteContext);
-  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  const navigator = scope?.navigator ?? UNCHANGING;
   return useListenable(navigator, () => scope?.entry.phase !== 'entering');
 }
-
-const IDLE_NOTIFIER = new ChangeNotifier();
 
 /**
  * Whether a page pushed above the calling view's route hides it (sheets and dialogs leave it
@@ -345,7 +343,7 @@ const IDLE_NOTIFIER = new ChangeNotifier();
  */
 export function useRouteCoveredByPage(): boolean {
   const scope = useContext(RouteContext);
-  const navigator = scope?.navigator ?? IDLE_NOTIFIER;
+  const navigator = scope?.navigator ?? UNCHANGING;
   return useListenable(navigator, () => !!scope && scope.navigator.isCoveredByPage(scope.entry));
 }
 

@@ -5,6 +5,7 @@ import type { NavigatorState } from './navigator_controller';
 import { AlertDialog, showDialog, showModalBottomSheet } from './overlays';
 import { Router } from './route_table';
 import { ToastController, ToastHost } from './toasts';
+import { resetPlatformForTests } from '../registry';
 import { setUiAnimationsEnabled } from './ui_timing';
 
 function mount() {
@@ -28,10 +29,10 @@ function Chooser() {
 }
 
 beforeEach(() => setUiAnimationsEnabled(false));
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  setUiAnimationsEnabled(true);
   vi.useRealTimers();
+  await resetPlatformForTests();
 });
 
 describe('bottom sheets and dialogs', () => {

@@ -10,9 +10,9 @@
 //   <Navigator router={router} initialRoute="quran" />
 //   await router.navigateTo('/surahDetail', { arguments: args, transition: 'cupertino' });
 import type { ReactNode } from 'react';
-import type { NavigatorState, PushOptions } from './navigator_controller';
+import type { NavigatorState, PushOptions, TransitionType } from './navigator_state';
 
-export type TransitionType = 'cupertino' | 'fade' | 'none';
+export type { TransitionType };
 
 export interface RouteSettings {
   name: string;

@@ -1,10 +1,11 @@
 // Toasts: short messages over the whole frame that go away by themselves. The module
-// frame mounts one <ToastHost />; anything shows toasts through the `toasts` controller.
+// frame mounts one <ToastHost />; anything shows toasts through the `toasts()` controller.
 //
-// A new toast does not dismiss the shown ones (call `toasts.dismissAll()` first for that);
+// A new toast does not dismiss the shown ones (call `toasts().dismissAll()` first for that);
 // dismissing removes toasts at once, without their hide animation. The host is a polite live
 // region: screen readers say each toast as it comes, also over an open dialog.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { platformService } from '../platform_services';
 import { ChangeNotifier } from './listenable';
 import styles from './toasts.module.css';
 import './ui_tokens.css';
@@ -85,10 +86,16 @@ export class ToastController extends ChangeNotifier {
   }
 }
 
-/** The toasts of the running module. */
-export const toasts = new ToastController();
+const shown = platformService(
+  'Toasts',
+  () => new ToastController(),
+  (controller) => controller.dismissAll(),
+);
 
-export function ToastHost({ controller = toasts }: { controller?: ToastController }) {
+/** The toasts of the running module (the platform's reset dismisses them). */
+export const toasts = (): ToastController => shown();
+
+export function ToastHost({ controller = toasts() }: { controller?: ToastController }) {
   useListenable(controller);
   const groups: Record<ToastPosition, ShownToast[]> = { top: [], center: [], bottom: [] };
   for (const toast of controller.shown) groups[toast.options.position ?? 'center'].push(toast);

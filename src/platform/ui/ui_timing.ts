@@ -1,5 +1,6 @@
 // Durations of the toolkit's animations. Tests switch them off so that pushes, pops and
 // toasts settle at once.
+import { platformService } from '../platform_services';
 
 export const TRANSITION_MS = {
   /** iOS-style horizontal slide of a page. */
@@ -12,13 +13,14 @@ export const TRANSITION_MS = {
   dialog: 150,
 } as const;
 
-let enabled = true;
+const animations = platformService('UiTiming', () => ({ enabled: true }));
 
 /** The duration to use now: 0 while animations are switched off. */
 export function animationMs(ms: number): number {
-  return enabled ? ms : 0;
+  return animations().enabled ? ms : 0;
 }
 
+/** Switches the animations off or on again; the platform's reset switches them on. */
 export function setUiAnimationsEnabled(value: boolean): void {
-  enabled = value;
+  animations().enabled = value;
 }

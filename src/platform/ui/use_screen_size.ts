@@ -6,5 +6,5 @@ import { screenSize, type ScreenSize } from './screen_size';
  * themselves with `w`, `h` or `sp` call this once so that a resize lays them out again.
  */
 export function useScreenSize(): ScreenSize {
-  return useListenable(screenSize, (s) => s.value);
+  return useListenable(screenSize(), (s) => s.value);
 }

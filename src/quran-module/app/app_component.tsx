@@ -30,7 +30,7 @@ import { Routes } from './routes';
 import { ShowCaseWidget } from '../tooltip/show_case_widget';
 import { showQuranDetailSwipeTooltip } from '../tooltip/tooltip_helper';
 import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
-import { onTourComplete, onTourStart } from './tour';
+import { onTourComplete, onTourStart } from '../tooltip/tour';
 
 export const FRAME_TITLE = 'Talvora Quran';
 

@@ -23,6 +23,7 @@ import { mapLanguageCode, type Locale } from '../utils/language_codes';
 import { logger } from '../../platform/console/logger';
 import { AppInformation } from '../state/app_information';
 import { quranService } from '../state/quran_services';
+import { AppColors } from '../config/app_colors';
 import { colourSystemBars } from './system_bars';
 
 /**
@@ -33,8 +34,6 @@ export enum LibraryTarget {
   MODULE = 'MODULE',
   APPLICATION = 'APPLICATION',
 }
-
-const SYSTEM_BAR_COLOUR = 0xff4e9f75;
 
 /** Bounded waits of the start-up, in milliseconds. */
 export const DEFAULT_START_UP_WAITS = {
@@ -131,7 +130,7 @@ export class AppServices {
     startUp().platform = target;
     setMediaPlayerInit(() => MediaPlayer.init());
     await initAppInfo();
-    colourSystemBars(SYSTEM_BAR_COLOUR);
+    colourSystemBars(AppColors.systemBarColor);
     new Api();
     new FirebaseAnalyticsHelper();
     await AppServices._initReaders();

@@ -10,7 +10,7 @@ import { BaseQuran } from './base_quran';
 
 let harness: QuranViewHarness;
 afterEach(async () => {
-  Catcher.resetForTests();
+  // The platform's reset (in dispose) also forgets the started Catcher and its sinks.
   await harness.dispose();
 });
 

@@ -35,6 +35,8 @@ export class AppColors {
   static readonly inactiveColor = 0xffbbbbbb;
   static readonly appBarTitleColor = 0xff000000;
   static readonly appBarBackgroundColor = 0xffffffff;
+  /** The host's status and navigation bars while the Quran module runs. */
+  static readonly systemBarColor = 0xff4e9f75;
 
   /** The app bars' back arrow: black on Android, green elsewhere. */
   static get appBarLeadingIcon(): number {

@@ -3,6 +3,7 @@
 import { print } from '../../platform/console/print';
 import { sp } from '../../platform/ui/design_units';
 import type { ChangeThemeBox } from '../model/change_theme_box';
+import { quranService } from '../state/quran_services';
 import { FooterBarType, ScreenType } from './analytics_types';
 import {
   defaultThemeOption,
@@ -21,7 +22,20 @@ export interface TextStyle {
   fontStyle: 'normal' | 'italic';
 }
 
-let themes: readonly ChangeThemeBox[] | null = null;
+/** The seven colour themes, made on first use in the module's services. */
+const themes = quranService('AppConstants themes', (): readonly ChangeThemeBox[] => [
+  defaultThemeOption(),
+  themeBlack(),
+  themeBrown(),
+  themeGreen(),
+  themeBrownWhite(),
+  themeYellowWhite(),
+  themeGrey(),
+]);
+
+// The UTF-8 round trip of `convertUTF`, made once: a decoder is costly to make per ayah card.
+const utf8Encoder = new TextEncoder();
+const utf8Decoder = new TextDecoder('utf-8');
 
 export class AppConstants {
   /** The screen of each home tab, by tab index 0 to 3. */
@@ -42,16 +56,7 @@ export class AppConstants {
 
   /** The seven colour themes; the stored theme id is a position in this list. */
   static get themeBoxList(): readonly ChangeThemeBox[] {
-    themes ??= [
-      defaultThemeOption(),
-      themeBlack(),
-      themeBrown(),
-      themeGreen(),
-      themeBrownWhite(),
-      themeYellowWhite(),
-      themeGrey(),
-    ];
-    return themes;
+    return themes();
   }
 
   /** The descriptions in the guided tour's bubbles (no colour of its own). */
@@ -61,8 +66,7 @@ export class AppConstants {
 
   /** Re-reads the text as UTF-8, then puts each sentence's first letter in upper case. */
   static convertUTF(text: string): string {
-    const bytes = new TextEncoder().encode(text);
-    return AppConstants.titleCase(new TextDecoder('utf-8').decode(bytes));
+    return AppConstants.titleCase(utf8Decoder.decode(utf8Encoder.encode(text)));
   }
 
   /**

@@ -74,9 +74,16 @@ export function themeCustomProperties(theme: ChangeThemeBox): Record<`--${string
   const fallback = defaultThemeOption();
   const properties: Record<`--${string}`, string> = {};
   for (const colour of THEME_COLOURS) {
-    properties[themeColourProperty(colour)] = AppColor.cssFromHex(
-      theme[colour] ?? fallback[colour] ?? '000000',
-    );
+    properties[themeColourProperty(colour)] = themeColourCss(theme, colour, fallback);
   }
   return properties;
+}
+
+/** The theme's colour as CSS; a colour the theme lacks is the default theme's. */
+export function themeColourCss(
+  theme: ChangeThemeBox,
+  colour: ThemeColour,
+  fallback: ChangeThemeBox = defaultThemeOption(),
+): string {
+  return AppColor.cssFromHex(theme[colour] ?? fallback[colour] ?? '000000');
 }

@@ -4,7 +4,7 @@ import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
 import { capturePrint } from '../../platform/console/print';
 import { PlatformException } from '../../platform/host/host_port';
 import type { MemoryConnectivity } from '../../platform/connectivity/memory_connectivity';
-import { resetPlatformForTests, setPlatform, systemClock } from '../../platform/registry';
+import { setPlatform, systemClock } from '../../platform/registry';
 import {
   installNodePlatformForTests,
   type NodeTestPlatform,
@@ -149,7 +149,8 @@ describe('ConnectionHelper', () => {
   it('logs a failure to reach the player instead of throwing', async () => {
     const helper = ConnectionHelper.instance;
     await settle();
-    resetPlatformForTests();
+    // The player's port goes away; the platform's reset would end the log capture too.
+    setPlatform({ audio: undefined });
     expect(() => helper._onConnectionStateChanged('none')).not.toThrow();
     expect(logs.messages().at(-1)).toBe(
       '[CONNECTION-HELPER] Error: Platform port "audio" is not set',

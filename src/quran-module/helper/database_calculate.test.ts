@@ -13,10 +13,21 @@ import { DatabaseOpenHelper } from './database_open_helper';
 import { pageRowCondition } from './page_query';
 import { resetQuranServicesForTests } from '../state/quran_services';
 
-/** A real database that counts the queries made through it. */
-function counting(db: SqliteDatabase): SqliteDatabase & { queries: number } {
-  const wrapper = Object.create(db) as SqliteDatabase & { queries: number };
+/** A real database that counts the queries made through it, and the SQL of its prepared ones. */
+function counting(db: SqliteDatabase): SqliteDatabase & { queries: number; prepared: Set<string> } {
+  const wrapper = Object.create(db) as SqliteDatabase & { queries: number; prepared: Set<string> };
   wrapper.queries = 0;
+  wrapper.prepared = new Set();
+  wrapper.prepare = <T extends object>(sql: string) => {
+    wrapper.prepared.add(sql);
+    const statement = db.prepare<T>(sql);
+    return {
+      all: (params) => {
+        wrapper.queries++;
+        return statement.all(params);
+      },
+    };
+  };
   wrapper.query = (sql, params) => {
     wrapper.queries++;
     return db.query(sql, params);
@@ -184,6 +195,17 @@ describe('DatabaseCalculate', () => {
     await DatabaseCalculate.getDataFromPage(10);
     await DatabaseCalculate.getDataFromPage(10);
     expect([ar.queries, tl.queries, en.queries]).toEqual([2, 2, 2]);
+  });
+
+  it('runs all 604 pages on one prepared statement per case of the page query, bounds bound', async () => {
+    const ar = counting(arabic);
+    DatabaseOpenHelper.arabicLanguageDB = ar;
+    DatabaseOpenHelper.defaultAppLanguageDB = appLanguage;
+    new DatabaseCalculate();
+    for (let page = 1; page <= 604; page++) await DatabaseCalculate.getDataFromPage(page);
+    expect(ar.queries).toBe(604);
+    expect(ar.prepared.size).toBe(7);
+    expect([...ar.prepared].every((sql) => !/\d/.test(sql))).toBe(true);
   });
 
   it('binds the handles once', () => {

@@ -13,7 +13,8 @@ import { Verses } from '../model/verses';
 import { calculateJuzNumbers } from '../utils/app_calculator';
 import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
-import { makePageQuery } from './page_query';
+import { makePageStatement } from './page_query';
+import * as recentSearches from './recent_search_store';
 import * as textSearch from './text_search';
 
 /** The abstract base of the page loader; it declares nothing of its own. */
@@ -114,23 +115,33 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     await DatabaseCalculate.newCalculate(page);
   }
 
-  /** Queries the page in all three databases and replaces its cache entries. */
+  /**
+   * Queries the page in all three databases and replaces its cache entries. Each database
+   * keeps the statement of each of the seven cases of the page query, so that a page runs
+   * prepared statements with its bounds as parameters.
+   */
   static async newCalculate(page: number): Promise<void> {
-    const arabic = makePageQuery(page, 'arabic_text');
-    const verses = makePageQuery(page, 'verses');
+    const arabic = makePageStatement(page, 'arabic_text');
+    const verses = makePageStatement(page, 'verses');
     await DatabaseCalculate.addVersesArabicLanguage(arabic, page);
     await DatabaseCalculate.addListVersesTransliterationLanguage(verses, page);
     await DatabaseCalculate.addListVersesTranslateLanguage(verses, page);
   }
 
-  static async addVersesArabicLanguage(query: string, page: number): Promise<void> {
-    const rows = await requireHandle(DatabaseCalculate.arabicDatabase, 'Arabic').query(query);
+  static async addVersesArabicLanguage(query: PageStatement, page: number): Promise<void> {
+    const rows = await runPageStatement(
+      requireHandle(DatabaseCalculate.arabicDatabase, 'Arabic'),
+      query,
+    );
     DatabaseCalculate.arabicVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
   }
 
-  static async addListVersesTransliterationLanguage(query: string, page: number): Promise<void> {
+  static async addListVersesTransliterationLanguage(
+    query: PageStatement,
+    page: number,
+  ): Promise<void> {
     const database = requireHandle(DatabaseCalculate.appLanguageDatabase, 'app-language');
-    const rows = await database.query(query);
+    const rows = await runPageStatement(database, query);
     DatabaseCalculate.transliterationVersesList.set(
       page,
       DatabaseCalculate.getListVerses(rows, page),
@@ -138,11 +149,11 @@ export class DatabaseCalculate extends IDatabaseCalculate {
   }
 
   /** Without a translation open nothing happens; a failing query is printed and ignored. */
-  static async addListVersesTranslateLanguage(query: string, page: number): Promise<void> {
+  static async addListVersesTranslateLanguage(query: PageStatement, page: number): Promise<void> {
     const database = DatabaseCalculate.translationDatabase;
     if (!database) return;
     try {
-      const rows = await database.query(query);
+      const rows = await runPageStatement(database, query);
       DatabaseCalculate.translateVersesList.set(page, DatabaseCalculate.getListVerses(rows, page));
     } catch (error) {
       print(String(error));
@@ -184,7 +195,8 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     return ayahText(DatabaseCalculate.appLanguageDatabase, ayah, surah);
   }
 
-  // ---- text search and recent searches (text_search.ts), on the search database ----
+  // ---- text search (text_search.ts) and recent searches (recent_search_store.ts), on the
+  // search database ----
 
   /** The active translation, else the app-language database, else the Arabic one. */
   static get searchDatabase(): SqliteDatabase {
@@ -207,21 +219,29 @@ export class DatabaseCalculate extends IDatabaseCalculate {
     return textSearch.searchQuery(dto);
   }
 
+  /** Readies the search database's recent searches: they live in a box, not in a table. */
   static async createRecentSearchesTable(): Promise<void> {
-    return textSearch.createRecentSearchesTable(DatabaseCalculate.searchDatabase);
+    return recentSearches.prepareRecentSearches(DatabaseCalculate.searchDatabase);
   }
 
   static async fetchRecentSearches(): Promise<RecentSearch[]> {
-    return textSearch.fetchRecentSearches(DatabaseCalculate.searchDatabase);
+    return recentSearches.fetchRecentSearches(DatabaseCalculate.searchDatabase);
   }
 
   static async addRecentSearch(query: string): Promise<boolean> {
-    return textSearch.addRecentSearch(DatabaseCalculate.searchDatabase, query);
+    return recentSearches.addRecentSearch(DatabaseCalculate.searchDatabase, query);
   }
 
   static async clearRecentSearches(): Promise<void> {
-    return textSearch.clearRecentSearches(DatabaseCalculate.searchDatabase);
+    return recentSearches.clearRecentSearches(DatabaseCalculate.searchDatabase);
   }
+}
+
+/** A page's query on one table (`makePageStatement`). */
+type PageStatement = ReturnType<typeof makePageStatement>;
+
+function runPageStatement(database: SqliteDatabase, query: PageStatement): Promise<SqlRow[]> {
+  return database.prepare(query.sql).all(query.params);
 }
 
 function requireHandle(database: SqliteDatabase | null, name: string): SqliteDatabase {

@@ -294,7 +294,7 @@ describe('partial content', () => {
     ['translation', 'a file that is no database', 'not a database'],
     ['tafsir', 'a missing file', null],
   ] as const)(
-    'an active %s with %s: the surah still opens without that line, one report, the record kept',
+    'an active %s with %s: the surah still opens without that line, one report, none active',
     async (kind, _case, content) => {
       await installBoth();
       const fileName = `${kind}_active.db`;
@@ -322,9 +322,32 @@ describe('partial content', () => {
           new RegExp(`^DatabaseOpenHelper : The active ${kind} "${fileName}" is not open: `),
         ),
       );
-      expect(activeRecords[kind].stored()).toEqual({ fileName, isActive: true });
+      expect(activeRecords[kind].stored()).toEqual({ fileName, isActive: false });
     },
   );
+
+  it('an active translation and tafsir both gone (storage moved): one report, both inactive, kept so at the next start', async () => {
+    await installBoth();
+    await boot();
+    await activeRecords.translation.store('translation_gone.db');
+    await activeRecords.tafsir.store('tafsir_gone.db');
+    await startUp();
+    expect(uncaught).toHaveLength(1);
+    expect(String(uncaught[0])).toMatch(
+      /^AggregateError: The active translation and tafsir are not open: FileNotFoundError: .*translation_gone\.db; FileNotFoundError: .*tafsir_gone\.db$/,
+    );
+    expect(activeRecords.translation.stored()).toEqual({
+      fileName: 'translation_gone.db',
+      isActive: false,
+    });
+    expect(activeRecords.tafsir.stored()).toEqual({ fileName: 'tafsir_gone.db', isActive: false });
+
+    uncaught.length = 0;
+    await boot();
+    await startUp();
+    expect(uncaught).toEqual([]);
+    expect(DatabaseOpenHelper.isOpen).toBe(true);
+  });
 });
 
 describe('one preparation at a time', () => {

@@ -29,11 +29,12 @@ import type { DefaultData, DefaultQuranData } from '../model/default_quran_data'
 import { Api } from '../quran-sdk/api';
 import { contentDatabases } from '../state/content_databases';
 import { quranService } from '../state/quran_services';
-import { LocaleKeys } from '../utils/app_localizations';
+import { LocaleKeys } from '../utils/locale_keys';
 import { ConnectionHelper } from './connection_helper';
 import { openContentDatabase, type ContentDatabaseKind } from './content_database_check';
 import { downloadAndInstall, installFromArchive, type InstallOptions } from './database_install';
 import { DatabaseCalculate } from './database_calculate';
+import { saveChangeExplanationMode, saveChangeTranslateMode } from './display_settings_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import { ToastHelper } from './toast_helper';
@@ -455,8 +456,11 @@ export class DatabaseOpenHelper {
    * bytes; every other one is checked first (`openContentDatabase`): a broken main database is
    * deleted and the opening fails, so the next readiness check downloads it again; neither
    * handle is set then.
-   * An active translation or tafsir whose file is missing or broken stays closed: the reading
-   * screens go without its line, the failure is logged and reported, the record stays.
+   * An active translation or tafsir whose file is missing or broken (the device's storage
+   * moved, say) is not opened and is recorded as inactive (the record is in the box at once,
+   * its write follows), so the reading screens, the settings and the choosers agree that none
+   * is active and it can be downloaded again; the failure is logged and reported once, for
+   * both together.
    */
   static async openDb(arabicPath: string, appLanguagePath: string): Promise<void> {
     const self = contentDatabases();
@@ -469,19 +473,43 @@ export class DatabaseOpenHelper {
     );
     self.arabicLanguageDB = arabic;
     self.defaultAppLanguageDB = appLanguage;
-    const translation = HiveInitHelper.changeTranslateActiveBox;
-    if (translation.isNotEmpty) {
-      const record = translation.getAt(0);
-      if (record?.isActive === true && self.translationDB === null) {
-        self.translationDB = await openActive('translation', record.fileName);
+    const failures: unknown[] = [];
+    const translations = HiveInitHelper.changeTranslateActiveBox;
+    const translation = translations.getAt(0);
+    if (translation?.isActive === true && self.translationDB === null) {
+      const opened = await openActive('translation', translation.fileName, failures);
+      if (opened) self.translationDB = opened;
+      else if (stillActive(translations.getAt(0), translation.fileName)) {
+        void saveChangeTranslateMode(
+          translation.fileName ?? '',
+          translation.id ?? 0,
+          false,
+          translation.translatorName ?? '',
+        ).catch(logWriteFailure);
       }
     }
-    const explanation = HiveInitHelper.changeExplanationActiveBox;
-    if (explanation.isNotEmpty) {
-      const record = explanation.getAt(0);
-      if (record?.isActive === true) {
-        self.explanationDB = await openActive('tafsir', record.fileName);
+    const explanations = HiveInitHelper.changeExplanationActiveBox;
+    const explanation = explanations.getAt(0);
+    if (explanation?.isActive === true) {
+      const opened = await openActive('tafsir', explanation.fileName, failures);
+      if (opened) self.explanationDB = opened;
+      else if (stillActive(explanations.getAt(0), explanation.fileName)) {
+        void saveChangeExplanationMode(
+          explanation.fileName ?? '',
+          explanation.id ?? 0,
+          false,
+        ).catch(logWriteFailure);
       }
+    }
+    if (failures.length > 0) {
+      DatabaseOpenHelper.reportUncaught(
+        failures.length === 1
+          ? failures[0]
+          : new AggregateError(
+              failures,
+              `The active translation and tafsir are not open: ${failures.map(errorText).join('; ')}`,
+            ),
+      );
     }
     new DatabaseCalculate();
   }
@@ -509,18 +537,34 @@ export async function contentDirectory(): Promise<string> {
   return platform().fs.directory(kind);
 }
 
-/** The active translation's or tafsir's database, or null (logged and reported) when it fails. */
+/** The active translation's or tafsir's database, or null (logged, its error kept) when it fails. */
 async function openActive(
   kind: 'translation' | 'tafsir',
   fileName: string | null | undefined,
+  failures: unknown[],
 ): Promise<SqliteDatabase | null> {
   try {
     return await openContentDatabase(databasePath(requireDirectory(), fileName), 'verses');
   } catch (error) {
     print(`${TAG}The active ${kind} ${JSON.stringify(fileName)} is not open: ${errorText(error)}`);
-    DatabaseOpenHelper.reportUncaught(error);
+    failures.push(error);
     return null;
   }
+}
+
+function logWriteFailure(error: unknown): void {
+  print(`${TAG}The inactive record was not written: ${errorText(error)}`);
+}
+
+/**
+ * Whether the record still names the file as active: a tafsir or translation activated while
+ * the file was being opened (the default tafsir, say) is left alone.
+ */
+function stillActive(
+  record: { isActive: boolean | null; fileName: string | null } | undefined,
+  fileName: string | null,
+): boolean {
+  return record?.isActive === true && record.fileName === fileName;
 }
 
 /** A main database: the one this preparation installed, else the file, checked. */

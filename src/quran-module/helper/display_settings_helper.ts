@@ -106,15 +106,8 @@ export function userHasActiveTranslation(): boolean {
   }
 }
 
-/** Record 0 when it is active; otherwise, also on any failure, the inactive default. */
-export function getActiveExplanation(): ChangeExplanationActive {
-  try {
-    const record = HiveInitHelper.changeExplanationActiveBox.getAt(0);
-    return record?.isActive === true ? record : ChangeExplanationActive.inactive();
-  } catch {
-    return ChangeExplanationActive.inactive();
-  }
-}
+// The active tafsir record's getter lives below, where the tafsir order reads it too.
+export { getActiveExplanation } from '../utils/explanation_helper';
 
 /** Whether a tafsir is active; the tafsir sheet asks before opening. */
 export function isExplanationAvailable(): boolean {

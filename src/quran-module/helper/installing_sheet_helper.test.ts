@@ -37,7 +37,7 @@ import {
 import { DatabaseCalculate } from './database_calculate';
 import { contentDirectory, DatabaseOpenHelper } from './database_open_helper';
 import { DefaultExplanationHelper, installationHooks } from './default_explanation_helper';
-import { ExplanationHelper } from './explanation_helper';
+import { ExplanationHelper } from '../utils/explanation_helper';
 import { HiveInitHelper } from './hive_init_helper';
 import { InstallingSheetHelper, type InstallationDependencies } from './installing_sheet_helper';
 

@@ -49,6 +49,7 @@ import { DatabaseCalculate } from './database_calculate';
 import { DatabaseOpenHelper } from './database_open_helper';
 import { FirebaseAnalyticsHelper } from './firebase_analytics_helper';
 import { HiveInitHelper } from './hive_init_helper';
+import { forgetRecentSearches } from './recent_search_store';
 import { saveChangeExplanationMode, saveChangeTranslateMode } from './display_settings_helper';
 
 /** The catalogue's `downloadType` of a tafsir; every other value is a translation. */
@@ -482,7 +483,8 @@ export class InstallingSheetHelper extends ChangeNotifier {
   }
 
   /**
-   * Deletes the item's database file, and the archive an earlier version kept beside it, and
+   * Deletes the item's database file, the archive an earlier version kept beside it and its
+   * recent searches, and
    * refreshes the lists. When it is the active translation or tafsir, its record is first set
    * inactive and its database closed, so nothing reads a deleted file. A file that is already
    * gone is no error.
@@ -493,6 +495,7 @@ export class InstallingSheetHelper extends ChangeNotifier {
     this.sound.delete(fileName);
     await platform().fs.deleteFile(path);
     await platform().fs.deleteFile(`${path}.zip`);
+    await forgetRecentSearches(fileName).catch((error: unknown) => log.e(String(error)));
     await this.dbAvailable();
   }
 

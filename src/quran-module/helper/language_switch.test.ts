@@ -81,15 +81,16 @@ it('Turkish, then Arabic with the Turkish tafsir gone: the surah opens, the Arab
   await start('ar');
   await tapSurah([2, 1, 3]);
   expect(DatabaseCalculate.arabicVersesList.get(2)).toHaveLength(5);
-  expect(DatabaseOpenHelper.explanationDB).toBeNull();
-  expect(uncaught).toHaveLength(1);
-  expect(String(uncaught[0])).toContain(TR_TAFSIR);
+  // The missing file never opens; the fallback may already be open in the background by now.
+  const fallbackPath = joinPath('/external', FALLBACK_TAFSIR_FILE);
+  expect([null, fallbackPath]).toContain(DatabaseOpenHelper.explanationDB?.path ?? null);
   // The Arabic start downloaded the database of its transliteration line (English: there is
   // none in Arabic) and its default tafsir, which becomes active in place of the missing one.
   await tafsirActive(FALLBACK_TAFSIR_FILE);
-  expect(DatabaseCalculate.explanationDatabase?.path).toBe(
-    joinPath('/external', FALLBACK_TAFSIR_FILE),
-  );
+  expect(DatabaseOpenHelper.explanationDB?.path).toBe(fallbackPath);
+  expect(DatabaseCalculate.explanationDatabase?.path).toBe(fallbackPath);
+  expect(uncaught).toHaveLength(1);
+  expect(String(uncaught[0])).toContain(TR_TAFSIR);
   const archives = server.requests.paths().filter((p) => p.endsWith('.zip'));
   expect(archives.sort()).toEqual(
     [appLanguageFile('en'), FALLBACK_TAFSIR_FILE].map(databaseArchivePath).sort(),

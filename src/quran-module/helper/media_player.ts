@@ -30,7 +30,7 @@ import { randomUuid } from '../../platform/uuid';
 import { AppInformation } from '../state/app_information';
 import { serverConfig } from '../config/server_config';
 import { downloadStallMs } from '../config/download_settings';
-import { LocaleKeys } from '../utils/app_localizations';
+import { LocaleKeys } from '../utils/locale_keys';
 import { AudioMetadata } from '../model/audio_metadata';
 import type { ReaderData } from '../model/readers_api';
 import type { Timings } from '../model/timings';

@@ -33,55 +33,91 @@ export function pageBounds(page: number): PageBounds {
   };
 }
 
-/** Which of the seven cases serves the page, and its WHERE condition. */
-export function pageRowCondition(page: number): { case: number; condition: string } {
+/** The case that serves a page: its WHERE condition with `?` for each value, and the values. */
+interface PageRowCase {
+  case: number;
+  template: string;
+  values: number[];
+}
+
+/** Which of the seven cases serves the page. */
+function pageRowCase(page: number): PageRowCase {
   const { s1, a1, s2, a2 } = pageBounds(page);
   // The page on which surah s2 begins.
   const q = SURA_PAGE_START[s2 - 1];
   if (s1 !== s2 && a1 === 1 && s2 === s1 + 1 && page !== q && a2 === 1) {
-    return { case: 1, condition: `sura = ${s1} AND ayah <= ${SURA_NUM_AYAHS[s1 - 1]}` };
+    return { case: 1, template: 'sura = ? AND ayah <= ?', values: [s1, SURA_NUM_AYAHS[s1 - 1]] };
   }
   if (s1 === s2) {
-    return { case: 2, condition: `sura = ${s1} AND ayah >= ${a1} AND ayah < ${a2}` };
+    return { case: 2, template: 'sura = ? AND ayah >= ? AND ayah < ?', values: [s1, a1, a2] };
   }
   if (a1 !== 1 && s2 === s1 + 1) {
     const u = page === q ? s2 + 1 : s2;
     return {
       case: 3,
-      condition: `(sura = ${s1} AND ayah >= ${a1}) OR (sura > ${s1} AND sura < ${u} AND ayah < ${a2})`,
+      template: '(sura = ? AND ayah >= ?) OR (sura > ? AND sura < ? AND ayah < ?)',
+      values: [s1, a1, s1, u, a2],
     };
   }
   if (page === q && a2 === 1) {
     return {
       case: 4,
-      condition: `(sura > ${s1 - 1} AND ayah >= ${a1}) OR (sura > ${s1} AND sura < ${s2 + 1})`,
+      template: '(sura > ? AND ayah >= ?) OR (sura > ? AND sura < ?)',
+      values: [s1 - 1, a1, s1, s2 + 1],
     };
   }
   if (s2 - s1 >= 2 && a2 === 1) {
     return {
       case: 5,
-      condition: `(sura > ${s1 - 1} AND ayah >= ${a1} AND sura < ${s2}) OR (sura > ${s1} AND sura < ${s2})`,
+      template: '(sura > ? AND ayah >= ? AND sura < ?) OR (sura > ? AND sura < ?)',
+      values: [s1 - 1, a1, s2, s1, s2],
     };
   }
   if (s2 - s1 < 2 && a2 !== 1 && a1 === 1) {
     return {
       case: 6,
-      condition: `sura = ${s1} OR (sura > ${s1} AND sura <= ${s2} AND ayah < ${a2})`,
+      template: 'sura = ? OR (sura > ? AND sura <= ? AND ayah < ?)',
+      values: [s1, s1, s2, a2],
     };
   }
   if (s2 - s1 >= 2 && a2 !== 1) {
     return {
       case: 7,
-      condition: `(sura = ${s1} AND ayah >= ${a1}) OR (sura > ${s1} AND sura <= ${s2} AND ayah < ${a2})`,
+      template: '(sura = ? AND ayah >= ?) OR (sura > ? AND sura <= ? AND ayah < ?)',
+      values: [s1, a1, s1, s2, a2],
     };
   }
   throw new Error(`No row condition serves page ${page}`);
 }
 
+/** Which of the seven cases serves the page, and its WHERE condition with the values in it. */
+export function pageRowCondition(page: number): { case: number; condition: string } {
+  const rowCase = pageRowCase(page);
+  let next = 0;
+  const condition = rowCase.template.replace(/\?/g, () => String(rowCase.values[next++]));
+  return { case: rowCase.case, condition };
+}
+
+const pageSelect = (table: ContentTable, condition: string) =>
+  `SELECT * FROM ${table} WHERE ${condition} ORDER BY sura, ayah`;
+
 /**
- * The page's query on one table. Ordered by surah, then ayah in one ORDER BY: an ORDER BY in
- * an inner selection does not carry through an outer one in SQLite.
+ * The page's query on one table, the values written into it. Ordered by surah, then ayah in
+ * one ORDER BY: an ORDER BY in an inner selection does not carry through an outer one in
+ * SQLite.
  */
 export function makePageQuery(page: number, table: ContentTable): string {
-  return `SELECT * FROM ${table} WHERE ${pageRowCondition(page).condition} ORDER BY sura, ayah`;
+  return pageSelect(table, pageRowCondition(page).condition);
+}
+
+/**
+ * The same query with its values as bound parameters: one SQL text per case and table, so
+ * that a database keeps the statement of each (`prepare`) for every page the case serves.
+ */
+export function makePageStatement(
+  page: number,
+  table: ContentTable,
+): { sql: string; params: number[] } {
+  const rowCase = pageRowCase(page);
+  return { sql: pageSelect(table, rowCase.template), params: rowCase.values };
 }

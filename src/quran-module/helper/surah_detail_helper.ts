@@ -9,7 +9,8 @@
 import { print } from '../../platform/console/print';
 import { quranService } from '../state/quran_services';
 import { ValueNotifier } from '../../platform/ui/listenable';
-import type { QuranBuildContext } from '../provider/quran_state_holders';
+import type { ChangeAppBar } from '../provider/change_app_bar';
+import type { BuildContext } from '../state/app_context';
 import { SuratArguments } from '../model/surat_arguments';
 import { newCalculatePageNumbers } from '../utils/app_calculator';
 import { PAGE_COUNT } from '../utils/base_quran_data';
@@ -43,7 +44,7 @@ export abstract class SurahDetailChannel {}
 export class ExplanationSurahDetailChannel extends SurahDetailChannel {
   constructor(
     /** The reading screen's context: its app-bar holder and interface texts. */
-    readonly context: QuranBuildContext,
+    readonly context: BuildContext<{ changeAppBar: ChangeAppBar }>,
     readonly listViewKey: ViewKey<VerseViewTarget>,
     readonly bookViewKey: ViewKey<BookViewTarget>,
   ) {

@@ -10,7 +10,7 @@ import {
   appLanguageFile,
   translationFile,
 } from '../../../dev/content/content_catalogue';
-import { joinPath } from '../../platform/fs/file_system_port';
+import { basename, joinPath } from '../../platform/fs/file_system_port';
 import { SearchDto, SurahResult, type SearchResults } from '../model/search_results';
 import { setSurahNames } from '../model/verses';
 import {
@@ -20,10 +20,12 @@ import {
   SurahDetailSearchProvider,
 } from '../provider/search_provider';
 import { SearchRepository, SurahDetailSearchRepository } from '../repository/search_repository';
-import { openBuiltContent } from '../testing/built_content';
+import { openBuiltContent, putBuiltDatabases } from '../testing/built_content';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';
 import { DatabaseCalculate } from './database_calculate';
+import { HiveInitHelper } from './hive_init_helper';
 import { InstallingSheetHelper } from './installing_sheet_helper';
+import { RECENT_SEARCHES_BOX } from './recent_search_store';
 import { resetQuranServicesForTests } from '../state/quran_services';
 
 const TR = translationFile('tr');
@@ -202,11 +204,20 @@ describe('paging of one surah', () => {
 
 describe('recent searches', () => {
   const recent = async () => (await DatabaseCalculate.fetchRecentSearches()).map((r) => r.query);
-  const rows = async () =>
-    (await DatabaseCalculate.searchDatabase.query('SELECT query FROM recent_searches')).length;
+  /** Every search kept for the search database, newest first. */
+  const stored = async () => {
+    const box = await HiveInitHelper.store.openBox<string[]>(RECENT_SEARCHES_BOX);
+    return box.get(basename(DatabaseCalculate.searchDatabase.path!)) ?? [];
+  };
   const add = async (query: string, secondsLater = 1) => {
     device.clock.advance(secondsLater * 1000);
     return DatabaseCalculate.addRecentSearch(query);
+  };
+  /** A start of the module on the same device: its boxes and databases opened again. */
+  const restart = async () => {
+    await resetQuranServicesForTests();
+    await device.boot({ serverUrl: server.url });
+    await openBuiltContent(device, server, []);
   };
 
   beforeEach(async () => {
@@ -218,49 +229,94 @@ describe('recent searches', () => {
     await add('B');
     await add('A');
     expect(await recent()).toEqual(['A', 'B']);
-    expect(await rows()).toBe(2);
+    expect(await stored()).toEqual(['A', 'B']);
     for (const q of ['c', 'd', 'e', 'f']) await add(q);
     expect(await recent()).toEqual(['f', 'e', 'd', 'c', 'A']);
-    expect(await rows()).toBe(6);
+    expect(await stored()).toHaveLength(6);
     await add('a');
     await add('a ');
     expect(await recent()).toEqual(['a ', 'a', 'f', 'e', 'd']);
   });
 
-  it('two texts in one second: the second is not stored, and its older row stays', async () => {
-    await add('B');
-    await add('A');
-    expect(await add('B', 0)).toBe(false);
-    expect(await recent()).toEqual(['A', 'B']);
-    expect(device.printed.some((l) => l.startsWith('The recent search was not stored'))).toBe(true);
-    expect(await add('A', 0)).toBe(true);
-    expect(await recent()).toEqual(['A', 'B']);
+  it('60 searches within one second: all kept in order until the newest 50 remain', async () => {
+    const queries = Array.from({ length: 60 }, (_, i) => `q${i}`);
+    const added = await Promise.all(queries.map((q) => add(q, 0)));
+    expect(added.every(Boolean)).toBe(true);
+    expect(await stored()).toEqual(queries.slice(10).reverse());
+    expect(await recent()).toEqual(['q59', 'q58', 'q57', 'q56', 'q55']);
+    await restart();
+    expect(await stored()).toEqual(queries.slice(10).reverse());
   });
 
-  it('a clock set back sorts a new search below older ones; a long text is kept whole', async () => {
+  it('the order is that of the searches, whatever the clock says', async () => {
     await add('old');
     await add('set back', -3600);
-    const long = 'x'.repeat(300);
-    await add(long, 7200);
-    expect(await recent()).toEqual([long, 'old', 'set back']);
+    await add('later', 7200);
+    expect(await recent()).toEqual(['later', 'set back', 'old']);
   });
 
-  it('belong to the search database: a translation has its own list, the file keeps them', async () => {
+  it.each([
+    ['300 characters', 'x'.repeat(300), 'x'.repeat(256)],
+    ['100,000 characters', 'ab'.repeat(50_000), 'ab'.repeat(128)],
+    ['a pair of surrogates at the cut', `${'x'.repeat(255)}😀y`, `${'x'.repeat(255)}😀`],
+  ])('a query of %s is kept cut to 256 characters', async (_, query, kept) => {
+    expect(await add(query)).toBe(true);
+    expect(await recent()).toEqual([kept]);
+  });
+
+  it('a query holding a NUL is not kept', async () => {
+    await add('mercy');
+    expect(await add('mer\u0000cy')).toBe(false);
+    expect(await recent()).toEqual(['mercy']);
+  });
+
+  it('a search writes no byte of the downloaded database', async () => {
+    const path = DatabaseCalculate.searchDatabase.path!;
+    const before = await device.platform.fs.readFile(path);
+    for (const q of ['a', 'b', 'c']) await add(q);
+    await DatabaseCalculate.clearRecentSearches();
+    const after = await device.platform.fs.readFile(path);
+    expect(Buffer.from(after).equals(Buffer.from(before))).toBe(true);
+  });
+
+  it('belong to the search database: a translation has its own list, kept across starts', async () => {
     await add('english');
     await openTranslation(TR);
     await DatabaseCalculate.createRecentSearchesTable();
     expect(await recent()).toEqual([]);
     await add('turkish');
-    const reopened = await device.platform.sqlite.open(joinPath(dir, TR));
-    expect(await reopened.query('SELECT query FROM recent_searches')).toEqual([
-      { query: 'turkish' },
-    ]);
-    DatabaseCalculate.translationDatabase = null;
+    await restart();
     expect(await recent()).toEqual(['english']);
     await DatabaseCalculate.clearRecentSearches();
     expect(await recent()).toEqual([]);
-    DatabaseCalculate.translationDatabase = reopened;
+    await openTranslation(TR);
     expect(await recent()).toEqual(['turkish']);
+    await InstallingSheetHelper.instance.dbRemove(TR);
+    await putBuiltDatabases(device, server, [TR]);
+    await openTranslation(TR);
+    expect(await recent()).toEqual([]);
+  });
+
+  it("take over the rows an earlier version kept in the database's own table, once", async () => {
+    await resetQuranServicesForTests();
+    const path = joinPath(dir, EN);
+    const old = await device.platform.sqlite.open(path);
+    await old.exec(
+      'CREATE TABLE IF NOT EXISTS recent_searches (id TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP, query VARCHAR(256) NOT NULL, PRIMARY KEY (id))',
+    );
+    await old.run(
+      "INSERT INTO recent_searches (id, query) VALUES ('2024-01-01 09:00:00', 'first'), " +
+        "('2024-01-01 09:00:02', ?), ('2024-01-01 09:00:01', 'second')",
+      ['y'.repeat(40_000)],
+    );
+    await old.close();
+    await device.boot({ serverUrl: server.url });
+    await openBuiltContent(device, server, []);
+    expect(await recent()).toEqual(['y'.repeat(256), 'second', 'first']);
+    await add('new');
+    await DatabaseCalculate.clearRecentSearches();
+    await restart();
+    expect(await recent()).toEqual([]);
   });
 });
 
@@ -321,6 +377,29 @@ describe('the search repositories', () => {
     expect(await repository.loadNextPage(baqarah)).toEqual([]);
     repository.clearRecentSearches();
     expect(provider.recentSearches).toEqual([]);
+  });
+
+  it('60 quick searches keep the newest 50 rows, in the order searched', async () => {
+    const { provider, repository } = home();
+    const queries = Array.from({ length: 60 }, (_, i) => `mercy ${i}`);
+    await Promise.all(queries.map((q) => repository.search(q)));
+    const box = await HiveInitHelper.store.openBox<string[]>(RECENT_SEARCHES_BOX);
+    expect(box.get(EN)).toEqual(queries.slice(10).reverse());
+    await repository.getRecentSearches();
+    expect(provider.recentSearches.map((r) => r.query)).toEqual(queries.slice(55).reverse());
+  });
+
+  it.each([
+    ['of 100,000 characters', 'mercy'.repeat(20_000), 'mercy'.repeat(51) + 'm'],
+    ['holding a NUL', 'mer\u0000cy', null],
+  ])('a query %s shows no results and raises nothing', async (_, query, kept) => {
+    const { provider, repository } = home();
+    await repository.search(query);
+    expect(provider.quranScreenState).toBe(QuranScreenState.searching);
+    expect(provider.searchResults.surahResults.totalResults).toBe(0);
+    await repository.getRecentSearches();
+    expect(provider.recentSearches).toEqual(kept === null ? [] : [{ query: kept }]);
+    if (kept !== null) expect(provider.searchController.value).toBe(kept);
   });
 
   it('a search while typing shows the counts, keeps the keyboard and records nothing', async () => {

@@ -1,24 +1,23 @@
-// The text search over the content databases and the recent-search table beside it. Both
-// run on the search database: the active translation when one is open, else the
-// app-language database, else the Arabic one, chosen anew at every call.
+// The text search over the content databases. It runs on the search database: the active
+// translation when one is open, else the app-language database, else the Arabic one, chosen
+// anew at every call.
 //
 // A search is SQLite's LIKE on "%" + text + "%" (ASCII letters match either case; "%" and
 // "_" in the text act as wildcards), the pattern always bound, never written into the SQL.
+// The text is the query's first 256 characters; a query holding a NUL finds nothing and never
+// reaches SQLite (`searchableQuery`).
 // The counts come per surah in ascending surah order; a page of hits is at most five rows of
 // one surah in ayah order. DatabaseCalculate offers these under its own names.
-import { print } from '../../platform/console/print';
-import { platform } from '../../platform/registry';
 import type { SqliteDatabase } from '../../platform/sqlite/sqlite_port';
 import {
   SEARCH_PAGE_SIZE,
   SearchResults,
   SurahResult,
   SurahResults,
-  type RecentSearch,
+  searchableQuery,
   type SearchDto,
 } from '../model/search_results';
 import { Verses } from '../model/verses';
-import { plainText } from '../../platform/console/plain_text';
 
 /** The handles the search picks from, in order of preference. */
 export interface SearchDatabases {
@@ -57,19 +56,26 @@ export function searchQuery(_dto: SearchDto): string {
 
 const pattern = (query: string) => `%${query}%`;
 
-/** The hits per surah, one `SurahResult` per surah with hits. */
+/**
+ * The hits per surah, one `SurahResult` per surah with hits; the results carry the text that
+ * was searched. A query that cannot be searched gives no hits.
+ */
 export async function searchCount(database: SqliteDatabase, query: string): Promise<SearchResults> {
-  const rows = await database.query<{ sura: number; count: number }>(searchCountQuery(query), [
-    pattern(query),
+  const text = searchableQuery(query);
+  if (text === null) return new SearchResults(new SurahResults([]), query);
+  const rows = await database.query<{ sura: number; count: number }>(searchCountQuery(text), [
+    pattern(text),
   ]);
   const list = rows.map((row) => new SurahResult(row.sura, row.count));
-  return new SearchResults(new SurahResults(list), query);
+  return new SearchResults(new SurahResults(list), text);
 }
 
-/** One page of at most five hits of the surah. */
+/** One page of at most five hits of the surah; none for a query that cannot be searched. */
 export async function search(database: SqliteDatabase, dto: SearchDto): Promise<Verses[]> {
+  const text = searchableQuery(dto.query);
+  if (text === null) return [];
   const rows = await database.query(searchQuery(dto), [
-    pattern(dto.query),
+    pattern(text),
     dto.surah,
     SEARCH_PAGE_SIZE,
     dto.page * SEARCH_PAGE_SIZE,
@@ -82,55 +88,4 @@ export async function search(database: SqliteDatabase, dto: SearchDto): Promise<
         typeof row.text === 'string' ? row.text : null,
       ),
   );
-}
-
-// ---- recent searches ----
-
-const CREATE_RECENT_SEARCHES =
-  'CREATE TABLE IF NOT EXISTS recent_searches (id TIMESTAMP NOT NULL DEFAULT CURRENT_TIMESTAMP, query VARCHAR(256) NOT NULL, PRIMARY KEY (id))';
-
-/** Creates the table when it is missing (the database file is written only then). */
-export async function createRecentSearchesTable(database: SqliteDatabase): Promise<void> {
-  const existing = await database.get(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'recent_searches'",
-  );
-  if (existing) return;
-  print(plainText(await database.run(CREATE_RECENT_SEARCHES)));
-}
-
-/** The five newest searches, newest first. Fails when the table does not exist. */
-export async function fetchRecentSearches(database: SqliteDatabase): Promise<RecentSearch[]> {
-  const rows = await database.query('SELECT * FROM recent_searches ORDER BY id DESC LIMIT 5');
-  return rows.map((row) => ({ query: String(row.query) }));
-}
-
-/**
- * Moves the text to the top of the recent searches: its older rows go, a new row keyed by
- * the current second (UTC, as CURRENT_TIMESTAMP writes it) comes. Both in one transaction:
- * when another text already holds this second, nothing changes (its older rows stay) and
- * the result is false; nothing is raised.
- */
-export async function addRecentSearch(database: SqliteDatabase, query: string): Promise<boolean> {
-  try {
-    await database.transaction([
-      { sql: 'DELETE FROM recent_searches WHERE query = ?', params: [query] },
-      {
-        sql: 'INSERT INTO recent_searches (id, query) VALUES (?, ?)',
-        params: [timestampText(platform().clock.now()), query],
-      },
-    ]);
-    return true;
-  } catch (error) {
-    print(`The recent search was not stored: ${String(error)}`);
-    return false;
-  }
-}
-
-export async function clearRecentSearches(database: SqliteDatabase): Promise<void> {
-  await database.run('DELETE FROM recent_searches');
-}
-
-/** "2024-01-01 09:05:03": SQLite's CURRENT_TIMESTAMP form of a time, in UTC, to the second. */
-export function timestampText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -6,8 +6,8 @@ import styles from './toast_helper.module.css';
 export class ToastHelper {
   static info(message: string): void {
     logger.d(`[TOAST-HELPER] New toast info message: ${message}`);
-    toasts.dismissAll();
-    toasts.show({
+    toasts().dismissAll();
+    toasts().show({
       text: message,
       durationMs: 2300,
       fadeMs: 250,

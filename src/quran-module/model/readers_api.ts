@@ -1,6 +1,6 @@
 // The reciters list "/translations/quran-readers-test.json": each reciter's key (also the
-// name of its timing database), picture, sort priority and display name in the app language.
-import { AppInformation } from '../state/app_information';
+// name of its timing database), picture, sort priority and display name in the app language,
+// which the reader and the writer are given (`AppInformation.appLanguage`).
 import { asJsonObject, readInt, readObjectList, readText, type JsonObject } from './json_fields';
 
 /** A reciter's display name: the app language's entry, else the English one. */
@@ -8,15 +8,16 @@ export class Translates {
   constructor(public name: string | null) {}
 
   /** Needs the app language; without it the reciters list cannot be read. */
-  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): Translates {
+  static fromJson(json: JsonObject, appLanguage: string | null): Translates {
     const language = languageOrThrow(appLanguage);
     const own = readText(json, language);
     const name = own !== null && own !== '' ? own : readText(json, 'en');
     return new Translates(name);
   }
 
-  toJson(): JsonObject {
-    return { [languageOrThrow(AppInformation.appLanguage)]: this.name };
+  /** The name under the app language. */
+  toJson(appLanguage: string | null): JsonObject {
+    return { [languageOrThrow(appLanguage)]: this.name };
   }
 }
 
@@ -33,8 +34,8 @@ export class ReaderData {
     public translates: Translates | null = null,
   ) {}
 
-  /** The display name in `appLanguage`, the module's app language unless given. */
-  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): ReaderData {
+  /** The display name in `appLanguage`. */
+  static fromJson(json: JsonObject, appLanguage: string | null): ReaderData {
     const translates = json.translates;
     return new ReaderData(
       readText(json, 'key'),
@@ -46,9 +47,9 @@ export class ReaderData {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(appLanguage: string | null): JsonObject {
     const json: JsonObject = { key: this.key, image: this.image, priority: this.priority };
-    if (this.translates) json.translates = this.translates.toJson();
+    if (this.translates) json.translates = this.translates.toJson(appLanguage);
     return json;
   }
 }
@@ -56,13 +57,13 @@ export class ReaderData {
 export class ReadersAPI {
   constructor(public data: ReaderData[] | null = null) {}
 
-  static fromJson(json: JsonObject, appLanguage = AppInformation.appLanguage): ReadersAPI {
+  static fromJson(json: JsonObject, appLanguage: string | null): ReadersAPI {
     return new ReadersAPI(
       readObjectList(json, 'data', (reader) => ReaderData.fromJson(reader, appLanguage)),
     );
   }
 
-  toJson(): JsonObject {
-    return { data: this.data?.map((reader) => reader.toJson()) ?? null };
+  toJson(appLanguage: string | null): JsonObject {
+    return { data: this.data?.map((reader) => reader.toJson(appLanguage)) ?? null };
   }
 }

@@ -7,6 +7,30 @@ export interface RecentSearch {
   query: string;
 }
 
+/** The most characters of a query that are searched and kept as a recent search. */
+export const QUERY_MAX_CHARACTERS = 256;
+
+/**
+ * The text a search runs on and records: the query's first 256 characters (a longer paste is
+ * cut, so its LIKE pattern stays far below SQLite's bound and its recent row stays short).
+ * Null for a text holding a NUL, which SQLite would take as the end of the pattern: such a
+ * query finds nothing and is not recorded.
+ */
+export function searchableQuery(query: string): string | null {
+  const text = firstCharacters(query, QUERY_MAX_CHARACTERS);
+  return text.includes('\u0000') ? null : text;
+}
+
+/** The first `count` characters (code points: a pair of surrogates is never split). */
+function firstCharacters(text: string, count: number): string {
+  if (text.length <= count) return text;
+  let end = 0;
+  for (let taken = 0; taken < count && end < text.length; taken++) {
+    end += text.codePointAt(end)! > 0xffff ? 2 : 1;
+  }
+  return text.slice(0, end);
+}
+
 /** Hits per page of one surah's results. */
 export const SEARCH_PAGE_SIZE = 5;
 

@@ -52,7 +52,6 @@ function counted(provider: DisplaySettingsProvider): { count: number } {
 
 afterEach(async () => {
   await resetQuranServicesForTests();
-  appContext.set(null);
   p.dispose();
 });
 
@@ -149,16 +148,19 @@ describe('DisplaySettingsProvider', () => {
     provider.dispose();
   });
 
-  it('recomputes the active translation on every save, also when it stays the same', async () => {
+  it('recomputes the active translation on every save; an inactive record names no translator', async () => {
     await start();
     const provider = new DisplaySettingsProvider();
     const notes = counted(provider);
     await saveChangeTranslateMode('en.sahih.db', 7, true, 'Sahih');
     expect(provider.hasActiveTranslation).toBe(true);
+    provider.setActiveTranslatorName('Sahih');
     await saveChangeTranslateMode('en.sahih.db', 7, true, 'Sahih');
+    expect(provider.activeTranslatorName).toBe('Sahih');
     await saveChangeTranslateMode('en.sahih.db', 7, false, 'Sahih');
     expect(provider.hasActiveTranslation).toBe(false);
-    expect(notes.count).toBe(3);
+    expect(provider.activeTranslatorName).toBe('');
+    expect(notes.count).toBe(4);
     provider.dispose();
   });
 

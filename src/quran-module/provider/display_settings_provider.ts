@@ -4,11 +4,10 @@
 //
 // Construction reads the initial values (no notification for them) and then follows the
 // active-translation box: every write there recomputes `hasActiveTranslation` and notifies,
-// also when the value stays the same.
+// also when the value stays the same; a record that is not active names no translator.
 import type { Unsubscribe } from '../../platform/stream';
 import { ChangeNotifier } from '../../platform/ui/listenable';
-import { appContext } from '../state/app_context';
-import type { QuranBuildContext } from './quran_state_holders';
+import { appContext, type BuildContext } from '../state/app_context';
 import {
   getActiveExplanation,
   getActiveTranslation,
@@ -41,6 +40,7 @@ export class DisplaySettingsProvider extends ChangeNotifier {
     try {
       this.subscription = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
         this.hasActiveTranslation = userHasActiveTranslation();
+        if (!this.hasActiveTranslation) this.activeTranslatorName = '';
         this.notifyListeners();
       });
     } catch (error) {
@@ -92,7 +92,7 @@ export class DisplaySettingsProvider extends ChangeNotifier {
 
 /** The module's provider above the context, looked up without listening to it. */
 export function getDisplaySettingsProvider(
-  context: QuranBuildContext | null | undefined,
+  context: BuildContext<{ displaySettingsProvider: DisplaySettingsProvider }> | null | undefined,
 ): DisplaySettingsProvider {
   const provider = context?.holders?.displaySettingsProvider;
   if (!provider) throw new Error('No DisplaySettingsProvider above this context');

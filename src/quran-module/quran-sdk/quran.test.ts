@@ -2,8 +2,8 @@
 // choosing, bodies without a key), set on the development content server's switches.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReaderType } from '../model/reader_type';
-import { ReadersRepository } from '../repository/readers_repository';
-import { AudioRepository } from '../repository/audio_repository';
+import { ReadersRepository } from './readers_repository';
+import { AudioRepository } from './audio_repository';
 import { CONTENT_BASE_PATH, DATA_SOURCE_PATH } from '../../../dev/content/content_catalogue';
 import { setupContentServer } from '../testing/content_server_fixture';
 import { createTestDevice, type TestDevice } from '../testing/content_test_platform';

@@ -3,8 +3,8 @@
 //
 //   const paths = await new Quran().select(readerIndex).surahAudioPlaylist();
 import { ReaderType } from '../model/reader_type';
-import { AudioRepository } from '../repository/audio_repository';
-import { ReadersRepository } from '../repository/readers_repository';
+import { AudioRepository } from './audio_repository';
+import { ReadersRepository } from './readers_repository';
 import { QuranLibraryConstants } from './quran_library_constants';
 
 export const SURAH_COUNT = 114;

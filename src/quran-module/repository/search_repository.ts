@@ -9,8 +9,9 @@
 //   await repository.getRecentSearches();              // five newest → provider
 //   repository.clearRecentSearches();
 // Hits are plain text rows: a view shows `Verses.removeHtmlTags()` as text, never as markup.
+import { print } from '../../platform/console/print';
 import { DatabaseCalculate } from '../helper/database_calculate';
-import { SearchDto, type SurahResult } from '../model/search_results';
+import { SearchDto, searchableQuery, type SurahResult } from '../model/search_results';
 import type { Verses } from '../model/verses';
 import {
   QuranScreenState,
@@ -35,14 +36,16 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
 
   /**
    * Counts the hits of `query` per surah, records it as a recent search, then shows the
-   * results. The empty text only closes the keyboard. A failing count leaves the screen as it
-   * was; a recent search that cannot be stored does not stop the results.
+   * results. The empty text only closes the keyboard. Only the first 256 characters are
+   * searched and recorded (the field then holds them); a text holding a NUL shows no results
+   * and is not recorded. A failing count leaves the screen as it was; a recent search that
+   * cannot be stored does not stop the results.
    */
   async search(query: string): Promise<void> {
     this.unfocus();
     if (query === '') return;
     const started = this.startSearch();
-    this.holder.searchController.value = query;
+    this.holder.searchController.value = searchableQuery(query) ?? query;
     await this.showCounts(query, started, true);
   }
 
@@ -93,10 +96,17 @@ abstract class SearchRepositoryBase<H extends SearchHolder> {
     return hits;
   }
 
-  /** Loads the five newest recent searches of the search database into the holder. */
+  /**
+   * Loads the five newest recent searches of the search database into the holder; with no
+   * search database open (the content is not ready yet) the list stays as it is.
+   */
   async getRecentSearches(): Promise<void> {
-    await DatabaseCalculate.createRecentSearchesTable();
-    this.holder.setRecentSearches(await DatabaseCalculate.fetchRecentSearches());
+    try {
+      await DatabaseCalculate.createRecentSearchesTable();
+      this.holder.setRecentSearches(await DatabaseCalculate.fetchRecentSearches());
+    } catch (error) {
+      print(`The recent searches were not loaded: ${String(error)}`);
+    }
   }
 
   /** Empties the list at once; the rows are deleted in the background. */

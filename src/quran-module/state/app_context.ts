@@ -1,14 +1,13 @@
 // The frame's context as code outside the views sees it: the frame publishes it once a build
 // is committed, and toasts and text lookups that have no view of their own read it.
-import type { AppLocalizations } from '../utils/app_localizations';
+import type { LocalizedContext } from '../utils/app_localizations';
 import { quranService } from './quran_services';
 
-/** What a view's place in the frame offers; `Holders` are the app-wide state holders. */
-export interface BuildContext<Holders = unknown> {
-  /** The interface texts of the frame's language; null before they are loaded. */
-  localizations: AppLocalizations | null;
-  /** The (mapped) language code of the frame's locale. */
-  languageCode: string;
+/**
+ * What a view's place in the frame offers: its interface texts and language, and the
+ * app-wide state holders (`Holders`).
+ */
+export interface BuildContext<Holders = unknown> extends LocalizedContext {
   /** The app-wide state holders of the root above this context, when there is one. */
   holders?: Holders;
 }

@@ -16,6 +16,8 @@ const frame = quranService('Application', () => ({
   initialRoute: 'quran',
   /** The process's navigator key, given by the start-up. */
   navigatorKey: null as NavigatorKey | null,
+  /** The frame's own navigator key, used when the start-up gave none. */
+  ownNavigatorKey: new NavigatorKey(),
 }));
 
 export class Application {
@@ -44,9 +46,6 @@ export class Application {
   }
 }
 
-/** The frame's own navigator key, used when the start-up gave none. */
-export const navigatorKey = new NavigatorKey();
-
 /** Set by the module's start-up with the process's navigator key. */
 export function setModuleNavigatorKey(key: NavigatorKey | null): void {
   frame().navigatorKey = key;
@@ -54,5 +53,6 @@ export function setModuleNavigatorKey(key: NavigatorKey | null): void {
 
 /** The key the frame's navigator attaches to. */
 export function frameNavigatorKey(): NavigatorKey {
-  return frame().navigatorKey ?? navigatorKey;
+  const held = frame();
+  return held.navigatorKey ?? held.ownNavigatorKey;
 }

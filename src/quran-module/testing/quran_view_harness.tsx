@@ -17,10 +17,7 @@ import {
   installNodePlatformForTests,
   type NodeTestPlatform,
 } from '../../platform/testing/install_node_platform';
-import { resetScreenSizeForTests } from '../../platform/ui/screen_size';
-import { toasts } from '../../platform/ui/toasts';
 import { setUiAnimationsEnabled } from '../../platform/ui/ui_timing';
-import { appContext } from '../state/app_context';
 import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
 import { BaseQuran } from '../app/base_quran';
@@ -176,12 +173,10 @@ export async function startQuranViewHarness(
     },
     async dispose() {
       cleanup();
-      toasts.dismissAll();
       holders.dispose();
+      // The one reset of the module, then the platform's.
       await resetQuranServicesForTests();
-      resetScreenSizeForTests();
-      appContext.set(null);
-      platform.dispose();
+      await platform.dispose();
     },
   };
 }

@@ -7,7 +7,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useHorizontalDrag } from '../../platform/ui/horizontal_drag';
 import { useListenable } from '../../platform/ui/use_listenable';
-import { setAndNotify } from '../app/tour';
+import { setAndNotify } from './tour';
 import { PreferenceUtils, PREFERENCE_KEYS } from '../helper/preference_utils';
 import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
 import { SwipeHintBody } from './swipe_hint_body';

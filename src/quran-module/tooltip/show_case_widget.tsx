@@ -13,8 +13,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { UNCHANGING } from '../../platform/ui/listenable';
 import { useListenable } from '../../platform/ui/use_listenable';
-import type { TourKey } from '../app/tour';
+import type { TourKey } from './tour';
 import { ShowCaseWidgetState, type ShowCaseSettings } from './show_case_widget_state';
 
 const ShowCaseContext = createContext<ShowCaseWidgetState | null>(null);
@@ -49,11 +50,9 @@ export function useTourContext(): TourContext {
   return useMemo(() => ({ tourRoot }), [tourRoot]);
 }
 
-// Stands in for a root where there is none: no tour ever runs on it.
-const NO_TOUR = new ShowCaseWidgetState();
-
 /** The key of the active step of the root above; re-renders only when it changes. */
 export function useActiveTargetKey(): TourKey | null {
   const root = useContext(ShowCaseContext);
-  return useListenable(root ?? NO_TOUR, (state) => state.activeKey);
+  // Without a root no tour ever runs: nothing to follow.
+  return useListenable(root ?? UNCHANGING, () => root?.activeKey ?? null);
 }

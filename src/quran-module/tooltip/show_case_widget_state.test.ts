@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TourKey } from '../app/tour';
+import { TourKey } from './tour';
 import { ShowCaseWidgetState } from './show_case_widget_state';
 
 const [a, b, c] = ['a', 'b', 'c'].map((label) => new TourKey(label));

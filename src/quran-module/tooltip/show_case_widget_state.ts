@@ -7,7 +7,7 @@
 // `onStart` for the new step. Nothing else moves the tour: no timer, no skip, no dismiss. A key
 // that no target bears is a silent step that waits for ever (the module's last step is one).
 import { ChangeNotifier } from '../../platform/ui/listenable';
-import type { TourKey } from '../app/tour';
+import type { TourKey } from './tour';
 
 export type TourStepCallback = (index: number | null, key: TourKey) => void;
 

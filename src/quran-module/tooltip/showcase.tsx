@@ -22,7 +22,7 @@ import { w } from '../../platform/ui/design_units';
 import { focusedWithin, focusQuietly } from '../../platform/ui/focus_keeping';
 import { pressOnKeys } from '../../platform/ui/press_keys';
 import { useTranslate } from '../app/quran_scope';
-import type { TourKey } from '../app/tour';
+import type { TourKey } from './tour';
 import { useActiveTargetKey, useTourContext } from './show_case_widget';
 import type { ShowCaseWidgetState } from './show_case_widget_state';
 import { placeBubble, type Rect } from './tool_tip_placement';

@@ -4,7 +4,7 @@ import { MemoryPrefs } from '../../platform/prefs/memory_prefs';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
 import { PreferenceUtils } from '../helper/preference_utils';
 import { resetQuranServicesForTests } from '../state/quran_services';
-import { TOUR_STEP_KEYS } from '../app/tour';
+import { TOUR_STEP_KEYS } from './tour';
 import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
 import { ShowCaseWidgetState } from './show_case_widget_state';
 import { TOUR_START_DELAY_MS, TooltipHelper } from './tooltip_helper';

@@ -9,7 +9,7 @@ import { addPostFrameCallback } from '../../platform/ui/frame_callbacks';
 import { ValueNotifier } from '../../platform/ui/listenable';
 import { PreferenceUtils, PREFERENCE_KEYS } from '../helper/preference_utils';
 import { quranService } from '../state/quran_services';
-import { setAndNotify, TOUR_STEP_KEYS } from '../app/tour';
+import { setAndNotify, TOUR_STEP_KEYS } from './tour';
 import { openFirstAyah } from '../screen/surahs/details_item/detail_list_row_item';
 import { ShowCaseWidget, type TourContext } from './show_case_widget';
 

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { capturePrint } from '../../platform/console/print';
 import { appContext } from '../state/app_context';
-import { AppLocalizations, AppLocalizationsDelegate, LocaleKeys } from './app_localizations';
+import { AppLocalizations, AppLocalizationsDelegate } from './app_localizations';
+import { LocaleKeys } from './locale_keys';
 import { resetQuranServicesForTests } from '../state/quran_services';
 import { TAFSIR_LANGUAGES, tafsirTitleKey } from '../../../dev/content/content_catalogue';
 
@@ -125,7 +126,6 @@ const delegate = new AppLocalizationsDelegate();
 
 afterEach(async () => {
   await resetQuranServicesForTests();
-  appContext.set(null);
 });
 
 describe('language assets', () => {

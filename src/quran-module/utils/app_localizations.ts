@@ -5,8 +5,6 @@
 // `translate(key)`: the current table's text, or null when the table lacks the key (no English
 // fallback). Only while no current table is loaded does it answer from English (or "").
 import { print } from '../../platform/console/print';
-import type { BuildContext } from '../state/app_context';
-import { appContext } from '../state/app_context';
 import {
   isRtlLanguageCode,
   mapLanguageCode,
@@ -30,6 +28,14 @@ const bundledAssetLoader: AssetLoader = async (code) => {
   return (await load()).default;
 };
 
+/** What a view's place in the frame offers the text lookup (a `BuildContext`, state/app_context). */
+export interface LocalizedContext {
+  /** The interface texts of the frame's language; null before they are loaded. */
+  localizations: AppLocalizations | null;
+  /** The (mapped) language code of the frame's locale. */
+  languageCode: string;
+}
+
 /** The three tables shared by every instance, and how they are read. */
 const tables = quranService('AppLocalizations', () => ({
   current: null as TextTable | null,
@@ -47,7 +53,7 @@ export class AppLocalizations {
   }
 
   /** The interface texts of the context's frame, or null when there are none. */
-  static of(context: BuildContext | null | undefined): AppLocalizations | null {
+  static of(context: LocalizedContext | null | undefined): AppLocalizations | null {
     return context?.localizations ?? null;
   }
 
@@ -93,7 +99,7 @@ export class AppLocalizations {
     return text.replace(/[[\]]/g, '').split(',');
   }
 
-  static isDirectionRTL(context: BuildContext | null | undefined): boolean {
+  static isDirectionRTL(context: LocalizedContext | null | undefined): boolean {
     return isRtlLanguageCode(context?.languageCode ?? '');
   }
 
@@ -130,21 +136,5 @@ export class AppLocalizationsDelegate {
   /** A rebuilt frame keeps the loaded tables. */
   shouldReload(): boolean {
     return false;
-  }
-}
-
-export class LocaleKeys {
-  static get pleaseConnectToInternet(): string {
-    return (
-      AppLocalizations.of(appContext.current)?.translate('please_connect_to_internet') ??
-      'Please connect to Internet'
-    );
-  }
-
-  static get recitationFailed(): string {
-    return (
-      AppLocalizations.of(appContext.current)?.translate('recitation_failed') ??
-      'The recitation could not be played. Tap play to try again.'
-    );
   }
 }

@@ -75,14 +75,14 @@ export class AppTheme {
 export class ScreenHelper {
   /** The translation and tafsir sheets on Android. */
   static bottomSheetHeight(): number {
-    return screenSize.value.height * 0.788;
+    return screenSize().value.height * 0.788;
   }
   /** The same sheets on other platforms. */
   static bottomSheetHeightIos(): number {
-    return screenSize.value.height * 0.779;
+    return screenSize().value.height * 0.779;
   }
   /** The display-settings sheet's maximum height. */
   static bottomSheetHeightCore(): number {
-    return screenSize.value.height * 0.68;
+    return screenSize().value.height * 0.68;
   }
 }

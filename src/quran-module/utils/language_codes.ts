@@ -29,7 +29,7 @@ export function mapLanguageCode(code: string): string {
   return DEPRECATED_LANGUAGE_CODES[code] ?? code;
 }
 
-const RTL_LANGUAGE_CODES = new Set([
+const RTL_LANGUAGE_CODES: ReadonlySet<string> = new Set([
   'ar',
   'dv',
   'he',

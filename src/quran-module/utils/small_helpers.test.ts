@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformType } from '../../platform/locale/locale_port';
 import { resetPlatformForTests, setPlatform } from '../../platform/registry';
-import { resetScreenSizeForTests, setScreenSize } from '../../platform/ui/screen_size';
+import { setScreenSize } from '../../platform/ui/screen_size';
+import { resetQuranServicesForTests } from '../state/quran_services';
 import { AppSize, ScreenHelper } from './app_size';
 import { KeyboardHelper, setKeyboardInset } from './keyboard_helper';
 import { PlatformBasedFeatureHelper } from './platform_based_feature_helper';
@@ -10,10 +11,9 @@ import { StringUtils } from './string_utils';
 const onPlatform = (type: PlatformType) =>
   setPlatform({ locale: { localeName: () => 'en_US', platformType: () => type } });
 
-afterEach(() => {
-  resetPlatformForTests();
-  resetScreenSizeForTests();
-  setKeyboardInset(0);
+afterEach(async () => {
+  await resetQuranServicesForTests();
+  await resetPlatformForTests();
 });
 
 describe('StringUtils.capitalize', () => {

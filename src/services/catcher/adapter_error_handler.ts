@@ -2,23 +2,25 @@
 // under "error", through every report sink registered, in the order of registration. The
 // entry point registers the Quran module's bridge and then the account module's; only the
 // bridge of the module running in this process is set, so the host receives it once; the
-// other bridge prints its missing-callback line.
+// other bridge prints its missing-callback line. The sinks are part of the platform's
+// services: its reset drops them, and the default entry registers them as it starts.
 //
 // A failing "onError" call is logged here and goes no further: reported as a new uncaught
 // error it would send "onError" again, and fail again, without end.
 import { formatLocalDateTime } from '../../platform/console/local_date_time';
 import { Logger } from '../../platform/console/logger';
 import { plainText } from '../../platform/console/plain_text';
+import { platformService } from '../../platform/platform_services';
 import type { Parameters, Report, ReportHandler, ReportPlatformType } from './catcher';
 
 /** Sends "onError" with the arguments to the host; the reply does not matter. */
 export type ReportSink = (args: { error: string }) => Promise<unknown>;
 
-const sinks = new Map<string, ReportSink>();
+const sinks = platformService('Report sinks', () => new Map<string, ReportSink>());
 
 /** Adds a module's way to the host; registering a name again replaces its sink in place. */
 export function registerReportSink(name: string, sink: ReportSink): void {
-  sinks.set(name, sink);
+  sinks().set(name, sink);
 }
 
 export class AdapterErrorHandler implements ReportHandler {
@@ -66,7 +68,7 @@ export class AdapterErrorHandler implements ReportHandler {
   _sendToAdapters(args: { error: string }): void {
     const dropFailure = (error: unknown) =>
       this._logger.i(`The host did not take the report: ${String(error)}`);
-    for (const sink of sinks.values()) sink(args).catch(dropFailure);
+    for (const sink of sinks().values()) sink(args).catch(dropFailure);
   }
 }
 

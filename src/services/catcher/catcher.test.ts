@@ -19,8 +19,6 @@ import { resetAuthServicesForTests } from '../../auth-module/app/utils/auth_serv
 
 // The native host cannot run here: InProcessHost stands in for it. Time is a fixed clock.
 // The report sinks are the entry point's.
-registerReportSink('Quran module', quranReportSink);
-registerReportSink('Account module', accountReportSink);
 let host: InProcessHost;
 let printed: ReturnType<typeof capturePrint>;
 let logs: ReturnType<typeof captureLogs>;
@@ -29,6 +27,8 @@ const clock: Clock = { now: () => nowMs };
 const START = new Date(2024, 2, 5, 14, 7, 9, 42).getTime();
 
 beforeEach(() => {
+  registerReportSink('Quran module', quranReportSink);
+  registerReportSink('Account module', accountReportSink);
   host = new InProcessHost();
   setPlatform({ host });
   nowMs = START;
@@ -41,8 +41,7 @@ afterEach(async () => {
   logs.stop();
   await resetQuranServicesForTests();
   await resetAuthServicesForTests();
-  Catcher.resetForTests();
-  resetPlatformForTests();
+  await resetPlatformForTests();
 });
 
 function setQuranBridge() {
@@ -215,6 +214,28 @@ describe('bridges', () => {
       ['info', 'Sending report to Adapters'],
       ['info', 'Report sent to Adapters'],
     ]);
+  });
+});
+
+describe("the platform's reset", () => {
+  it('drops the service, its report sinks and the shared navigator key', async () => {
+    startCatcher();
+    const key = CatcherService.navigatorKey;
+    printed.stop();
+    logs.stop();
+    await resetPlatformForTests();
+    expect(Catcher.instance).toBeNull();
+    expect(CatcherService.navigatorKey).not.toBe(key);
+
+    // A service started afresh, with the bridge set but no sink registered, sends nothing.
+    host = new InProcessHost();
+    setPlatform({ host });
+    printed = capturePrint();
+    logs = captureLogs();
+    setQuranBridge();
+    startCatcher();
+    await reported(new Error('after the reset'));
+    expect(reportsSent()).toEqual([]);
   });
 });
 

@@ -12,6 +12,7 @@ import type { PlatformType } from '../../platform/locale/locale_port';
 import type { Clock } from '../../platform/registry';
 import { systemClock } from '../../platform/registry';
 import { Logger } from '../../platform/console/logger';
+import { platformService } from '../../platform/platform_services';
 
 export type Parameters = Record<string, unknown>;
 
@@ -84,9 +85,10 @@ export interface CatcherSetup {
 
 const log = Logger.named('Catcher');
 
-export class Catcher {
-  private static _instance: Catcher | null = null;
+/** The one service of the run, in the platform's services (its reset drops it). */
+const service = platformService('Catcher', () => ({ instance: null as Catcher | null }));
 
+export class Catcher {
   readonly options: CatcherOptions;
   readonly deviceParameters: Parameters = {};
   readonly applicationParameters: Parameters;
@@ -100,28 +102,24 @@ export class Catcher {
   }
 
   static get instance(): Catcher | null {
-    return Catcher._instance;
+    return service().instance;
   }
 
   /** Installs the service and runs the application under its guard. */
   static start(setup: CatcherSetup): Catcher {
     const catcher = new Catcher(setup);
-    Catcher._instance = catcher;
+    service().instance = catcher;
     void catcher.gatherParameters();
     void catcher.runGuarded();
     return catcher;
   }
 
   static reportCaughtError(error: unknown): void {
-    void Catcher._instance?.report(error);
+    void service().instance?.report(error);
   }
 
   static reportViewError(error: unknown, componentStack: string): void {
-    void Catcher._instance?.report(error, new ViewErrorDetails(error, componentStack));
-  }
-
-  static resetForTests(): void {
-    Catcher._instance = null;
+    void service().instance?.report(error, new ViewErrorDetails(error, componentStack));
   }
 
   private async runGuarded(): Promise<void> {

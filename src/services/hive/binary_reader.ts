@@ -10,9 +10,13 @@ import {
   UtcDateTime,
   type HiveKey,
 } from './hive_types';
-import type { TypeRegistry } from './type_registry';
 
 const decoder = new TextDecoder();
+
+/** Where the reader finds the adapter of a record type (the type registry). */
+export interface RecordReaders {
+  forTypeId(typeId: number): { read(reader: BinaryReader): unknown } | undefined;
+}
 
 export class BinaryReader {
   private readonly view: DataView;
@@ -23,7 +27,7 @@ export class BinaryReader {
   /** Reads `bytes[start, end)`; `view` may be a DataView over the same `bytes` to share. */
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly registry: TypeRegistry,
+    private readonly registry: RecordReaders,
     start = 0,
     private end = bytes.length,
     view?: DataView,

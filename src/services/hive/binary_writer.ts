@@ -15,9 +15,15 @@ import {
   type HiveKey,
   type ValueKind,
 } from './hive_types';
-import type { TypeRegistry } from './type_registry';
 
 const encoder = new TextEncoder();
+
+/** Where the writer finds the adapter of a record value (the type registry). */
+export interface RecordWriters {
+  forValue(
+    value: object,
+  ): { readonly typeId: number; write(writer: BinaryWriter, value: unknown): void } | undefined;
+}
 
 export class BinaryWriter {
   private buffer = new Uint8Array(64);
@@ -26,7 +32,7 @@ export class BinaryWriter {
   /** Lists, maps and records open around the value being written. */
   private depth = 0;
 
-  constructor(private readonly registry: TypeRegistry) {}
+  constructor(private readonly registry: RecordWriters) {}
 
   get length(): number {
     return this.offset;

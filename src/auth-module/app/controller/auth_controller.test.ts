@@ -13,7 +13,9 @@ import { GoogleAuthentication } from '../providers/google_authentication';
 import { RestfulAuthentication } from '../providers/restful_authentication';
 import { UserRepository } from '../repository/user_repository';
 import { AuthAdapterHelper } from '../utils/auth_adapter_helper';
-import { AuthController } from './auth_controller';
+import type { NavigatorState } from '../../../platform/ui/navigator_controller';
+import { resetAuthServicesForTests } from '../utils/auth_services';
+import { AuthController, authController } from './auth_controller';
 import { authServiceTalvora } from './auth_service_talvora';
 
 const root = mkdtempSync(join(tmpdir(), 'auth-controller-'));
@@ -25,6 +27,18 @@ beforeEach(async () => {
 });
 afterEach(async () => run.end());
 afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe("the account module's reset", () => {
+  it("clears the first route's navigator and makes the further controller anew", async () => {
+    // A stand-in navigator: the facade only keeps it.
+    authServiceTalvora.context = {} as NavigatorState;
+    const further = authController();
+    expect(authController()).toBe(further);
+    await resetAuthServicesForTests();
+    expect(authServiceTalvora.context).toBeNull();
+    expect(authController()).not.toBe(further);
+  });
+});
 
 describe('AuthController providers', () => {
   it.each([

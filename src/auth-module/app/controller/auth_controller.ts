@@ -3,8 +3,9 @@
 // registration, password reset, social sign-in, logout, deletion request).
 //
 // `AuthController.instance` is the pages' controller (made on first use, then `_loadUser`);
-// `authController` is a further one without that start, for the silent check and the
-// deletion view. Failures end in false with the host's spinner closed.
+// `authController()` is a further one without that start, for the silent check and the
+// deletion view. Both live in the account services. Failures end in false with the host's
+// spinner closed.
 import { print } from '../../../platform/console/print';
 import { ValueNotifier } from '../../../platform/ui/listenable';
 import {
@@ -235,4 +236,7 @@ export class AuthController {
   }
 }
 
-export const authController = new AuthController();
+const further = authService('authController', () => new AuthController());
+
+/** The further controller, made on first use without the start of `AuthController.instance`. */
+export const authController = (): AuthController => further();

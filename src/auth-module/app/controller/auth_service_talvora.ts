@@ -1,6 +1,7 @@
 // The account module's facade towards the host about the session: the host's spinners, the
 // login token the host may hold, and the session state ("USER_ACTIVE_SESSION") after each
-// change. `authServiceTalvora` is the one instance; the statics serve the start-up.
+// change. `authServiceTalvora` is the one instance, a facade over its part of the account
+// services; the statics serve the start-up.
 import { print } from '../../../platform/console/print';
 import { platform } from '../../../platform/registry';
 import type { NavigatorState } from '../../../platform/ui/navigator_controller';
@@ -10,6 +11,7 @@ import type { User } from '../model/user';
 import { UserRepository } from '../repository/user_repository';
 import { isRouterBuilt } from '../router_state';
 import { AuthAdapterHelper, AuthAdapterHelperModel } from '../utils/auth_adapter_helper';
+import { authService } from '../utils/auth_services';
 import type { ActiveSessionArguments } from '../utils/auth_host_methods';
 import { getDeviceId } from '../utils/device_id';
 import { LanguageHelper, setInitialLanguage } from '../utils/language_helper';
@@ -21,10 +23,21 @@ export function activeSessionArguments(user: User | null): ActiveSessionArgument
     : { active_session: 'false', user_info: '{}' };
 }
 
+const session = authService('AuthServiceTalvora', () => ({
+  context: null as NavigatorState | null,
+}));
+
 export class AuthServiceTalvora {
-  /** The navigator `route` navigates with; set by the first route when no user is stored. */
-  context: NavigatorState | null = null;
   readonly userRepository = new UserRepository();
+
+  /** The navigator `route` navigates with; set by the first route when no user is stored. */
+  get context(): NavigatorState | null {
+    return session().context;
+  }
+
+  set context(navigator: NavigatorState | null) {
+    session().context = navigator;
+  }
 
   showLoading(): void {
     AuthAdapterHelper.send('open_spinner', null);

@@ -3,7 +3,6 @@
 // (read with the master key). The host is the in-process stand-in for the native host.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { DEFAULT_SIGN_IN_LIMITS } from '../../../../dev/backend/account_rules';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
 import type { AccountRun } from '../../testing/account_session';
 import { backendDevices } from '../../testing/backend_devices';
 import { AccountRefusal, ApiType, TokenState } from '../model/auth_enums';
@@ -15,11 +14,12 @@ import { authServiceTalvora, AuthServiceTalvora } from './auth_service_talvora';
 const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
-let printed: ReturnType<typeof capturePrint>;
+/** What every device of a test prints. */
+let printed: { lines: string[] };
 
 /** A new device: its own files and preferences. */
 const newDevice = (platformType: 'android' | 'ios' = 'android') =>
-  devices.newDevice({ platformType });
+  devices.newDevice({ platformType, printed: printed.lines });
 
 let serial = 0;
 const newEmail = () => `reader-${Date.now()}-${serial++}@example.org`;
@@ -40,7 +40,7 @@ async function sessionToken(): Promise<string> {
 }
 
 beforeEach(async () => {
-  printed = capturePrint();
+  printed = { lines: [] };
   run = await newDevice();
 });
 
@@ -52,8 +52,6 @@ afterEach(async () => {
     if (token) expect(line).not.toContain(token);
     expect(line).not.toContain('"objectId"');
   }
-  printed.stop();
-  resetPrintForTests();
   await run.end();
 });
 

@@ -4,7 +4,6 @@
 // test checkers accept `testSignInToken` and record the authData the client sent.
 import { afterAll, afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { testSignInToken } from '../../../../dev/backend/test_sign_in';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
 import {
   APPLE_LOGIN_CHANNEL,
   FACEBOOK_LOGIN_CHANNEL,
@@ -24,19 +23,18 @@ import { GoogleAuthentication } from './google_authentication';
 const devices = backendDevices(inject('backend'));
 const admin = devices.admin;
 let run: AccountRun;
-let printed: ReturnType<typeof capturePrint>;
+/** What the device of a test prints. */
+let printed: { lines: string[] };
 let serial = 0;
 const newId = (provider: string) => `${provider}-${Date.now()}-${serial++}`;
 
 beforeEach(async () => {
-  printed = capturePrint();
-  run = await devices.newDevice();
+  printed = { lines: [] };
+  run = await devices.newDevice({ printed: printed.lines });
 });
 
 afterEach(async () => {
   for (const line of printed.lines) expect(line).not.toMatch(/test-(google|apple|facebook)-/);
-  printed.stop();
-  resetPrintForTests();
   await run.end();
 });
 

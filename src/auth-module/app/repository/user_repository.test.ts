@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
+import { capturePrint } from '../../../platform/console/print';
 import { MethodChannel } from '../../../platform/host/channels';
 import {
   installNodePlatformForTests,
@@ -19,7 +19,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   await resetAuthServicesForTests();
-  resetPrintForTests();
   platform.dispose();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { capturePrint, resetPrintForTests } from '../../../platform/console/print';
+import { capturePrint } from '../../../platform/console/print';
 import { MethodChannel } from '../../../platform/host/channels';
 import { InProcessHost } from '../../../platform/host/in_process_host';
 import { resetPlatformForTests, setPlatform } from '../../../platform/registry';
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await resetAuthServicesForTests();
 });
 
-afterEach(() => resetPrintForTests());
+afterEach(() => resetPlatformForTests());
 
 function setBridge() {
   AuthAdapterHelper.callback = () => {};

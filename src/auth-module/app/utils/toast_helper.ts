@@ -6,8 +6,8 @@ import styles from './toast_helper.module.css';
 const SHORT_MS = 2000;
 
 function show(text: string, className: string): void {
-  toasts.dismissAll();
-  toasts.show({ text, durationMs: SHORT_MS, position: 'bottom', className });
+  toasts().dismissAll();
+  toasts().show({ text, durationMs: SHORT_MS, position: 'bottom', className });
 }
 
 export const ToastHelper = {

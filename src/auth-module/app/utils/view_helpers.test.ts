@@ -19,18 +19,17 @@ beforeEach(() => {
   AuthAdapterHelper.methodChannel = new MethodChannel('com.varnel.sorin/branticchannel');
 });
 afterEach(async () => {
-  toasts.dismissAll();
   await resetAuthServicesForTests();
-  platform.dispose();
+  await platform.dispose();
 });
 
 describe('ToastHelper', () => {
   it('replaces a success toast that still shows with the error at once', () => {
     ToastHelper.success('Code resent to your email address');
     ToastHelper.error(null, 'Incorrect Password!');
-    expect(toasts.shown.map((t) => t.options.text)).toEqual(['Incorrect Password!']);
+    expect(toasts().shown.map((t) => t.options.text)).toEqual(['Incorrect Password!']);
     ToastHelper.success('Saved');
-    expect(toasts.shown.map((t) => t.options.text)).toEqual(['Saved']);
+    expect(toasts().shown.map((t) => t.options.text)).toEqual(['Saved']);
   });
 });
 

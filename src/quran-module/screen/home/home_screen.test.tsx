@@ -10,7 +10,6 @@ import { startQuranViewHarness, type QuranViewHarness } from '../../testing/qura
 
 let harness: QuranViewHarness;
 afterEach(async () => {
-  appLifecycle.value = 'resumed';
   await harness.dispose();
 });
 
@@ -95,8 +94,8 @@ describe('HomeScreen', () => {
     await screen.findByTestId('quran-detail-screen');
     harness.sent.splice(0);
     act(() => {
-      appLifecycle.value = 'paused';
-      appLifecycle.value = 'resumed';
+      appLifecycle().value = 'paused';
+      appLifecycle().value = 'resumed';
     });
     expect(reported()).toEqual(['view SurahScreen']);
   });

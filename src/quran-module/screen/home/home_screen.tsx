@@ -65,11 +65,11 @@ export function HomeScreen(): ReactNode {
   useEffect(() => {
     const analytics = new FirebaseAnalyticsHelper();
     const onLifecycle = () => {
-      if (appLifecycle.value === 'resumed') {
+      if (appLifecycle().value === 'resumed') {
         void analytics.screenType(null, selectedRef.current);
       }
     };
-    appLifecycle.addListener(onLifecycle);
+    appLifecycle().addListener(onLifecycle);
     // After the first frame.
     const firstFrame = setTimeout(() => void analytics.screenType(ScreenType.QuranMainScreen), 0);
     void startMediaPlayerInit();
@@ -79,7 +79,7 @@ export function HomeScreen(): ReactNode {
     return () => {
       clearTimeout(firstFrame);
       stopPrefetch();
-      appLifecycle.removeListener(onLifecycle);
+      appLifecycle().removeListener(onLifecycle);
     };
   }, []);
 

@@ -15,7 +15,7 @@ import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper'
 import { MediaPlayer, MediaPlayerHelper } from '../../helper/media_player';
 import { ToastHelper } from '../../helper/toast_helper';
 import { SurahDetailScreenState } from '../../provider/search_provider';
-import { LocaleKeys } from '../../utils/app_localizations';
+import { LocaleKeys } from '../../utils/locale_keys';
 import { ConnectionNotifierWidget } from '../../widgets/connection/connection_notifier_widget';
 import { Spinner } from '../../widgets/core/custom_circle_progress_indicator';
 import { IconButton } from '../../widgets/core/icon_button';

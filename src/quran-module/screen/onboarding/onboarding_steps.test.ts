@@ -1,13 +1,18 @@
 // The onboarding's continue steps on a device with the development content server and sql.js;
 // the native host is the in-process stand-in of the test platform.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tafsirFile, translationFile } from '../../../../dev/content/content_catalogue';
+import {
+  databaseArchivePath,
+  tafsirFile,
+  translationFile,
+} from '../../../../dev/content/content_catalogue';
 import { contentDirectory, DatabaseOpenHelper } from '../../helper/database_open_helper';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { InstallingSheetHelper } from '../../helper/installing_sheet_helper';
 import { PreferenceUtils, PREFERENCE_KEYS } from '../../helper/preference_utils';
 import { DBData } from '../../model/api_model';
 import type { TranslateModel } from '../../model/translate_model';
+import { putBuiltDatabases } from '../../testing/built_content';
 import { setupContentServer } from '../../testing/content_server_fixture';
 import { createTestDevice, type TestDevice } from '../../testing/content_test_platform';
 import {
@@ -85,6 +90,55 @@ describe('the onboarding steps', () => {
       }),
     );
     await vi.waitFor(() => expect(hostEvents('select_tafseer')).toBe(1));
+  });
+
+  const FAULTS = {
+    offline: { dropByPath: { [databaseArchivePath(TR)]: true } },
+    cut: { cutAfterBytesByPath: { [databaseArchivePath(TR)]: 2_000 } },
+  };
+
+  /** Where the installation reports a failed download (the uncaught-error handler in the app). */
+  function reportsOfFailures(): unknown[] {
+    const reported: unknown[] = [];
+    DatabaseOpenHelper.reportUncaught = (error) => reported.push(error);
+    return reported;
+  }
+
+  it.each(['offline', 'cut'] as const)(
+    'make the translation already on the device active when its new download fails (%s)',
+    async (fault) => {
+      const reported = reportsOfFailures();
+      await putBuiltDatabases(device, server, [TR]);
+      Object.assign(server.switches, FAULTS[fault]);
+      continueWithTranslation(
+        listed(InstallingSheetHelper.translationList, TR),
+        recordingNavigation(),
+      );
+
+      expect(await InstallingSheetHelper.instance.runningDownload(TR)?.finished).toBe('failed');
+      await vi.waitFor(() =>
+        expect(HiveInitHelper.changeTranslateActiveBox.getAt(0)).toMatchObject({
+          fileName: TR,
+          isActive: true,
+        }),
+      );
+      expect(DatabaseOpenHelper.translationDB?.path).toMatch(new RegExp(`/${TR}$`));
+      expect(reported).toHaveLength(1);
+    },
+  );
+
+  it('make nothing active when the download fails and no copy is on the device', async () => {
+    reportsOfFailures();
+    Object.assign(server.switches, FAULTS.cut);
+    const before = [...HiveInitHelper.changeTranslateActiveBox.values];
+    continueWithTranslation(
+      listed(InstallingSheetHelper.translationList, TR),
+      recordingNavigation(),
+    );
+    expect(await InstallingSheetHelper.instance.runningDownload(TR)?.finished).toBe('failed');
+    await InstallingSheetHelper.instance.whenRefreshed();
+    expect(HiveInitHelper.changeTranslateActiveBox.values).toEqual(before);
+    expect(DatabaseOpenHelper.translationDB).toBeNull();
   });
 
   it.each([

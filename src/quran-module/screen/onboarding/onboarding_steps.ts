@@ -4,7 +4,8 @@
 // home screen. Each step then moves on whatever happened, and sends its event to the host.
 //
 // The flow neither waits for the downloads nor sees their failures: a download goes on after
-// the flow has moved on or ended, and what fails reaches the installation's own reporting.
+// the flow has moved on or ended, and what fails reaches the installation's own reporting; a
+// chosen item whose new download fails while a copy is on the device is made active as it is.
 // The translation is opened and recorded only when its download has finished, as the tafsir
 // is: opened at once, its file would not be there yet, and a record naming a file that is not
 // there leaves the reading screens without their translation lines.
@@ -34,23 +35,28 @@ export interface OnboardingNavigation {
 
 const analytics = () => new FirebaseAnalyticsHelper();
 
-/** Downloads the item and, once it is installed, runs `then`. */
+/**
+ * Downloads the item and, once it is installed, runs `then`. When the download fails (offline,
+ * cut) while an earlier copy of the item is on the device, `then` runs for that copy: what is
+ * installed becomes active rather than nothing.
+ */
 function downloadThen(data: DBData, then: (model: TranslateModel) => Promise<unknown>): void {
   if (!data.fileUrl || !data.fileName) throw new Error('The entry has no file to download');
   const installed = new TranslateModel(TRANSLITERATION_STATE.INSTALLED, data);
-  InstallingSheetHelper.instance.dbInstalling(
+  const activate = () => then(installed).catch((error: unknown) => log.d(String(error)));
+  const helper = InstallingSheetHelper.instance;
+  const download = helper.dbInstalling(
     new CancelToken(),
     new HttpClient(),
     data.fileName,
     new BroadcastStream<DownloadStatus>(),
     data.downloadType,
     data.fileUrl,
-    {
-      onDone: () => {
-        then(installed).catch((error: unknown) => log.d(String(error)));
-      },
-    },
+    { onDone: () => void activate() },
   );
+  void download.finished.then(async (phase) => {
+    if (phase === 'failed' && (await helper.checkController(data.fileName))) await activate();
+  });
 }
 
 export function continueWithTranslation(selected: DBData, navigation: OnboardingNavigation): void {

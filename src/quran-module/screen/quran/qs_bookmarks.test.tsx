@@ -1,4 +1,8 @@
+// The bookmarks card in happy-dom over real box files; the in-process host stands in for the
+// native host. Virtuoso measures nothing in happy-dom: its mock context lays out the rows.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformType } from '../../../platform/locale/locale_port';
 import { setUiAnimationsEnabled } from '../../../platform/ui/ui_timing';
@@ -12,6 +16,15 @@ import { QSBookmarks } from './qs_bookmarks';
 
 let harness: QuranViewHarness;
 afterEach(() => harness.dispose());
+
+/** Renders with the lists laid out in a screen of `viewportHeight` pixels, 60 per row. */
+function renderLaidOut(view: ReactNode, viewportHeight = 4000) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 60 }}>
+      {view}
+    </VirtuosoMockContext.Provider>,
+  );
+}
 
 /** [surah number, ayah number (0: the whole surah), page, stored name] */
 type Mark = [number, number, number, string];
@@ -38,7 +51,7 @@ const areaHeight = () => screen.getByTestId('bookmarks-area').style.getPropertyV
 describe('the bookmarks card', () => {
   it('with no bookmark shows the empty text in both tabs and a list area of 310h', async () => {
     harness = await startQuranViewHarness();
-    render(harness.wrap(<QSBookmarks />));
+    renderLaidOut(harness.wrap(<QSBookmarks />));
     expect(screen.getByTestId('bookmarks-title').textContent).toBe('Bookmarks');
     expect(screen.getByTestId('bookmarks-tab-0').textContent).toBe('AYAH');
     expect(screen.getByTestId('bookmarks-tab-1').textContent).toBe('SURAH');
@@ -55,7 +68,7 @@ describe('the bookmarks card', () => {
       [1, 5, 1, 'Al-Fatihah'],
       [18, 0, 293, 'Al-Kahf'],
     );
-    render(harness.wrap(<QSBookmarks />));
+    renderLaidOut(harness.wrap(<QSBookmarks />));
     expect(rowTexts(0)).toEqual([
       { title: '2. Al-Baqarah', subtitle: 'Ayah 255 - Page 42' },
       { title: '1. Al-Fatihah', subtitle: 'Ayah 5 - Page 1' },
@@ -67,12 +80,32 @@ describe('the bookmarks card', () => {
     expect(areaHeight()).toBe('460');
   });
 
+  it('draws only the rows on the screen of 10,000 bookmarks, in box order from the first', async () => {
+    harness = await startQuranViewHarness();
+    const marks: Mark[] = Array.from({ length: 10_000 }, (_, i) => [1 + (i % 114), 1, 2, `S${i}`]);
+    await HiveInitHelper.saveBookMarksSuratBox.putAll(
+      marks.map(
+        ([surahNumber, ayahNumber, page, surahName], i) =>
+          [
+            i,
+            new SaveBookMarksSurat({ surahNumber, ayahNumber, page, surahName, isSurah: true }),
+          ] as const,
+      ),
+    );
+    renderLaidOut(harness.wrap(<QSBookmarks />), 300);
+    expect(areaHeight()).toBe('910');
+    const drawn = rowTexts(0).map((row) => row.title);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(10);
+    expect(drawn).toEqual(marks.slice(0, drawn.length).map(([n, , , name]) => `${n}. ${name}`));
+  });
+
   it('sizes the list area by the longer tab, at most five rows, and follows the box', async () => {
     harness = await startQuranViewHarness();
     const ayahs: Mark[] = [1, 2, 3].map((a) => [2, a, 2, 'Al-Baqarah']);
     const surahs: Mark[] = [3, 4, 5, 6, 7, 8, 9].map((s) => [s, 0, 50, `Surah ${s}`]);
     const keys = await bookmark(...ayahs, ...surahs);
-    render(harness.wrap(<QSBookmarks />));
+    renderLaidOut(harness.wrap(<QSBookmarks />));
     expect(areaHeight()).toBe('910');
     expect(rows(1)).toHaveLength(7);
     const box = HiveInitHelper.saveBookMarksSuratBox;
@@ -88,7 +121,7 @@ describe('the bookmarks card', () => {
   it('in a right-to-left language writes the numbers of titles and subtitles in Eastern digits', async () => {
     harness = await startQuranViewHarness({ languageCode: 'ar' });
     await bookmark([2, 25, 5, 'البقرة'], [18, 0, 293, 'الكهف']);
-    render(harness.wrap(<QSBookmarks />));
+    renderLaidOut(harness.wrap(<QSBookmarks />));
     expect(rowTexts(0)).toEqual([
       { title: '\u06F2. البقرة', subtitle: 'آية \u06F2\u0665 - الصفحة \u0665' },
     ]);
@@ -99,7 +132,7 @@ describe('the bookmarks card', () => {
 
   it('marks the selected tab green, the other grey, and closes and opens from its title', async () => {
     harness = await startQuranViewHarness();
-    render(harness.wrap(<QSBookmarks />));
+    renderLaidOut(harness.wrap(<QSBookmarks />));
     const tab = (i: number) => screen.getByTestId(`bookmarks-tab-${i}`);
     expect(tab(0).getAttribute('aria-selected')).toBe('true');
     expect(computedLook(tab(0), 'color')).toBe('rgb(78, 159, 117)');
@@ -118,7 +151,7 @@ describe('removing a bookmark', () => {
   async function openDialog(platformType: PlatformType) {
     harness = await startQuranViewHarness({ platformType });
     await bookmark([2, 255, 42, 'Al-Baqarah'], [2, 0, 2, 'Al-Baqarah']);
-    render(BaseQuran.get());
+    renderLaidOut(BaseQuran.get());
     const row = (await screen.findAllByTestId('bookmark-row'))[0];
     fireEvent.click(within(row).getByTestId('bookmark-remove'));
     return screen.findByTestId('alert-dialog');
@@ -172,7 +205,7 @@ describe('opening a bookmark', () => {
     harness = await startQuranViewHarness();
     await harness.openContent();
     await bookmark([2, 255, 42, 'Al-Baqarah']);
-    render(BaseQuran.get());
+    renderLaidOut(BaseQuran.get());
     fireEvent.click(await screen.findByTestId('bookmark-open'));
     await screen.findByTestId('quran-detail-screen');
     expect([...DatabaseCalculate.arabicVersesList.keys()]).toEqual([43, 41, 42]);
@@ -188,7 +221,7 @@ describe('opening a bookmark', () => {
     harness = await startQuranViewHarness();
     await harness.openContent();
     await bookmark([18, 0, 300, 'Al-Kahf']);
-    render(BaseQuran.get());
+    renderLaidOut(BaseQuran.get());
     fireEvent.click(await screen.findByTestId('bookmarks-tab-1'));
     fireEvent.click(screen.getByTestId('bookmark-open'));
     await screen.findByTestId('quran-detail-screen');
@@ -203,7 +236,7 @@ describe('opening a bookmark', () => {
   it("offline without content reports an ayah bookmark's tap, shows the toast and opens nothing", async () => {
     harness = await startQuranViewHarness({ online: false });
     await bookmark([2, 255, 42, 'Al-Baqarah'], [18, 0, 293, 'Al-Kahf']);
-    render(BaseQuran.get());
+    renderLaidOut(BaseQuran.get());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await screen.findByTestId('bookmarks-card');
     fireEvent.click(within(page(0)).getByTestId('bookmark-open'));

@@ -1,8 +1,10 @@
 // The Quran tab's bookmarks card: an expandable card, open at first, with the ayah bookmarks
 // and the whole-surah bookmarks in two tabs. A row opens its bookmark in the reader; its
 // bookmark icon asks before removing it. The card follows the bookmark box live and sizes its
-// list area by the longer list (1 to 5 rows; longer lists scroll inside it).
+// list area by the longer list (1 to 5 rows; longer lists scroll inside it, and only the rows
+// on the screen are drawn, so thousands of bookmarks cost what a few do).
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import type { HiveKey } from '../../../services/hive';
 import { platform } from '../../../platform/registry';
 import { classNames } from '../../../platform/ui/class_names';
@@ -24,6 +26,8 @@ import {
   ayahBookmarkSubtitle,
   bookmarkAreaHeight,
   bookmarkAreaRows,
+  bookmarkPageAt,
+  isAtPage,
   openAyahBookmark,
   openSurahBookmark,
   removeBookmark,
@@ -79,22 +83,35 @@ export interface QsBookMarkTabViewForModuleProps {
 /** The tab bar over the two pages; a tap on a tab or a sideways swipe changes the page. */
 export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModuleProps): ReactNode {
   const context = useBuildContext();
+  const ids = useId();
   const [selected, setSelected] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
-  const ids = useId();
+  /** The page a tapped tab scrolls to, until the pages are there (or a finger takes over). */
+  const heading = useRef<number | null>(null);
   const rtl = AppLocalizations.isDirectionRTL(context);
 
   const select = (index: number) => {
     setSelected(index);
     const el = pages.current;
+    if (!el) return;
+    heading.current = isAtPage(el.scrollLeft, el.clientWidth, index) ? null : index;
     // In a right-to-left layout the second page lies to the left (negative scroll offsets).
-    el?.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
+    el.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
   };
-  // A swipe settles on a page (scroll snapping); that page's tab becomes the selected one.
-  const onScrollEnd = () => {
+  // The tab follows the scroll position, while a finger drags and as the pages snap; not only
+  // at `scrollend`, which WebViews before iOS 26.2 never fire (the tab stayed on the old page).
+  // A tapped tab's own smooth scroll passes the other page's half: that tab stays selected.
+  const follow = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
-    setSelected(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    if (heading.current !== null) {
+      if (!isAtPage(el.scrollLeft, el.clientWidth, heading.current)) return;
+      heading.current = null;
+    }
+    setSelected(bookmarkPageAt(el.scrollLeft, el.clientWidth));
+  };
+  const takeOver = () => {
+    heading.current = null;
   };
 
   return (
@@ -104,7 +121,12 @@ export function QsBookMarkTabViewForModule({ lists }: QsBookMarkTabViewForModule
         ref={pages}
         data-testid="bookmarks-pages"
         className={styles.pages}
-        onScrollEnd={onScrollEnd}
+        onPointerDown={takeOver}
+        onScroll={follow}
+        onScrollEnd={() => {
+          takeOver();
+          follow();
+        }}
       >
         {getTabView(context, lists, selected, ids)}
       </div>
@@ -197,21 +219,26 @@ function bookmarkList(
   }
   return (
     <div className={styles.list}>
-      {entries.map(({ key, record }) => {
-        const { subtitle, open } = row(record);
-        return (
-          <div key={String(key)} data-testid="bookmark-row" className={styles.row}>
-            <RowButton testId="bookmark-open" className={styles.rowOpen} onTap={open}>
-              <QSItemRow
-                number={String(record.surahNumber ?? '')}
-                title={(record.surahName ?? '').trimStart()}
-                subtitle={subtitle}
-              />
-            </RowButton>
-            <DeleteIcon bookmarkKey={key} />
-          </div>
-        );
-      })}
+      <Virtuoso
+        className={styles.scroller}
+        data={entries}
+        computeItemKey={(_, entry) => String(entry.key)}
+        itemContent={(index, { key, record }) => {
+          const { subtitle, open } = row(record);
+          return (
+            <div data-testid="bookmark-row" data-first={index === 0} className={styles.row}>
+              <RowButton testId="bookmark-open" className={styles.rowOpen} onTap={open}>
+                <QSItemRow
+                  number={String(record.surahNumber ?? '')}
+                  title={(record.surahName ?? '').trimStart()}
+                  subtitle={subtitle}
+                />
+              </RowButton>
+              <DeleteIcon bookmarkKey={key} />
+            </div>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -49,6 +49,19 @@ export function bookmarkAreaHeight(rows: number): number {
   return 150 * rows + 160;
 }
 
+/**
+ * The bookmark page (0 or 1) that the pages' horizontal scroll offset shows the larger part of;
+ * offsets are negative in a right-to-left layout.
+ */
+export function bookmarkPageAt(scrollLeft: number, pageWidth: number): number {
+  return Math.min(1, Math.round(Math.abs(scrollLeft) / pageWidth));
+}
+
+/** Whether the pages' scroll offset is at the page (within a pixel). */
+export function isAtPage(scrollLeft: number, pageWidth: number, page: number): boolean {
+  return Math.abs(Math.abs(scrollLeft) - page * pageWidth) < 1;
+}
+
 function text(context: BuildContext | null | undefined, key: string): string {
   return AppLocalizations.of(context)?.translate(key) ?? '';
 }

@@ -28,7 +28,7 @@ function SearchBar({ session }: { session: SearchSession }): ReactNode {
   const translate = useTranslate();
   const field = useRef<HTMLInputElement>(null);
   const text = useListenable(session.provider.searchController, (c) => c.value);
-  const keyboardOpen = useListenable(keyboardInset, (inset) => inset.value !== 0);
+  const keyboardOpen = useListenable(keyboardInset(), (inset) => inset.value !== 0);
   const showCancel =
     platform().locale.platformType() === 'ios' && (session.kind === 'reading' || keyboardOpen);
 

@@ -17,7 +17,6 @@ import { TYPING_PAUSE_MS } from './search_session';
 
 let harness: QuranViewHarness;
 afterEach(async () => {
-  keyboardInset.value = 0;
   await harness.dispose();
 });
 
@@ -48,9 +47,8 @@ async function openHomeSearch(): Promise<void> {
   await screen.findByTestId('recent-searches');
 }
 
-/** Types the text and submits it, a second after the last search (recent searches are keyed by the second). */
+/** Types the text and submits it. */
 async function submit(text: string): Promise<void> {
-  harness.platform.clock.advance(1000);
   const field = top().getByTestId('search-field');
   fireEvent.click(field);
   fireEvent.change(field, { target: { value: text } });
@@ -282,7 +280,7 @@ describe('the home search', () => {
     const field = top().getByTestId('search-field');
     field.focus();
     act(() => {
-      keyboardInset.value = 300;
+      keyboardInset().value = 300;
     });
     fireEvent.click(top().getByTestId('search-cancel'));
     expect(document.activeElement).not.toBe(field);

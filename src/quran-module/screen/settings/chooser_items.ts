@@ -22,7 +22,10 @@ export type ChooserOrder = (list: TranslateModel[]) => TranslateModel[];
 export class ChooserItems extends ChangeNotifier {
   /** The rows in the order shown; null while the catalogue has not been fetched. */
   items: TranslateModel[] | null = null;
+  /** No rows, and the catalogue refresh asked for ended without a catalogue. */
+  failed = false;
   private stops: Unsubscribe[] = [];
+  private attached = false;
 
   constructor(
     readonly kind: CatalogueKind,
@@ -58,12 +61,36 @@ export class ChooserItems extends ChangeNotifier {
         this.notifyListeners();
       }),
     ];
+    this.attached = true;
+    this.failed = false;
     this.notifyListeners();
-    helper.dbAvailable().catch((error: unknown) => print(`download error ${String(error)}`));
+    this.refresh();
   }
 
   detach(): void {
+    this.attached = false;
     for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** Asks for the catalogue again after a failure; the rows come with the refresh. */
+  retry(): void {
+    if (!this.attached) return;
+    this.failed = false;
+    this.notifyListeners();
+    this.refresh();
+  }
+
+  private refresh(): void {
+    const helper = InstallingSheetHelper.instance;
+    const ended = () => {
+      if (!this.attached || this.items !== null || helper.apiModel !== null) return;
+      this.failed = true;
+      this.notifyListeners();
+    };
+    helper
+      .dbAvailable()
+      .catch((error: unknown) => print(`download error ${String(error)}`))
+      .then(ended, ended);
   }
 }
 

@@ -160,18 +160,62 @@ describe('the translation chooser', () => {
     ]);
   });
 
-  it('shows nothing without a catalogue, and the rows once a refresh brings one', async () => {
-    harness = await startQuranViewHarness();
-    let catalogue: ApiModel | null = null;
-    const helper = await installCatalogue(harness.platform, [], {
-      fetchCatalogue: async () => catalogue,
-    });
-    await show('translationPage');
-    expect(screen.queryByTestId('chooser-list')).toBeNull();
-    expect(screen.getByTestId('translation-switch-row')).toBeTruthy();
+  it.each([
+    ['translationPage', 'translation-row'],
+    ['explanationSheet', 'explanation-row'],
+  ] as const)(
+    '%s without a catalogue says the download failed; a tap fetches again and shows the rows',
+    async (form, rowTestId) => {
+      harness = await startQuranViewHarness();
+      let catalogue: ApiModel | null = null;
+      let fetches = 0;
+      await installCatalogue(harness.platform, [], {
+        fetchCatalogue: async () => {
+          fetches++;
+          return catalogue;
+        },
+      });
+      await show(form);
+      expect(screen.queryByTestId('chooser-list')).toBeNull();
+      const failed = screen.getByTestId('chooser-catalogue-failed');
+      expect(within(failed).getByRole('alert').textContent).toBe('Download failed');
+      if (form === 'translationPage') {
+        expect(screen.getByTestId('translation-switch-row')).toBeTruthy();
+      }
 
-    catalogue = new ApiModel(ORDER_CASE.map(catalogueEntry));
-    await act(() => helper.dbAvailable());
+      catalogue = new ApiModel(
+        [...ORDER_CASE, { id: 5, name: 'Eta', tafsir: true }].map(catalogueEntry),
+      );
+      const before = fetches;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('chooser-catalogue-retry'));
+        await InstallingSheetHelper.instance.whenRefreshed();
+      });
+      expect(fetches).toBe(before + 1);
+      expect(screen.queryByTestId('chooser-catalogue-failed')).toBeNull();
+      expect(rows(rowTestId).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('shows nothing while the first catalogue is on its way', async () => {
+    harness = await startQuranViewHarness();
+    let fetches = 0;
+    let answer: (catalogue: ApiModel | null) => void = () => {};
+    // The start-up's fetch found nothing; the chooser's own is slow to answer.
+    const helper = await installCatalogue(harness.platform, [], {
+      fetchCatalogue: () =>
+        fetches++ === 0 ? Promise.resolve(null) : new Promise((resolve) => (answer = resolve)),
+    });
+    render(BaseQuran.get());
+    await screen.findByTestId('home-screen');
+    act(() => void FORMS.translationPage(Application.router.navigatorState));
+    await screen.findByTestId('translation-switch-row');
+    expect(screen.queryByTestId('chooser-catalogue-failed')).toBeNull();
+    expect(screen.queryByTestId('chooser-list')).toBeNull();
+    await act(async () => {
+      answer(new ApiModel(ORDER_CASE.map(catalogueEntry)));
+      await helper.whenRefreshed();
+    });
     expect(titles()).toEqual(['Alpha', 'beta', 'Gamma', 'zeta']);
   });
 

@@ -7,7 +7,7 @@
 //   void navigator.pushPage('ExplanationSettingsScreen', <ExplanationSettingsScreen />);
 import type { ReactNode } from 'react';
 import type { NavigatorState } from '../../../platform/ui/navigator_controller';
-import { ExplanationHelper } from '../../helper/explanation_helper';
+import { ExplanationHelper } from '../../utils/explanation_helper';
 import { CustomSeperator } from '../../widgets/core/custom_seperator';
 import { ExplanationWidget } from '../../widgets/settings/explanation_widget';
 import type { ChooserOrder } from './chooser_items';

@@ -165,10 +165,10 @@ describe('QuranDetailScreen', () => {
   it('pauses the player when the app goes to the background, and does not resume it', async () => {
     await openSurah(2);
     act(() => {
-      appLifecycle.value = 'paused';
+      appLifecycle().value = 'paused';
     });
     act(() => {
-      appLifecycle.value = 'resumed';
+      appLifecycle().value = 'resumed';
     });
     expect(harness.audio.calls).toEqual(['pause']);
   });

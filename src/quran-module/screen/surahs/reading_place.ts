@@ -3,7 +3,7 @@
 import { SuratArguments } from '../../model/surat_arguments';
 import type { Verses } from '../../model/verses';
 import type { BuildContext } from '../../state/app_context';
-import { pageAt } from './quran_list_view/verse_pager_math';
+import { pageAt } from './pager/pager_math';
 
 /** What both reading views' states tell of the reader's place. */
 export interface ReadingPlace {

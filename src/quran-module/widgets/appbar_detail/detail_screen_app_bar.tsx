@@ -5,7 +5,7 @@
 import { useState, type ReactNode } from 'react';
 import { platform } from '../../../platform/registry';
 import { useChangeAppBar, useTranslate } from '../../app/quran_scope';
-import { toolTipAppBarTitle } from '../../app/tour';
+import { toolTipAppBarTitle } from '../../tooltip/tour';
 import { HiveInitHelper } from '../../helper/hive_init_helper';
 import { SurahDetailScreenState } from '../../provider/search_provider';
 import type { SuratArguments } from '../../model/surat_arguments';

@@ -2,11 +2,11 @@
 // else at 14, else scrolling in a 27-high box with a 2 s pause after each round. A reader who
 // asks for reduced motion sees the line at 14 standing still, cut with an ellipsis (the whole
 // text is still there for a screen reader).
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { addPostFrameCallback } from '../../../platform/ui/frame_callbacks';
 import { classNames } from '../../../platform/ui/class_names';
 import { prefersReducedMotion } from '../../../platform/ui/reduced_motion';
-import { AppColor } from '../../config/app_colors';
-import { themeColourProperty } from '../../config/app_themes';
+import { themeColourCss, themeColourProperty } from '../../config/app_themes';
 import type { ChangeThemeBox } from '../../model/change_theme_box';
 import styles from './scroll_text_on_overflow.module.css';
 
@@ -31,27 +31,31 @@ export function ScrollTextOnOverflow({ text, theme }: ScrollTextOnOverflowProps)
   const textRef = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState<Fit>({ size: 15, marquee: false });
 
-  // Measure at 15, then at 14; the last resort is the marquee.
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const span = textRef.current;
-    if (!box || !span) return;
-    const fits = (size: number) => {
-      span.style.fontSize = `${size}px`;
-      return span.scrollWidth <= box.clientWidth;
-    };
-    if (fits(15)) setFit({ size: 15, marquee: false });
-    else if (fits(14)) setFit({ size: 14, marquee: false });
-    else setFit(tooLong(prefersReducedMotion()));
-    // The stylesheet gives the size that was chosen.
-    span.style.fontSize = '';
-  }, [text]);
+  // Measure at 15, then at 14; the last resort is the marquee. After the first frame: measured
+  // as the view is committed, the reading screen's whole first layout ran inside the tap that
+  // opened it (12 to 15 ms at 4x CPU slowdown); once that frame is drawn only the line is new.
+  useEffect(
+    () =>
+      addPostFrameCallback(() => {
+        const box = boxRef.current;
+        const span = textRef.current;
+        if (!box || !span) return;
+        const fits = (size: number) => {
+          span.style.fontSize = `${size}px`;
+          return span.scrollWidth <= box.clientWidth;
+        };
+        if (fits(15)) setFit({ size: 15, marquee: false });
+        else if (fits(14)) setFit({ size: 14, marquee: false });
+        else setFit(tooLong(prefersReducedMotion()));
+        // The stylesheet gives the size that was chosen.
+        span.style.fontSize = '';
+      }),
+    [text],
+  );
 
   // The theme is the caller's, not necessarily the frame's.
   const colour = {
-    [themeColourProperty('playerTitleColor')]: AppColor.cssFromHex(
-      theme.playerTitleColor ?? '444444',
-    ),
+    [themeColourProperty('playerTitleColor')]: themeColourCss(theme, 'playerTitleColor'),
   };
   if (fit.marquee) {
     return (

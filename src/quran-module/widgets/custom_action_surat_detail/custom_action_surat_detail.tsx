@@ -3,7 +3,7 @@
 // the app bar's arguments (the screen's own until the holder has any).
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
-import { toolTipBookModeSettings } from '../../app/tour';
+import { toolTipBookModeSettings } from '../../tooltip/tour';
 import { saveBookMarksSuratAndAyah } from '../../helper/ayah_helper';
 import { changeBookMode } from '../../helper/display_settings_helper';
 import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';

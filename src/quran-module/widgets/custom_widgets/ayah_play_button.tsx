@@ -1,16 +1,12 @@
 // The play-or-pause button of an ayah's option bar (the reading view's and book mode's): its
 // face follows the ayah's play control, and its circle stands centred while this ayah plays
-// (shifted a little right, under the play triangle, otherwise). Also the share event both bars
-// send.
+// (shifted a little right, under the play triangle, otherwise).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from '../../../platform/ui/use_listenable';
 import { useStateHolders, useTranslate } from '../../app/quran_scope';
-import type { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
 import { PauseIcon, PlayArrowIcon } from '../../screen/media_player/player_icons';
 import { isPlayingAyah } from '../../screen/surahs/details_item/detail_list_row_item';
 import { CustomIcon, type CustomIconHandle } from '../../screen/surahs/widgets/custom_icon';
-import type { BuildContext } from '../../state/app_context';
-import { AppLocalizations } from '../../utils/app_localizations';
 import { IconButton } from '../core/icon_button';
 import type { AyahPlayControl } from './ayah_play_control';
 import styles from './surah_detail_option_dialog.module.css';
@@ -59,15 +55,4 @@ export function AyahPlayButton({
       />
     </IconButton>
   );
-}
-
-/** The share event of an ayah, with the surah's English name whatever the app language. */
-export function sendAyahShared(
-  analytics: FirebaseAnalyticsHelper,
-  context: BuildContext | null | undefined,
-  ayah: number,
-  surah: number,
-): void {
-  const english = AppLocalizations.of(context)?.suraNamesEn ?? [];
-  void analytics.ayatShared(ayah, surah, english[surah - 1] ?? '');
 }

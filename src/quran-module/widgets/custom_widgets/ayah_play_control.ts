@@ -10,7 +10,7 @@
 // the seek and the wait) are ignored, so two quick taps make one seek and play; once the
 // play is asked for, a tap pauses, also while the file still loads.
 //
-//   const control = new AyahPlayControl(6, 2, moduleAyahPlayDependencies(holders));
+//   const control = new AyahPlayControl(6, 2, { engine: MediaPlayer.engine, playingAyah, send });
 //   await control.tap();  …  control.dispose();   // when the options close
 import type { AudioPlayerPort } from '../../../platform/audio/audio_port';
 import { ChangeNotifier } from '../../../platform/ui/listenable';

@@ -4,38 +4,30 @@
 // card content closes it when tapped (or pressed with Enter or Space), as Escape does from
 // anywhere in the open card. The bar is a dialog of its own, named by the ayah it acts on.
 //
-// The bar reads the ayah's bookmark and read mark when it is built; the card builds a new
-// one when its look changes between open and open-and-read.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// The bar is a layout over the ayah's actions (`ayah_actions.ts`, verse mode). It reads the
+// ayah's bookmark and read mark when it is built; the card builds a new one when its look
+// changes between open and open-and-read.
+import type { ReactNode } from 'react';
 import { pressOnKeys } from '../../../platform/ui/press_keys';
-import { useBuildContext, useStateHolders, useTranslate } from '../../app/quran_scope';
-import { tafseerTooltip } from '../../app/tour';
-import {
-  indexOfAyahRecord,
-  isReadAyah,
-  saveBookMarksSuratAndAyah,
-  saveContinueReadingIndex,
-} from '../../helper/ayah_helper';
-import { FirebaseAnalyticsHelper } from '../../helper/firebase_analytics_helper';
-import { HiveInitHelper } from '../../helper/hive_init_helper';
-import { MediaPlayer } from '../../helper/media_player';
+import { useTranslate } from '../../app/quran_scope';
+import { tafseerTooltip } from '../../tooltip/tour';
+import { isReadAyah } from '../../helper/ayah_helper';
 import type { SuratArguments } from '../../model/surat_arguments';
-import { ExplanationBottomSheetExt } from '../../view/explanation/explanation_bottom_sheet_ext';
 import { Showcase } from '../../tooltip/showcase';
 import {
   TAFSEER_TOOLTIP_HEIGHT,
   TAFSEER_TOOLTIP_WIDTH_SHARE,
   TafseerTooltipBox,
-} from '../../tooltip/tafseer_tooltip_box';
-import type { ColourToggleHandle } from '../../screen/surahs/widgets/colour_toggle';
+} from '../../tooltip/tafsir_tooltip_box';
 import { GetDoubleTickIcon } from '../../screen/surahs/widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../../screen/surahs/widgets/get_icon_asset_widget';
-import { bookmarkIconColor } from '../../screen/surahs/widgets/icon_colours';
+import { bookmarkIconColor } from '../../config/icon_colours';
 import { PlatformBasedFeatureHelper } from '../../utils/platform_based_feature_helper';
 import { IconButton } from '../core/icon_button';
-import { AyahPlayButton, sendAyahShared } from './ayah_play_button';
-import { AyahPlayControl } from './ayah_play_control';
+import { AYAH_ACTION_MODES } from './ayah_actions';
+import { AyahPlayButton } from './ayah_play_button';
 import { InfoOutlineIcon, ShareIcon } from './option_icons';
+import { useAyahActions } from './use_ayah_actions';
 import styles from './surah_detail_option_dialog.module.css';
 
 export interface SurahDetailOptionDialogProps {
@@ -109,75 +101,24 @@ export interface OptionDialogProps {
   onReadChanged: (read: boolean) => void;
 }
 
-/** Whether a box holds a record of that surah and ayah. */
-function holds(
-  records: readonly { surahNumber: number | null; ayahNumber: number | null }[],
-  sura: number,
-  ayah: number,
-) {
-  return indexOfAyahRecord(records, sura, ayah) !== -1;
-}
-
 export function OptionDialog({ suratArguments, onShare, onReadChanged }: OptionDialogProps) {
-  const holders = useStateHolders();
-  const context = useBuildContext();
   const translate = useTranslate();
   const sura = suratArguments.suratIndexInt;
   const ayah = suratArguments.ayahNumber ?? 0;
-  const [analytics] = useState(() => new FirebaseAnalyticsHelper());
-  const [isBookmarked, setBookmarked] = useState(() =>
-    holds(HiveInitHelper.saveBookMarksSuratBox.values, sura, ayah),
+  const { actions, isBookmarked, isRead, bookmarkIcon, readIcon } = useAyahActions(
+    AYAH_ACTION_MODES.verse,
+    {
+      surah: sura,
+      ayah,
+      suratArguments,
+      readMark: () => isReadAyah(ayah, sura),
+      onReadChanged,
+      onShare,
+    },
   );
-  const [isRead, setRead] = useState(() => isReadAyah(ayah, sura));
-  const bookmarkIcon = useRef<ColourToggleHandle>(null);
-  const readIcon = useRef<ColourToggleHandle>(null);
-
-  const [play] = useState(
-    () =>
-      new AyahPlayControl(ayah, sura, {
-        engine: MediaPlayer.engine,
-        playingAyah: holders.changeMediaPlayerAyah,
-        send: (event) => void analytics.sendFirebaseEvent(event),
-      }),
-  );
-  useEffect(() => () => play.dispose(), [play]);
-
-  const clickBookmarkedIcon = () => {
-    void analytics.sendFirebaseEvent(
-      isBookmarked ? 'verse_hide_menu_bookmark_removed' : 'verse_hide_menu_bookmarked',
-    );
-    saveBookMarksSuratAndAyah({
-      ayahNumber: ayah,
-      isSurah: true,
-      page: suratArguments.page ?? 0,
-      surahName: suratArguments.surahName ?? '',
-      surahNumber: sura,
-    });
-    bookmarkIcon.current?.changeIconColor(!isBookmarked);
-    setBookmarked(!isBookmarked);
-  };
-  const clickTafsir = () => {
-    void ExplanationBottomSheetExt.show(suratArguments);
-    void analytics.tafseerEvent(suratArguments.surahName ?? '');
-  };
-  const clickReadIcon = () => {
-    void analytics.sendFirebaseEvent('verse_hide_menu_mark_as_read');
-    saveContinueReadingIndex({
-      ayahNumber: ayah,
-      isRead: true,
-      juz: suratArguments.juz ?? 0,
-      page: suratArguments.page ?? 0,
-      surahName: suratArguments.surahName,
-      surahNumber: sura,
-    });
-    readIcon.current?.changeIconColor(!isRead);
-    setRead(!isRead);
-    onReadChanged(!isRead);
-  };
-  const share = () => {
-    onShare();
-    sendAyahShared(analytics, context, ayah, sura);
-  };
+  // The controls' handlers, by the names the bar gives them.
+  const { play, share } = actions;
+  const { bookmark: clickBookmarkedIcon, tafsir: clickTafsir, read: clickReadIcon } = actions;
 
   return (
     <div

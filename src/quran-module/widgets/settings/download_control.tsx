@@ -47,14 +47,11 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
               {translate('download_failed')}
             </span>
           )}
-          <IconButton
+          <DownloadButton
             label={translate('download')}
             testId="download-button"
-            className={styles.button}
             onTap={() => state.startDownload()}
-          >
-            <DownloadIcon className={styles.downloadIcon} />
-          </IconButton>
+          />
         </>
       )}
       {view === 'progress' && (
@@ -111,6 +108,24 @@ export function DownloadControl({ model, kind, isEnabled }: DownloadControlProps
         </IconButton>
       )}
     </div>
+  );
+}
+
+/** The green download icon that starts a download (or fetches again what failed). */
+export function DownloadButton(props: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <IconButton
+      label={props.label}
+      testId={props.testId}
+      className={styles.button}
+      onTap={props.onTap}
+    >
+      <DownloadIcon className={styles.downloadIcon} />
+    </IconButton>
   );
 }
 

@@ -44,7 +44,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  toasts.dismissAll();
+  toasts().dismissAll();
   printed.stop();
   await resetQuranServicesForTests();
   await node.dispose();
@@ -158,7 +158,7 @@ describe('AyahShareState', () => {
     expect(share.isSharing.value).toBe(false);
     // A refused share is reported once and the reader is told; a failed one is only printed.
     expect(reported.map(String)).toEqual(refused ? [message] : []);
-    expect(toasts.shown.map((t) => t.options.text)).toEqual(
+    expect(toasts().shown.map((t) => t.options.text)).toEqual(
       refused ? ['This verse could not be shared.'] : [],
     );
   });

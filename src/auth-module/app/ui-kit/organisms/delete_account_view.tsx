@@ -35,7 +35,7 @@ export function DeleteAccountView() {
   const confirm = async () => {
     try {
       await controller.deleteRequest();
-      await authController.logout();
+      await authController().logout();
     } catch (error) {
       logger.d(`Account deletion: ${error}`);
     }

@@ -2,54 +2,31 @@
 // bookmark, tafsir, play or pause, mark as read and (on Android) share. None of its actions
 // closes it; a tap outside or a back request does.
 //
-// The row keeps what outlives one dialog (`BookRowActions`): whether the ayah is bookmarked
-// (read when the row is made, flipped here) and its play control, so that a play started here
-// goes on when the dialog closes during the wait before it plays.
-import { useRef, useState, type ReactNode } from 'react';
-import { useBuildContext, useStateHolders, useTranslate } from '../../../app/quran_scope';
-import { saveBookMarksSuratAndAyah, saveContinueReadingIndex } from '../../../helper/ayah_helper';
-import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
-import { MediaPlayer } from '../../../helper/media_player';
+// A layout over the ayah's actions (`ayah_actions.ts`, book mode). The row keeps what
+// outlives one dialog (an `AyahActionsKeep`): whether the ayah is bookmarked (read when the
+// row is made, flipped here) and its play control, so that a play started here goes on when
+// the dialog closes during the wait before it plays.
+import type { ReactNode } from 'react';
+import { useTranslate } from '../../../app/quran_scope';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import { PlatformBasedFeatureHelper } from '../../../utils/platform_based_feature_helper';
-import { ExplanationBottomSheetExt } from '../../../view/explanation/explanation_bottom_sheet_ext';
-import { AyahPlayButton, sendAyahShared } from '../../../widgets/custom_widgets/ayah_play_button';
-import { AyahPlayControl } from '../../../widgets/custom_widgets/ayah_play_control';
+import {
+  AYAH_ACTION_MODES,
+  type AyahActionsKeep,
+} from '../../../widgets/custom_widgets/ayah_actions';
+import { AyahPlayButton } from '../../../widgets/custom_widgets/ayah_play_button';
 import { InfoOutlineIcon, ShareIcon } from '../../../widgets/custom_widgets/option_icons';
+import { useAyahActions } from '../../../widgets/custom_widgets/use_ayah_actions';
 import { IconButton } from '../../../widgets/core/icon_button';
-import type { ColourToggleHandle } from '../widgets/colour_toggle';
 import { GetDoubleTickIcon } from '../widgets/get_double_tick_icon';
 import { GetIconAssetWidget } from '../widgets/get_icon_asset_widget';
-import { bookmarkIconColor } from '../widgets/icon_colours';
+import { bookmarkIconColor } from '../../../config/icon_colours';
 import styles from './book_ayah_dialog.module.css';
 
-/** What a row keeps for its dialogs. */
-export class BookRowActions {
-  /** The row's play control, made by its first dialog. */
-  private play: AyahPlayControl | null = null;
-
-  /** Whether the bookmarks box held the ayah when the row was made; flipped here since. */
-  constructor(public isBookmarked: boolean) {}
-
-  toggleBookmarked(): boolean {
-    this.isBookmarked = !this.isBookmarked;
-    return this.isBookmarked;
-  }
-
-  playControl(make: () => AyahPlayControl): AyahPlayControl {
-    this.play ??= make();
-    return this.play;
-  }
-
-  /** The row goes: a play still waiting plays nothing. */
-  dispose(): void {
-    this.play?.dispose();
-  }
-}
-
 export interface BookAyahDialogProps {
-  row: BookRowActions;
+  /** What the row keeps for all its dialogs. */
+  row: AyahActionsKeep;
   surahNumber: number;
   ayahNumber: number;
   suratArguments: SuratArguments;
@@ -61,61 +38,25 @@ export interface BookAyahDialogProps {
 }
 
 export function BookAyahDialog(props: BookAyahDialogProps): ReactNode {
-  const { row, suratArguments, verses } = props;
-  const holders = useStateHolders();
-  const context = useBuildContext();
+  const { suratArguments, verses } = props;
+  const surah = props.surahNumber;
+  const ayah = props.ayahNumber;
   const translate = useTranslate();
-  const [analytics] = useState(() => new FirebaseAnalyticsHelper());
-  const [isBookmarked, setBookmarked] = useState(row.isBookmarked);
-  const [isRead, setRead] = useState(verses.isRead ?? false);
-  const bookmarkIcon = useRef<ColourToggleHandle>(null);
-  const readIcon = useRef<ColourToggleHandle>(null);
-  const ayah = suratArguments.ayahNumber ?? 0;
-  const surah = Number.parseInt(suratArguments.suratIndex ?? '', 10);
-  const [play] = useState(() =>
-    row.playControl(
-      () =>
-        new AyahPlayControl(props.ayahNumber, props.surahNumber, {
-          engine: MediaPlayer.engine,
-          playingAyah: holders.changeMediaPlayerAyah,
-          send: (event) => void analytics.sendFirebaseEvent(event),
-        }),
-    ),
+  const { actions, isBookmarked, isRead, bookmarkIcon, readIcon } = useAyahActions(
+    AYAH_ACTION_MODES.book,
+    {
+      surah,
+      ayah,
+      suratArguments,
+      keep: props.row,
+      readMark: () => verses.isRead ?? false,
+      onReadChanged: props.onReadChanged,
+      onShare: props.onShare,
+    },
   );
-
-  const bookmark = () => {
-    saveBookMarksSuratAndAyah({
-      ayahNumber: ayah,
-      isSurah: true,
-      page: suratArguments.page ?? 0,
-      surahName: suratArguments.surahName ?? '',
-      surahNumber: props.surahNumber,
-    });
-    const bookmarked = row.toggleBookmarked();
-    bookmarkIcon.current?.changeIconColor(bookmarked);
-    setBookmarked(bookmarked);
-  };
-  const information = () => {
-    void ExplanationBottomSheetExt.show(suratArguments);
-    void analytics.onVersesClick(props.surahNumber, ayah);
-  };
-  const read = () => {
-    saveContinueReadingIndex({
-      ayahNumber: ayah,
-      isRead: false,
-      juz: suratArguments.juz ?? 0,
-      page: suratArguments.page ?? 0,
-      surahName: suratArguments.surahName,
-      surahNumber: props.surahNumber,
-    });
-    readIcon.current?.changeIconColor(!isRead);
-    setRead(!isRead);
-    props.onReadChanged(!isRead);
-  };
-  const share = () => {
-    props.onShare();
-    sendAyahShared(analytics, context, ayah, surah);
-  };
+  // The controls' handlers, by the names the dialog gives them.
+  const { play, bookmark, read, share } = actions;
+  const information = actions.tafsir;
 
   return (
     <div data-testid="book-ayah-dialog" className={styles.ground}>

@@ -2,15 +2,16 @@
 // starts, the surah title before ayah 1 (not of surahs 1 and 9), the ayah row, and after the
 // page's last row the "mark all as read" button, with an empty space under it on a short page.
 import type { ReactNode } from 'react';
-import { print } from '../../../../platform/console/print';
+import { classNames } from '../../../../platform/ui/class_names';
 import { useBuildContext } from '../../../app/quran_scope';
 import { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import { MarkAllAsReadButton } from '../../../widgets/core/mark_all_as_read_button';
+import { pageInfo } from '../pager/page_info';
+import { listItemParts } from '../pager/pager_math';
 import { ShowEmptySpaceUnderWidget } from '../../../widgets/core/show_empty_space_under_widget';
-import { listItemParts } from '../quran_list_view/verse_pager_math';
-import { GetPageInfo } from '../widgets/get_page_info';
 import { GetTitleSurah } from '../widgets/get_title_surah';
+import pageStyles from '../pager/reading_page.module.css';
 import styles from './book_page_row.module.css';
 import { SHORT_PAGE_AYAHS } from './sd_quran_book_view_state';
 import { SurahScreenListRow } from './surah_screen_list_row';
@@ -20,10 +21,15 @@ export interface BookPageRowProps {
   verses: readonly Verses[];
   r: number;
   page: number;
+  /** Laid out only when it comes near the screen (`useItemsLaidOut`). */
+  deferred: boolean;
+  /** The list opens with this row at its top (the browser places it). */
+  opensHere: boolean;
   onMarkAllAsRead: () => void;
 }
 
-export function BookPageRow({ verses, r, page, onMarkAllAsRead }: BookPageRowProps): ReactNode {
+export function BookPageRow(props: BookPageRowProps): ReactNode {
+  const { verses, r, page, onMarkAllAsRead } = props;
   const context = useBuildContext();
   const verse = verses[r];
   if (!verse) return null;
@@ -55,20 +61,19 @@ export function BookPageRow({ verses, r, page, onMarkAllAsRead }: BookPageRowPro
     </div>
   );
   return (
-    <div data-row={r} data-testid="book-row-item">
+    <div
+      data-row={r}
+      data-testid="book-row-item"
+      data-deferred={props.deferred}
+      className={classNames(
+        props.deferred && pageStyles.deferred,
+        props.opensHere && pageStyles.opensHere,
+      )}
+    >
       <ShowEmptySpaceUnderWidget
         child={item}
         show={parts.markAllAfter && verses.length <= SHORT_PAGE_AYAHS}
       />
     </div>
   );
-}
-
-function pageInfo(page: number, juz: number, surah: number): ReactNode {
-  try {
-    return <GetPageInfo page={page} juz={juz} surahIndex={surah - 1} />;
-  } catch (error) {
-    print(`have error : ${String(error)}`);
-    return null;
-  }
 }

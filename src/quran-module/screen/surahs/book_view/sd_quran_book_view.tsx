@@ -1,5 +1,5 @@
 // The book view of the reading screen: the Arabic text of the mushaf page by page. A pager
-// over the 604 pages (the verse view's `VersePager`: a finger's drag turns one page), each page
+// over the 604 pages (`MushafPager`, shared with the verse view: a finger's drag turns one page), each page
 // one list of ayah rows over the theme background, drawn in one pass; the pages on either side
 // are drawn beside it, so that a turn finds them ready. Its state (`SDQuranBookViewState`) is
 // what the reading screen reaches through the view's ref.
@@ -13,37 +13,36 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { platform } from '../../../../platform/registry';
-import { classNames } from '../../../../platform/ui/class_names';
 import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
+import { placesInitialScrollTarget } from '../../../../platform/ui/scroll_support';
 import { useStateHolders } from '../../../app/quran_scope';
 import { ScreenType } from '../../../config/analytics_types';
+import { AyahHelper } from '../../../helper/ayah_helper';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
-import { isRecitationPlaying } from '../../../helper/media_player_hook';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { startAudioFollow } from '../audio_follow';
-import {
-  pageAt,
-  playerPanelVisibleAfterScroll,
-  positionOf,
-} from '../quran_list_view/verse_pager_math';
-import { VersePager, type VersePagerHandle } from '../quran_list_view/verse_pager';
-import { AyahHelper } from '../../../helper/ayah_helper';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
-import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
-import { pagerFollowView } from '../pager_follow_view';
+import { startAudioFollow } from '../audio_follow';
+import { useItemsLaidOut } from '../pager/deferred_items';
+import { MushafPager } from '../pager/mushaf_pager';
+import { pagerFollowView } from '../pager/pager_follow_view';
+import { pageAt, positionOf } from '../pager/pager_math';
+import { preloadStepAtIdle, ReadingPage, useReadingPagerView } from '../pager/reading_page';
+import pageStyles from '../pager/reading_page.module.css';
 import { BookPageRow } from './book_page_row';
-import styles from './sd_quran_book_view.module.css';
-import { SDQuranBookViewState } from './sd_quran_book_view_state';
+import { SDQuranBookViewState, type BookViewPort } from './sd_quran_book_view_state';
+
+/** The rows from the start laid out with the page: a phone's screenful. */
+const EAGER_ROWS = 8;
+const NO_VERSES: Verses[] = [];
 
 export interface SDQuranBookViewProps {
   arguments: SuratArguments;
@@ -53,9 +52,6 @@ export interface SDQuranBookViewProps {
   ref?: Ref<SDQuranBookViewState>;
 }
 
-/** Scroll events this soon after a jump of a list are the jump's, not the reader's. */
-const JUMP_SCROLL_MS = 150;
-
 export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactNode {
   const holders = useStateHolders();
   const [state] = useState(() => {
@@ -63,43 +59,22 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
       loadPage: (page) => DatabaseCalculate.getDataFromPage(page),
       arabicCache: () => DatabaseCalculate.arabicVersesList,
       updateReadStatusses: (map) => AyahHelper.updateReadStatusses(map),
+      beforePreloadStep: preloadStepAtIdle,
     });
     created.initState();
     return created;
   });
   useImperativeHandle(ref, () => state, [state]);
-  const [, setVersion] = useState(0);
-  // The first frame lays out only the rows in sight (`opening`); the frame after it all.
-  const [opening, setOpening] = useState(true);
-  useEffect(() => addPostFrameCallback(() => setOpening(false)), []);
-  const pager = useRef<VersePagerHandle>(null);
-  const lists = useRef(new Map<number, HTMLDivElement>());
-  const lastJump = useRef(0);
-  const clock = () => platform().clock.now();
-
-  useLayoutEffect(
-    () =>
-      state.attach({
-        jumpToPosition: (position) => pager.current?.jumpTo(position),
-        // Drawn at once, so that the highlight that follows is painted in the same frame.
-        turnToPosition: (position) =>
-          flushSync(() => pager.current?.jumpTo(position, { keepLists: true })),
-        jumpListTo: (row) => {
-          const list = lists.current.get(pageAt(state.currentPage));
-          if (!list) return false;
-          lastJump.current = clock();
-          scrollListToRow(list, row);
-          return true;
-        },
-        topRow: () => {
-          const list = lists.current.get(pageAt(state.currentPage));
-          return list ? topRowOf(list) : null;
-        },
-        redraw: () => setVersion((v) => v + 1),
-      }),
-    [state],
-  );
-
+  const { pager, lists, onScrolled } = useReadingPagerView<HTMLDivElement, BookViewPort>(state, {
+    mediaPlayerKey: props.mediaPlayerKey,
+    scrollListTo: scrollListToRow,
+    portExtras: (shownList) => ({
+      topRow: () => {
+        const list = shownList();
+        return list ? topRowOf(list) : null;
+      },
+    }),
+  });
   useEffect(() => {
     let stopFollow: (() => void) | null = null;
     const cancel = addPostFrameCallback(() => {
@@ -118,21 +93,16 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
   };
   // The same two functions for the view's life, so that a page draws again only on a redraw.
   const [pageEvents] = useState(() => ({
-    onScrolled: (towardEnd: boolean) => {
-      if (clock() - lastJump.current < JUMP_SCROLL_MS) return;
-      props.mediaPlayerKey.current?.visibleMediaPlayer(
-        playerPanelVisibleAfterScroll(towardEnd, isRecitationPlaying()),
-      );
-    },
+    onScrolled,
     onList: (page: number, list: HTMLDivElement, attached: boolean) => {
-      if (attached) lists.current.set(page, list);
-      else if (lists.current.get(page) === list) lists.current.delete(page);
+      if (attached) lists.set(page, list);
+      else if (lists.get(page) === list) lists.delete(page);
     },
   }));
 
   return (
-    <div data-testid="book-view" className={styles.view}>
-      <VersePager
+    <div data-testid="book-view" className={pageStyles.view}>
+      <MushafPager
         ref={pager}
         initialPosition={positionOf(state.openingPage)}
         renderPage={(position) => (
@@ -141,11 +111,12 @@ export function SDQuranBookView({ ref, ...props }: SDQuranBookViewProps): ReactN
             page={pageAt(position)}
             verses={state.pageMap.get(pageAt(position))}
             marks={state.marksOf(pageAt(position))}
-            opening={opening}
             {...pageEvents}
           />
         )}
         onPageChanged={onPageChanged}
+        hasPage={(position) => !state.isMissing(pageAt(position))}
+        preparePage={(position) => state.preparePage(pageAt(position))}
       />
     </div>
   );
@@ -158,8 +129,6 @@ interface BookPageProps {
   verses: Verses[] | undefined;
   /** Grows when the page's read marks change all at once. */
   marks: number;
-  /** The view's first frame: rows out of sight wait. */
-  opening: boolean;
   /** A page's list came onto the screen, or went. */
   onList: (page: number, list: HTMLDivElement, attached: boolean) => void;
   onScrolled: (towardEnd: boolean) => void;
@@ -171,6 +140,24 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   const hasVerses = (verses?.length ?? 0) > 0;
   const list = useRef<HTMLDivElement>(null);
   const lastScrollTop = useRef(0);
+  // The start row is the page's when its verses come (the page is drawn afresh for a jump).
+  const start = useMemo(() => (hasVerses ? state.startRowFor(page) : 0), [state, page, hasVerses]);
+  const [browserPlacesStart] = useState(placesInitialScrollTarget);
+  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
+  const placed = useRef(!(browserPlacesStart && start > 0));
+  const deferredFrom = useItemsLaidOut({
+    list,
+    verses: verses ?? NO_VERSES,
+    start,
+    eager: EAGER_ROWS,
+    // Where the browser opened the list, read after its first layout (at no cost then),
+    // unless the scroll notice of its placing came first.
+    afterFirstLayout: (element) => {
+      if (placed.current) return;
+      placed.current = true;
+      lastScrollTop.current = element.scrollTop;
+    },
+  });
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -178,28 +165,40 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
     onList(page, element, true);
     return () => onList(page, element, false);
   }, [page, onList, hasVerses]);
-  // The list opens at its start row once its verses are there. (At its first row it is there
-  // already: nothing is measured, so the page is laid out once, for its first paint.)
+  // The list opens at its start row once its verses are there: the browser puts it at the top
+  // (a row marked for it), or else the list scrolls to it before the first frame. (At its
+  // first row it is there already.)
+  // A page shell reused for another page starts that page from its top, with its rows' own
+  // heights, then at its start row (the browser places only a new list's).
+  const firstPage = useRef(page);
   useLayoutEffect(() => {
     const element = list.current;
-    const start = state.startRowFor(page);
-    if (!element || !hasVerses || start === 0) return;
+    if (!element) return;
+    const reused = firstPage.current !== page;
+    if (reused) {
+      delete element.dataset.whole;
+      element.scrollTop = 0;
+      lastScrollTop.current = 0;
+    }
+    if (start === 0 || (browserPlacesStart && !reused)) return;
     scrollListToRow(element, start);
     lastScrollTop.current = element.scrollTop;
-  }, [state, page, hasVerses]);
+  }, [page, start, browserPlacesStart]);
 
   return (
-    <div className={styles.page} data-testid="book-page" data-page={page}>
-      <div className={styles.background}>
-        <ThemeBackgroundWidget />
-      </div>
+    <ReadingPage page={page} testId="book-page">
       {hasVerses && (
         <div
           ref={list}
           data-testid="book-list"
-          className={classNames(styles.list, props.opening && styles.opening)}
+          className={pageStyles.list}
           onScroll={(event) => {
             const top = event.currentTarget.scrollTop;
+            if (!placed.current) {
+              placed.current = true;
+              lastScrollTop.current = top;
+              return;
+            }
             if (top === lastScrollTop.current) return;
             onScrolled(top > lastScrollTop.current);
             lastScrollTop.current = top;
@@ -212,18 +211,22 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
               verses={verses!}
               r={r}
               page={page}
+              deferred={r >= deferredFrom}
+              opensHere={r === start && start > 0}
               onMarkAllAsRead={() => state.markAllAsRead(page, AyahHelper.markAllAsRead)}
             />
           ))}
         </div>
       )}
-    </div>
+    </ReadingPage>
   );
 });
 
 /** Puts a row of the list at its top (the list's last rows as high as they can go). */
 function scrollListToRow(list: HTMLElement, row: number): void {
   const item = row === 0 ? null : list.querySelector<HTMLElement>(`[data-row="${row}"]`);
+  // Measured from the rows' own heights, not from what the waiting ones hold.
+  if (item) list.dataset.whole = 'true';
   list.scrollTop = item ? item.offsetTop : 0;
 }
 

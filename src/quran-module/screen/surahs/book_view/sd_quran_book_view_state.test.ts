@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { capturePrint } from '../../../../platform/console/print';
 import type { PageCache } from '../../../helper/database_calculate';
 import { SuratArguments } from '../../../model/surat_arguments';
-import { pageCacheOf, versesOfPage } from '../../../testing/mushaf_pages_fixture';
+import { pageCacheOf } from '../../../testing/mushaf_pages_fixture';
+import { recordingPageLoader, recordingViewPort } from '../../../testing/page_state_fixture';
 import { SDQuranBookViewState } from './sd_quran_book_view_state';
 
 function setUp(options: {
@@ -16,9 +17,9 @@ function setUp(options: {
   failing?: number[];
 }) {
   const cache: PageCache = pageCacheOf(options.cached);
-  const loads: number[] = [];
+  const { loads, loadPage } = recordingPageLoader([cache], { failing: options.failing });
   const readMarked: number[][] = [];
-  const port = { positions: [] as number[], listJumps: [] as number[], redraws: 0, top: 0 };
+  const { port, viewPort } = recordingViewPort();
   const state = new SDQuranBookViewState(
     new SuratArguments({
       suratIndex: String(options.surah),
@@ -26,12 +27,7 @@ function setUp(options: {
       ayahNumber: options.ayah,
     }),
     {
-      async loadPage(page) {
-        if (page < 1 || page > 604) throw new RangeError(`no page ${page}`);
-        loads.push(page);
-        if (options.failing?.includes(page)) throw new Error(`page ${page} failed`);
-        cache.set(page, versesOfPage(page));
-      },
+      loadPage,
       arabicCache: () => cache,
       updateReadStatusses: (map) => {
         readMarked.push([...map.keys()]);
@@ -39,18 +35,7 @@ function setUp(options: {
       },
     },
   );
-  state.attach({
-    jumpToPosition: (p) => port.positions.push(p),
-    turnToPosition: (p) => port.positions.push(p),
-    jumpListTo: (row) => {
-      port.listJumps.push(row);
-      return true;
-    },
-    topRow: () => port.top,
-    redraw: () => {
-      port.redraws += 1;
-    },
-  });
+  state.attach(viewPort);
   state.initState();
   return { state, cache, loads, readMarked, port };
 }

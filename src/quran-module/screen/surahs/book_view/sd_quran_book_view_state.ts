@@ -1,7 +1,8 @@
 // The book view's state apart from its drawing: its own copy of the Arabic page cache, the
-// page shown, the first verse of that page (where the title picker opens), the picked surah
-// and ayah, and the operations through which the title picker, the tafsir sheet and the audio
-// follow move it.
+// first verse of the page shown (where the title picker opens), and the operations through
+// which the title picker, the tafsir sheet and the audio follow move it; what it keeps of the
+// pager (the page shown, the picked surah and ayah, the follow's jumps) is the
+// `PageTrackingState` both reading views share.
 //
 // Flow: `initState` (copies the cache, finds the opening ayah) → the view draws the pager at
 // `currentPage` → each page the pager shows runs `pageChanged` (the page's read marks, its
@@ -10,37 +11,23 @@
 //
 // NOTE: `currentPage` is always a pager position (page − 1), as in the verse view, from the
 // opening on and also after `changePage`.
-import { print } from '../../../../platform/console/print';
 import type { PageCache } from '../../../helper/database_calculate';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { PAGE_COUNT } from '../../../utils/base_quran_data';
+import { indexOfAyah, pageAt, positionOf } from '../pager/pager_math';
 import {
-  indexOfAyah,
-  initialIndexOf,
-  initialScrollIndex,
-  pageAt,
-  positionOf,
-  preloadAround,
-} from '../quran_list_view/verse_pager_math';
+  PageTrackingState,
+  type PageLoading,
+  type PagerViewPort,
+} from '../pager/page_tracking_state';
 
 /** What the state asks of the view that draws it. */
-export interface BookViewPort {
-  /** Moves the pager to a position without animation; its pages are drawn afresh. */
-  jumpToPosition(position: number): void;
-  /** Moves the pager at once, keeping the pages already drawn (the audio follow's turn). */
-  turnToPosition(position: number): void;
-  /** Scrolls the shown page's list to a row; false when that list is not on the screen. */
-  jumpListTo(row: number): boolean;
+export interface BookViewPort extends PagerViewPort {
   /** The row at the top of the shown page's list; null when no list is on the screen. */
   topRow(): number | null;
-  /** Draws the view again from the state. */
-  redraw(): void;
 }
 
-export interface BookViewDependencies {
-  /** Loads a page into the page caches (unless it is there). */
-  loadPage(page: number): Promise<void>;
+export interface BookViewDependencies extends PageLoading {
   /** The Arabic page cache, read anew on every copy. */
   arabicCache(): PageCache;
   /** Sets each row's read mark from the reading records; gives the same map. */
@@ -50,57 +37,40 @@ export interface BookViewDependencies {
 /** A page of 7 ayahs or fewer shows an empty space under its last row. */
 export const SHORT_PAGE_AYAHS = 7;
 
-export class SDQuranBookViewState {
+export class SDQuranBookViewState extends PageTrackingState<BookViewPort> {
   /** The verses of the page shown; null until that page is drawn after a jump. */
   pageVerses: Verses[] | null = null;
   /** The view's copy of the Arabic cache; the rows (and their read marks) are shared. */
   pageMap: PageCache = new Map();
-  /** Pager position (page − 1) of the page shown. */
-  currentPage = 0;
   /** Surah and ayah of the first verse of the page shown; the title picker opens there. */
   firstSura: number | null = null;
   firstAyah: number | null = null;
-  /** Row of the opening ayah on the opening page, −1 when it is not there. */
-  initialIndex = 0;
-  playerJumpIndex = 0;
-  playerJumped = false;
-  /** The ayah that `changeAyahScroll` and the start rows look for. */
-  selectedSura: number | null = null;
-  selectedAyah = 0;
   /** The top row of the list shown and its surah, as the reader last left them. */
   topSura = 0;
   lastVisibleIndex = 0;
-  viewPort: BookViewPort | null = null;
   /** How often each page's read marks changed all at once (mark all as read). */
   private readonly marks = new Map<number, number>();
 
   constructor(
-    readonly openingArguments: SuratArguments,
+    openingArguments: SuratArguments,
     private readonly deps: BookViewDependencies,
-  ) {}
-
-  /** Plugs in the view that draws the state; gives the unplugging. */
-  attach(viewPort: BookViewPort): () => void {
-    this.viewPort = viewPort;
-    return () => {
-      if (this.viewPort === viewPort) this.viewPort = null;
-    };
+  ) {
+    super(openingArguments, deps);
   }
 
-  get openingPage(): number {
-    return this.openingArguments.page ?? 1;
+  protected rowsOf(page: number): Verses[] | undefined {
+    return this.pageMap.get(page);
+  }
+
+  protected refreshCopies(): void {
+    this.refillPageMap();
   }
 
   initState(): void {
     this.currentPage = positionOf(this.openingPage);
     this.refillPageMap();
     this.initPageStart(this.openingPage);
-    const surah = Number.parseInt(this.openingArguments.suratIndex ?? '', 10);
-    this.initialIndex = initialIndexOf(
-      this.pageVerses ?? undefined,
-      surah,
-      this.openingArguments.ayahNumber,
-    );
+    this.initialIndex = this.openingIndexIn(this.pageVerses ?? undefined);
   }
 
   /** A new copy of the Arabic cache; the rows stay shared with it. */
@@ -123,18 +93,6 @@ export class SDQuranBookViewState {
     }
   }
 
-  /** Where the list of page n starts when it is drawn. */
-  startRowFor(page: number): number {
-    const start = initialScrollIndex({
-      playerJumped: this.playerJumped,
-      playerJumpIndex: this.playerJumpIndex,
-      scrollable: indexOfAyah(this.pageMap.get(page), this.selectedSura, this.selectedAyah),
-      // The opening ayah's row belongs to the opening page; the others open at their top.
-      initialIndex: page === this.openingPage ? this.initialIndex : 0,
-    });
-    return Math.max(start, 0);
-  }
-
   /** The picked ayah's row on the page shown, −1 when it is not there. */
   scrollable(): number {
     return indexOfAyah(this.pageVerses ?? undefined, this.selectedSura, this.selectedAyah);
@@ -151,26 +109,12 @@ export class SDQuranBookViewState {
     return this.isAvailableSurat(position);
   }
 
-  isMissing(page: number): boolean {
-    const list = this.pageMap.get(page);
-    return !list || list.length === 0;
-  }
-
   /**
    * Loads what is missing around the page at this position, then copies the cache again. The
    * view is drawn again only when a page was loaded (usually the neighbours are there).
    */
   async isAvailableSurat(position: number): Promise<void> {
-    const loaded: number[] = [];
-    await preloadAround(
-      pageAt(position),
-      (page) => this.isMissing(page),
-      (page) => this.pageMap.get(page)?.length === 0,
-      async (page) => {
-        await this.deps.loadPage(page);
-        loaded.push(page);
-      },
-    );
+    const loaded = await this.preload(position);
     this.refillPageMap();
     if (loaded.length === 0) return;
     if (this.currentPage === position) this.initPageStart(pageAt(position));
@@ -179,24 +123,16 @@ export class SDQuranBookViewState {
 
   /** For the audio follow: loads the page and its neighbours, then refreshes the copy. */
   async getPage(page: number): Promise<void> {
-    const pages = [page, page - 1, page + 1, page + 2].filter((p) => p >= 1 && p <= PAGE_COUNT);
-    for (const p of pages) {
-      try {
-        await this.deps.loadPage(p);
-      } catch (error) {
-        print(`GET PAGE DB ERROR : ${String(error)}`);
-      }
-    }
+    // A failed page does not stop the others.
+    await this.loadFollowPages(page, true);
     this.refillPageMap();
     this.initPageStart(page);
   }
 
   /** For the audio follow: remembers the jump and makes it when the list is on the screen. */
   jumpIndex(ayah: number, page: number, sura: number): void {
-    const position = indexOfAyah(this.pageMap.get(page), sura, ayah);
-    this.playerJumped = true;
-    this.playerJumpIndex = position;
-    if (position !== -1 && pageAt(this.currentPage) === page) this.viewPort?.jumpListTo(position);
+    const row = this.rememberJump(ayah, page, sura);
+    if (row !== -1 && pageAt(this.currentPage) === page) this.viewPort?.jumpListTo(row);
   }
 
   /**

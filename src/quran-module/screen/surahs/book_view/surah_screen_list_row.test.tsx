@@ -1,7 +1,7 @@
 // Book-mode ayah rows and their dialog on the reading screen in the module frame, in happy-dom
 // over real box files and in-memory content databases: the grey of an open dialog and its
 // events, the bookmark and read toggles in the boxes and on the row, the playing highlight,
-// the four controls on iOS, the tafsir control. The fake audio player stands in for the
+// the four controls on iOS, the tafsir and share controls. The fake audio player stands in for the
 // audio hardware.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -120,6 +120,16 @@ describe('SurahScreenListRow', () => {
     // Theme colour 11 of the default theme, against colour 1 for the rows not read.
     expect(computedLook(row('2:4').querySelector('p')!, 'color')).toBe('rgb(78, 159, 117)');
     expect(computedLook(row('2:3').querySelector('p')!, 'color')).toBe('rgb(0, 0, 0)');
+  });
+
+  it('share reports the ayah with the English surah name', async () => {
+    await openBookMode();
+    await openDialog('2:3');
+    harness.sent.splice(0);
+    await tap('book-dialog-share');
+    expect(harness.sent.map((m) => [m.key, m.value])).toEqual([
+      ['verse_share', { ayah_index: '3', surah_index: '2', surah_name: 'Al-Baqarah' }],
+    ]);
   });
 
   it('takes the highlight while its ayah is recited', async () => {

@@ -11,15 +11,15 @@ import { pressOnKeys } from '../../../../platform/ui/press_keys';
 import { useListenable } from '../../../../platform/ui/use_listenable';
 import { useStateHolders } from '../../../app/quran_scope';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
-import { HiveInitHelper } from '../../../helper/hive_init_helper';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { AyahIconCardItem, isAyahBookmarked } from '../details_item/ayah_icon_card_item';
+import { AyahIconCardItem } from '../details_item/ayah_icon_card_item';
 import { isPlayingAyah, markVerseRead } from '../details_item/detail_list_row_item';
 import { AyahShareState } from '../../../widgets/share/ayah_share_state';
 import { AyahShareWidget } from '../../../widgets/share/ayah_share_widget';
+import { AyahActionsKeep } from '../../../widgets/custom_widgets/ayah_actions';
 import { ayahTitle } from '../../../widgets/custom_widgets/surah_detail_option_dialog';
-import { BookAyahDialog, BookRowActions } from './book_ayah_dialog';
+import { BookAyahDialog } from './book_ayah_dialog';
 import styles from './surah_screen_list_row.module.css';
 
 export interface SurahScreenListRowProps {
@@ -39,16 +39,7 @@ export function SurahScreenListRow(props: SurahScreenListRowProps): ReactNode {
   // Taken once, when the row is made.
   const [text] = useState(props.text);
   const [shareState] = useState(() => new AyahShareState());
-  const [row] = useState(
-    () =>
-      new BookRowActions(
-        isAyahBookmarked(
-          HiveInitHelper.saveBookMarksSuratBox.values,
-          props.surahNumber,
-          suratArguments.ayahNumber,
-        ),
-      ),
-  );
+  const [row] = useState(() => AyahActionsKeep.read(props.surahNumber, props.ayahNumber));
   useEffect(() => () => row.dispose(), [row]);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const [, setReadVersion] = useState(0);

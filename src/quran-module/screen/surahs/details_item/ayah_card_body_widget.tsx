@@ -1,6 +1,7 @@
 // The transliteration and translation lines of an ayah card, each as a cleaned HTML snippet
 // in the text size of the reader's setting. The transliteration follows its mode record; the
-// translation needs both the reader's wish and an active translation.
+// translation needs the reader's wish, an active translation and a text: a translation whose
+// database did not open gives none, and its line would be the bare ayah number.
 import type { ReactNode } from 'react';
 import { useDisplaySettingsProvider } from '../../../app/quran_scope';
 import { themeColourProperty } from '../../../config/app_themes';
@@ -30,7 +31,10 @@ export function AyahCardBodyWidget(props: AyahCardBodyWidgetProps): ReactNode {
   const textSize = useRecordZero(HiveInitHelper.changeTextSizeBox)?.textSize ?? 42;
   const showTransliteration =
     useRecordZero(HiveInitHelper.changeTransliterationModeBox)?.showTransliteration === true;
-  const showTranslation = display.translationActive && display.hasActiveTranslation;
+  const showTranslation =
+    display.translationActive &&
+    display.hasActiveTranslation &&
+    props.translationText.trim() !== '';
   // The text colour, when given, stands in for the theme's translation colour.
   const translationColour =
     props.textColor === undefined

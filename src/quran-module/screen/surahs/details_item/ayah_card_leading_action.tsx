@@ -2,7 +2,7 @@
 // the whole card is the touch target.
 import type { ReactNode } from 'react';
 import { useTranslate } from '../../../app/quran_scope';
-import { toolTipEllipsisVertical } from '../../../app/tour';
+import { toolTipEllipsisVertical } from '../../../tooltip/tour';
 import { Showcase } from '../../../tooltip/showcase';
 import { EllipsisVerticalIcon } from '../widgets/reading_icons';
 import styles from './ayah_card_leading_action.module.css';

@@ -112,6 +112,16 @@ describe('SdDetailWidget text modes', () => {
     expect(screen.getByTestId('ayah-transliteration')).toBeTruthy();
   });
 
+  it.each([
+    ['no text', ''],
+    ['blanks only', ' \n'],
+  ])('shows no translation line, not a bare number, for a translation of %s', async (_, text) => {
+    renderCard(cardProps(4, { translationText: text }));
+    await activateTranslation();
+    expect(screen.queryByTestId('ayah-translation')).toBeNull();
+    expect(screen.getByTestId('ayah-transliteration')).toBeTruthy();
+  });
+
   it('shows the translation line in the text size of the record', async () => {
     renderCard(cardProps(4, { translationText: 'in the name. of god' }));
     await activateTranslation();

@@ -52,13 +52,27 @@ export interface SdDetailWidgetProps {
 export function SdDetailWidget(props: SdDetailWidgetProps): ReactNode {
   const { ayahIndex, suratArguments, showOptions } = props;
   const steering = useListenable(openFirstAyah(), (n) => n.value);
-  const [surahNumber] = useState(() => Number.parseInt(suratArguments.suratIndex ?? '', 10));
+  const surahNumber = Number.parseInt(suratArguments.suratIndex ?? '', 10);
   // Only the cards whose highlight changes draw again when the playing ayah moves.
   const isPlaying = useListenable(useStateHolders().changeMediaPlayerAyah, (holder) =>
     isPlayingAyah(holder, surahNumber, suratArguments.ayahNumber),
   );
-  const [provider] = useState(() => new AyahItemProvider(ayahIndex));
-  const [shareState] = useState(() => new AyahShareState());
+  // The card's options and share belong to its ayah: a card drawn for another ayah (its page's
+  // shell reused for another page) starts closed.
+  const ayahKey = `${surahNumber}:${suratArguments.ayahNumber}`;
+  const [own, setOwn] = useState(() => ({
+    ayahKey,
+    provider: new AyahItemProvider(ayahIndex),
+    shareState: new AyahShareState(),
+  }));
+  if (own.ayahKey !== ayahKey) {
+    setOwn({
+      ayahKey,
+      provider: new AyahItemProvider(ayahIndex),
+      shareState: new AyahShareState(),
+    });
+  }
+  const { provider, shareState } = own;
   const shareKey = useRef<HTMLDivElement>(null);
   const card = useRef<HTMLDivElement>(null);
   const keepFocus = useRef(false);

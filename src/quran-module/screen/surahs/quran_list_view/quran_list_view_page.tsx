@@ -1,4 +1,4 @@
-// The verse view of the reading screen: a pager over the 604 pages (`VersePager`), each page a
+// The verse view of the reading screen: a pager over the 604 pages (`MushafPager`), each page a
 // vertical list of ayah cards over the theme background. Its state (`QuranListViewPageState`)
 // is what the reading screen reaches through the view's ref.
 //
@@ -9,17 +9,13 @@
 import {
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
-  useRef,
   useState,
   type ReactNode,
   type Ref,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
-import { platform } from '../../../../platform/registry';
 import { appLifecycle } from '../../../../platform/ui/app_lifecycle';
-import { nextIdle } from '../../../../platform/ui/frame_callbacks';
+import { addPostFrameCallback } from '../../../../platform/ui/frame_callbacks';
 import { useBuildContext, useStateHolders } from '../../../app/quran_scope';
 import { ScreenDetailType } from '../../../model/screen_detail_type';
 import { ScreenType } from '../../../config/analytics_types';
@@ -27,19 +23,21 @@ import { AyahHelper } from '../../../helper/ayah_helper';
 import { DatabaseCalculate } from '../../../helper/database_calculate';
 import { FirebaseAnalyticsHelper } from '../../../helper/firebase_analytics_helper';
 import { HiveInitHelper } from '../../../helper/hive_init_helper';
-import { isRecitationPlaying, pauseRecitationPlayer } from '../../../helper/media_player_hook';
+import { pauseRecitationPlayer } from '../../../helper/media_player_hook';
 import { SuratArguments } from '../../../model/surat_arguments';
-import { ThemeBackgroundWidget } from '../widgets/theme_background_widget';
 import { startAudioFollow } from '../audio_follow';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
 import { TooltipHelper } from '../../../tooltip/tooltip_helper';
 import { useTourContext } from '../../../tooltip/show_case_widget';
-import styles from './quran_list_view_page.module.css';
+import { MushafPager } from '../pager/mushaf_pager';
+import type { PagerViewPort } from '../pager/page_tracking_state';
+import { pagerFollowView } from '../pager/pager_follow_view';
+import { pageAt, positionOf } from '../pager/pager_math';
+import { preloadStepAtIdle, ReadingPage, useReadingPagerView } from '../pager/reading_page';
+import pageStyles from '../pager/reading_page.module.css';
 import { QuranListViewPageState } from './quran_list_view_page_state';
-import { pagerFollowView } from '../pager_follow_view';
 import { VerseList, type VerseListHandle, type VerseListProps } from './verse_list';
-import { VersePager, type VersePagerHandle } from './verse_pager';
-import { pageAt, playerPanelVisibleAfterScroll, positionOf, readMarksOf } from './verse_pager_math';
+import { readMarksOf } from './verse_list_math';
 
 type PageCallbacks = Pick<VerseListProps, 'onList' | 'onTop' | 'onScrolled' | 'onMarkAllAsRead'>;
 
@@ -49,11 +47,6 @@ export interface QuranListViewPageProps {
   detailType: ScreenDetailType;
   ref?: Ref<QuranListViewPageState>;
 }
-
-/** Scroll events this soon after a jump of the list are the jump's, not the reader's. */
-const JUMP_SCROLL_MS = 150;
-/** The longest a preload's page load waits for an idle moment. */
-const PRELOAD_IDLE_TIMEOUT_MS = 500;
 
 export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): ReactNode {
   const context = useBuildContext();
@@ -72,83 +65,55 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
       shownAppBarSurah: () => holders.changeAppBar.surahNumber,
       appBarArguments: (surah, juz, page) =>
         SuratArguments.from({ ayahNumber: 0, context, index: surah, juz, page }),
-      // Each page's queries in a task of its own, while the slide runs on.
-      beforePreloadStep: () => nextIdle(PRELOAD_IDLE_TIMEOUT_MS),
+      beforePreloadStep: preloadStepAtIdle,
     });
     created.initProperty();
     return created;
   });
   useImperativeHandle(ref, () => state, [state]);
-  const [, setVersion] = useState(0);
-  const pager = useRef<VersePagerHandle>(null);
-  const lists = useRef(new Map<number, VerseListHandle>());
-  const listTops = useRef(new Map<number, number>());
-  const lastJump = useRef(0);
-  const clock = () => platform().clock.now();
-
-  useLayoutEffect(
-    () =>
-      state.attach({
-        jumpToPosition: (position) => pager.current?.jumpTo(position),
-        // Drawn at once, so that the highlight that follows is painted in the same frame.
-        turnToPosition: (position) =>
-          flushSync(() => pager.current?.jumpTo(position, { keepLists: true })),
-        jumpListTo: (index) => {
-          const list = lists.current.get(pageAt(state.currentPage));
-          if (!list) return false;
-          lastJump.current = clock();
-          list.scrollToIndex(index);
-          return true;
-        },
-        redraw: () => setVersion((v) => v + 1),
-      }),
-    [state],
-  );
+  const { pager, lists, onScrolled } = useReadingPagerView<VerseListHandle, PagerViewPort>(state, {
+    mediaPlayerKey: props.mediaPlayerKey,
+    scrollListTo: (list, index) => list.scrollToIndex(index),
+    portExtras: () => ({}),
+  });
+  const [listTops] = useState(() => new Map<number, number>());
 
   useEffect(() => {
     // A screen closed before the tour's start starts none.
     const cancelTour = TooltipHelper.init(tour);
-    // After the first frame.
-    const timer = setTimeout(() => {
+    // After the first frame, which they would hold otherwise (the follow's set-up queries the
+    // timing database).
+    let stopFollow: (() => void) | null = null;
+    const cancelAfterFrame = addPostFrameCallback(() => {
       void new FirebaseAnalyticsHelper().screenType(
         props.detailType === ScreenDetailType.surah
           ? ScreenType.SurahDetailScreen
           : ScreenType.JuzDetailScreen,
       );
-    }, 0);
-    const stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
+      stopFollow = startAudioFollow(pagerFollowView(state), holders.changeMediaPlayerAyah);
+    });
     const translations = HiveInitHelper.changeTranslateActiveBox.watch().listen(() => {
       state.initializeMap();
       state.initializeList(pageAt(state.currentPage));
       state.viewPort?.redraw();
     });
     const onLifecycle = () => {
-      if (appLifecycle.value === 'paused') void pauseRecitationPlayer();
+      if (appLifecycle().value === 'paused') void pauseRecitationPlayer();
     };
-    appLifecycle.addListener(onLifecycle);
+    appLifecycle().addListener(onLifecycle);
     return () => {
       cancelTour();
-      clearTimeout(timer);
-      stopFollow();
+      cancelAfterFrame();
+      stopFollow?.();
       translations();
-      appLifecycle.removeListener(onLifecycle);
+      appLifecycle().removeListener(onLifecycle);
     };
   }, [state, props.detailType, holders, tour]);
 
   const onPageChanged = (position: number, swiped: boolean) => {
     void state.pageChanged(position, swiped);
-    state.followTop(swiped ? 0 : (listTops.current.get(pageAt(position)) ?? 0));
+    state.followTop(swiped ? 0 : (listTops.get(pageAt(position)) ?? 0));
   };
-  const onScrolled = (towardEnd: boolean) => {
-    if (clock() - lastJump.current < JUMP_SCROLL_MS) return;
-    props.mediaPlayerKey.current?.visibleMediaPlayer(
-      playerPanelVisibleAfterScroll(towardEnd, isRecitationPlaying()),
-    );
-  };
-  const latestOnScrolled = useRef(onScrolled);
-  useLayoutEffect(() => {
-    latestOnScrolled.current = onScrolled;
-  });
 
   // Stable per page, so that a page whose rows did not change is not drawn again.
   const [pageCallbacks] = useState(() => new Map<number, PageCallbacks>());
@@ -157,14 +122,14 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     if (!made) {
       made = {
         onList: (handle) => {
-          if (handle) lists.current.set(page, handle);
-          else lists.current.delete(page);
+          if (handle) lists.set(page, handle);
+          else lists.delete(page);
         },
         onTop: (top) => {
-          listTops.current.set(page, top);
+          listTops.set(page, top);
           if (pageAt(state.currentPage) === page) state.followTop(top);
         },
-        onScrolled: (towardEnd) => latestOnScrolled.current(towardEnd),
+        onScrolled: onScrolled,
         onMarkAllAsRead: () => state.markAllAsRead(page, AyahHelper.markAllAsRead),
       };
       pageCallbacks.set(page, made);
@@ -176,10 +141,7 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
     const page = pageAt(position);
     const verses = state.arabicPageMap.get(page);
     return (
-      <div className={styles.page} data-page={page}>
-        <div className={styles.background}>
-          <ThemeBackgroundWidget />
-        </div>
+      <ReadingPage page={page}>
         {verses && (
           <VerseList
             key={`${generation}:${verses.length > 0}`}
@@ -192,17 +154,19 @@ export function QuranListViewPage({ ref, ...props }: QuranListViewPageProps): Re
             {...callbacksOf(page)}
           />
         )}
-      </div>
+      </ReadingPage>
     );
   };
 
   return (
-    <div data-testid="quran-list-view" className={styles.view}>
-      <VersePager
+    <div data-testid="quran-list-view" className={pageStyles.view}>
+      <MushafPager
         ref={pager}
         initialPosition={positionOf(state.openingPage)}
         renderPage={renderPage}
         onPageChanged={onPageChanged}
+        hasPage={(position) => !state.isMissing(pageAt(position))}
+        preparePage={(position) => state.preparePage(pageAt(position))}
       />
     </div>
   );

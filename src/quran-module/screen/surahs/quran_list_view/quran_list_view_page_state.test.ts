@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { capturePrint } from '../../../../platform/console/print';
 import type { PageCache } from '../../../helper/database_calculate';
 import { SuratArguments } from '../../../model/surat_arguments';
-import { pageCacheOf, versesOfPage } from '../../../testing/mushaf_pages_fixture';
+import { pageCacheOf } from '../../../testing/mushaf_pages_fixture';
+import { recordingPageLoader, recordingViewPort } from '../../../testing/page_state_fixture';
 import { QuranListViewPageState } from './quran_list_view_page_state';
 
 function setUp(options: { page: number; surah: number; ayah: number; cached: number[] }) {
@@ -13,14 +14,9 @@ function setUp(options: { page: number; surah: number; ayah: number; cached: num
     transliteration: pageCacheOf(options.cached, 'en'),
     translation: new Map() as PageCache,
   };
-  const loads: number[] = [];
+  const { loads, loadPage } = recordingPageLoader([caches.arabic, caches.transliteration]);
   const appBar: SuratArguments[] = [];
-  const port = {
-    positions: [] as number[],
-    listJumps: [] as number[],
-    redraws: 0,
-    listShown: true,
-  };
+  const { port, viewPort } = recordingViewPort();
   const state = new QuranListViewPageState(
     new SuratArguments({
       suratIndex: String(options.surah),
@@ -28,12 +24,7 @@ function setUp(options: { page: number; surah: number; ayah: number; cached: num
       ayahNumber: options.ayah,
     }),
     {
-      async loadPage(page) {
-        if (page < 1 || page > 604) throw new RangeError(`no page ${page}`);
-        loads.push(page);
-        caches.arabic.set(page, versesOfPage(page));
-        caches.transliteration.set(page, versesOfPage(page));
-      },
+      loadPage,
       caches: () => caches,
       updateReadStatusses: (map) => map,
       setAppBar: (args) => appBar.push(args),
@@ -48,17 +39,7 @@ function setUp(options: { page: number; surah: number; ayah: number; cached: num
         }),
     },
   );
-  state.attach({
-    jumpToPosition: (p) => port.positions.push(p),
-    turnToPosition: (p) => port.positions.push(p),
-    jumpListTo: (i) => {
-      if (port.listShown) port.listJumps.push(i);
-      return port.listShown;
-    },
-    redraw: () => {
-      port.redraws += 1;
-    },
-  });
+  state.attach(viewPort);
   state.initProperty();
   return { state, caches, loads, appBar, port };
 }
@@ -73,9 +54,9 @@ describe('QuranListViewPageState', () => {
     const { state } = setUp({ page, surah, ayah, cached: [page] });
     expect(state.currentPage).toBe(page - 1);
     expect(state.initialIndex).toBe(initialIndex);
-    expect(state.initialScrollIndexFor(page)).toBe(Math.max(initialIndex, 0));
+    expect(state.startRowFor(page)).toBe(Math.max(initialIndex, 0));
     // Another page opens at its top.
-    expect(state.initialScrollIndexFor(page + 1)).toBe(0);
+    expect(state.startRowFor(page + 1)).toBe(0);
   });
 
   it('keeps its own copies of the caches, sharing the rows', () => {
@@ -170,6 +151,6 @@ describe('QuranListViewPageState', () => {
     last.state.jumpIndex(3, 604, 113);
     // Four ayahs of surah 112, then 113:1 to 113:3.
     expect([last.state.playerJumped, last.state.playerJumpIndex]).toEqual([true, 6]);
-    expect(last.state.initialScrollIndexFor(604)).toBe(6);
+    expect(last.state.startRowFor(604)).toBe(6);
   });
 });

@@ -1,6 +1,7 @@
 // The verse view's state apart from its drawing: its own copies of the three page caches,
-// the page shown, the top verse, the picked surah and ayah, and the operations through which
-// the title picker, the tafsir sheet and the audio follow move it.
+// the top verse, and the operations through which the title picker, the tafsir sheet and the
+// audio follow move it; what it keeps of the pager (the page shown, the picked surah and ayah,
+// the follow's jumps) is the `PageTrackingState` both reading views share.
 //
 // Flow: `initProperty` (copies the caches, finds the opening ayah) → the view draws the pager
 // at `currentPage` → each page change runs `pageChanged` (preloads the neighbours, copies the
@@ -10,32 +11,11 @@ import { print } from '../../../../platform/console/print';
 import type { PageCache } from '../../../helper/database_calculate';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
-import { PAGE_COUNT } from '../../../utils/base_quran_data';
-import {
-  appBarFollow,
-  indexOfAyah,
-  initialIndexOf,
-  initialScrollIndex,
-  pageAt,
-  positionOf,
-  preloadAround,
-} from './verse_pager_math';
+import { indexOfAyah, pageAt, positionOf } from '../pager/pager_math';
+import { PageTrackingState, type PageLoading } from '../pager/page_tracking_state';
+import { appBarFollow } from './verse_list_math';
 
-/** What the state asks of the view that draws it. */
-export interface VersePagerViewPort {
-  /** Moves the pager to a position without animation. */
-  jumpToPosition(position: number): void;
-  /** Moves the pager at once, keeping the lists already drawn (the audio follow's turn). */
-  turnToPosition(position: number): void;
-  /** Jumps the shown page's list to an item; false when that list is not on the screen. */
-  jumpListTo(index: number): boolean;
-  /** Draws the view again from the state. */
-  redraw(): void;
-}
-
-export interface VerseViewDependencies {
-  /** Loads a page into the page caches (unless it is there). */
-  loadPage(page: number): Promise<void>;
+export interface VerseViewDependencies extends PageLoading {
   /** The three page caches, read anew on every copy. */
   caches(): { arabic: PageCache; transliteration: PageCache; translation: PageCache };
   /** Sets each row's read mark from the reading records; gives the same map. */
@@ -46,14 +26,9 @@ export interface VerseViewDependencies {
   shownAppBarSurah(): number | null;
   /** The app bar's arguments for a surah reached by scrolling (ayah 0). */
   appBarArguments(surah: number, juz: number, page: number): SuratArguments;
-  /**
-   * Waits, before each page the preload loads, for a moment no frame needs (a page turned by a
-   * swipe slides meanwhile); by default it waits for nothing.
-   */
-  beforePreloadStep?(): Promise<void>;
 }
 
-export class QuranListViewPageState {
+export class QuranListViewPageState extends PageTrackingState {
   arabicVerses: Verses[] | undefined = [];
   translationVerses: Verses[] | undefined;
   transliterationVerses: Verses[] | undefined;
@@ -62,40 +37,29 @@ export class QuranListViewPageState {
   translationPageMap: PageCache = new Map();
   topSura = 0;
   topIndex = 0;
-  /** Pager position (page − 1) of the page shown. */
-  currentPage = 0;
   firstSura: number | null = 0;
-  /** Position of the opening ayah on the opening page, −1 when it is not there. */
-  initialIndex = 0;
-  selectedAyah = 0;
-  selectedSura: number | null = 0;
-  playerJumpIndex = 0;
-  playerJumped = false;
-  viewPort: VersePagerViewPort | null = null;
+  override selectedSura: number | null = 0;
 
   constructor(
-    readonly openingArguments: SuratArguments,
+    openingArguments: SuratArguments,
     private readonly deps: VerseViewDependencies,
-  ) {}
-
-  /** Plugs in the view that draws the state; gives the unplugging. */
-  attach(viewPort: VersePagerViewPort): () => void {
-    this.viewPort = viewPort;
-    return () => {
-      if (this.viewPort === viewPort) this.viewPort = null;
-    };
+  ) {
+    super(openingArguments, deps);
   }
 
-  get openingPage(): number {
-    return this.openingArguments.page ?? 1;
+  protected rowsOf(page: number): Verses[] | undefined {
+    return this.arabicPageMap.get(page);
+  }
+
+  protected refreshCopies(): void {
+    this.initializeMap();
   }
 
   initProperty(): void {
     this.initializeMap();
     this.currentPage = positionOf(this.openingPage);
     this.initializeList(this.openingPage);
-    const surah = Number.parseInt(this.openingArguments.suratIndex ?? '', 10);
-    this.initialIndex = initialIndexOf(this.arabicVerses, surah, this.openingArguments.ayahNumber);
+    this.initialIndex = this.openingIndexIn(this.arabicVerses);
   }
 
   /** New copies of the three caches; the rows themselves stay shared with them. */
@@ -115,16 +79,6 @@ export class QuranListViewPageState {
     }
   }
 
-  /** Where the list of page n starts when it is drawn. */
-  initialScrollIndexFor(page: number): number {
-    return initialScrollIndex({
-      playerJumped: this.playerJumped,
-      playerJumpIndex: this.playerJumpIndex,
-      scrollable: indexOfAyah(this.arabicPageMap.get(page), this.selectedSura, this.selectedAyah),
-      initialIndex: page === this.openingPage ? this.initialIndex : 0,
-    });
-  }
-
   /** The picked ayah's position in the shown page's list, −1 when it is not there. */
   scrollable(): number {
     return indexOfAyah(this.arabicVerses, this.selectedSura, this.selectedAyah);
@@ -141,23 +95,10 @@ export class QuranListViewPageState {
     return this.isAvailablePage(position);
   }
 
-  isMissing(page: number): boolean {
-    const list = this.arabicPageMap.get(page);
-    return !list || list.length === 0;
-  }
-
   /** Loads what is missing around the page shown, then copies the caches and redraws. */
   async isAvailablePage(position: number): Promise<void> {
     const n = pageAt(position);
-    await preloadAround(
-      n,
-      (page) => this.isMissing(page),
-      (page) => this.arabicPageMap.get(page)?.length === 0,
-      async (page) => {
-        await this.deps.beforePreloadStep?.();
-        await this.deps.loadPage(page);
-      },
-    );
+    await this.preload(position);
     this.initializeMap();
     if (pageAt(this.currentPage) === n) this.initializeList(n);
     this.viewPort?.redraw();
@@ -215,23 +156,15 @@ export class QuranListViewPageState {
 
   /** For the audio follow: loads the page and its neighbours, then refreshes the copies. */
   async getPage(page: number): Promise<void> {
-    try {
-      await this.deps.loadPage(page);
-      if (page !== 1) await this.deps.loadPage(page - 1);
-      if (page < PAGE_COUNT) await this.deps.loadPage(page + 1);
-      if (page < PAGE_COUNT - 1) await this.deps.loadPage(page + 2);
-    } catch (error) {
-      print(`GET PAGE DB ERROR : ${String(error)}`);
-    }
+    // The first failure ends the loading.
+    await this.loadFollowPages(page, false);
     this.initializeMap();
     this.initializeList(page);
   }
 
   /** For the audio follow: remembers the jump and makes it when the list is on the screen. */
   jumpIndex(ayah: number, page: number, sura: number): void {
-    const position = indexOfAyah(this.arabicPageMap.get(page), sura, ayah);
-    this.playerJumped = true;
-    this.playerJumpIndex = position;
-    if (position !== -1) this.viewPort?.jumpListTo(position);
+    const row = this.rememberJump(ayah, page, sura);
+    if (row !== -1) this.viewPort?.jumpListTo(row);
   }
 }

@@ -4,15 +4,28 @@
 // on request. Items are memoised: a redraw of the view draws again only the items whose verse,
 // texts or read mark changed.
 //
+// The first item is placed without reading layout: the items from it on sit in a block at
+// least as high as the list (so that it can reach the top), and the browser opens the list
+// with that block at its top (`scroll-initial-target`). A read of the boxes there laid out the
+// whole new screen inside the tap (about 45 ms at 4x CPU slowdown); it stays the way where the
+// browser cannot do this, and for the jumps asked later.
+//
 // NOTE: built one item per idle moment instead, a neighbour page took more frames over 20 ms
 // (43 against 13 in ten swipes at 4x CPU slowdown) and more time beyond 16.7 ms per swipe
 // (80 against 74 ms): each frame's own work (layerize, pre-paint, commit) outweighs one card.
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames } from '../../../../platform/ui/class_names';
+import { placesInitialScrollTarget } from '../../../../platform/ui/scroll_support';
 import type { Verses } from '../../../model/verses';
-import styles from './quran_list_view_page.module.css';
+import pageStyles from '../pager/reading_page.module.css';
+import styles from './verse_list.module.css';
 import type { QuranListViewPageState } from './quran_list_view_page_state';
+import { useItemsLaidOut } from '../pager/deferred_items';
 import { VerseListItem } from './verse_list_item';
-import { topmostShown } from './verse_pager_math';
+import { topmostShown } from './verse_list_math';
+
+/** The cards from the start laid out with the page: a phone's screenful. */
+const EAGER_ITEMS = 6;
 
 /** What the view holds of a page's list. */
 export interface VerseListHandle {
@@ -43,8 +56,16 @@ export interface VerseListProps {
  * a list opened at that ayah shows it).
  */
 function alignToTop(list: HTMLElement, tail: HTMLElement | null, index: number): void {
-  const item = list.children[index];
-  if (!(item instanceof HTMLElement)) return;
+  if (index === 0) {
+    // The first item's top is the list's: nothing to measure (a swipe's new page starts here).
+    tail?.style.setProperty('--tail', '0px');
+    list.scrollTop = 0;
+    return;
+  }
+  const item = itemsOf(list)[index];
+  if (!item) return;
+  // Measured from the items' own heights, not from what the waiting ones hold.
+  list.dataset.whole = 'true';
   // From the boxes (offsets are rounded); up to the next pixel, so that the item before is
   // wholly above.
   const top = list.scrollTop + item.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -55,11 +76,19 @@ function alignToTop(list: HTMLElement, tail: HTMLElement | null, index: number):
   list.scrollTop = Math.ceil(top);
 }
 
+/** The list's items, in order. */
+function itemsOf(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-testid="verse-list-item"]')];
+}
+
 export const VerseList = memo(function VerseList(props: VerseListProps): ReactNode {
   const { state, page, verses, onList } = props;
-  const [start] = useState(() =>
-    Math.min(state.initialScrollIndexFor(page), Math.max(verses.length - 1, 0)),
-  );
+  const startOf = (p: number) => Math.min(state.startRowFor(p), Math.max(verses.length - 1, 0));
+  // The page's start row when the list first draws it; a page shell reused for another page
+  // draws that page from its own start row.
+  const [opened, setOpened] = useState(() => ({ page, start: startOf(page), reused: false }));
+  if (opened.page !== page) setOpened({ page, start: startOf(page), reused: true });
+  const { start } = opened;
 
   const listRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
@@ -72,13 +101,39 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
   });
   const [markAllAsRead] = useState(() => () => latest.current.onMarkAllAsRead());
 
-  // The first item at the top before the first frame is drawn.
+  const [browserPlacesStart] = useState(placesInitialScrollTarget);
+  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
+  const placed = useRef(!(browserPlacesStart && start > 0));
+  const deferredFrom = useItemsLaidOut({
+    list: listRef,
+    verses,
+    start,
+    eager: EAGER_ITEMS,
+    // Where the browser opened the list, read after its first layout (at no cost then),
+    // unless the scroll notice of its placing came first.
+    afterFirstLayout: (list) => {
+      if (placed.current) return;
+      placed.current = true;
+      lastScrollTop.current = list.scrollTop;
+    },
+  });
+
+  // The first item at the top before the first frame is drawn: the browser puts it there, or
+  // else the list scrolls to it (as it does when its shell draws another page).
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || start <= 0) return;
+    if (!list) return;
+    if (opened.reused) {
+      // Another page in this shell: from its top, with its items' own heights.
+      delete list.dataset.whole;
+      shownTop.current = -1;
+      alignToTop(list, tailRef.current, 0);
+      lastScrollTop.current = 0;
+    }
+    if (start <= 0 || (browserPlacesStart && !opened.reused)) return;
     alignToTop(list, tailRef.current, start);
     lastScrollTop.current = list.scrollTop;
-  }, [start]);
+  }, [opened, start, browserPlacesStart]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -103,8 +158,7 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
     report(start);
     if (typeof IntersectionObserver !== 'function') return;
     const shown = new Set<number>();
-    const items = [...list.children].filter((child) => child !== tailRef.current);
-    const indexOf = new Map(items.map((item, index) => [item, index]));
+    const indexOf = new Map<Element, number>(itemsOf(list).map((item, index) => [item, index]));
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -124,32 +178,44 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
     return () => observer.disconnect();
   }, [verses, start]);
 
+  // Keyed by their place on the page: a shell drawing another page draws its items into the
+  // elements of the last one.
+  const items = verses.map((verse, k) => (
+    <VerseListItem
+      key={k}
+      page={page}
+      k={k}
+      verses={verses}
+      verse={verse}
+      isRead={verse.isRead}
+      transliteration={props.transliteration?.[k]?.text ?? ''}
+      translation={props.translation?.[k]?.text?.trimStart() ?? ''}
+      deferred={k >= deferredFrom}
+      onMarkAllAsRead={markAllAsRead}
+    />
+  ));
   return (
     <div
       ref={listRef}
       data-testid="verse-list"
       data-page={page}
-      className={styles.list}
+      className={pageStyles.list}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
+        if (!placed.current) {
+          placed.current = true;
+          lastScrollTop.current = top;
+          return;
+        }
         if (top === lastScrollTop.current) return;
         latest.current.onScrolled(top > lastScrollTop.current);
         lastScrollTop.current = top;
       }}
     >
-      {verses.map((verse, k) => (
-        <VerseListItem
-          key={`${verse.sura}:${verse.ayah}`}
-          page={page}
-          k={k}
-          verses={verses}
-          verse={verse}
-          isRead={verse.isRead}
-          transliteration={props.transliteration?.[k]?.text ?? ''}
-          translation={props.translation?.[k]?.text?.trimStart() ?? ''}
-          onMarkAllAsRead={markAllAsRead}
-        />
-      ))}
+      {items.slice(0, start)}
+      <div className={classNames(styles.fromStart, start > 0 && pageStyles.opensHere)}>
+        {items.slice(start)}
+      </div>
       <div ref={tailRef} className={styles.tail} />
     </div>
   );

@@ -3,17 +3,18 @@
 // button after the page's last verse. Memoised on what it shows: the verse row, its read mark
 // (set on the shared row, so passed on its own), its texts and its place on the page.
 import { memo, type ReactNode } from 'react';
-import { print } from '../../../../platform/console/print';
+import { classNames } from '../../../../platform/ui/class_names';
 import { useBuildContext } from '../../../app/quran_scope';
 import { SuratArguments } from '../../../model/surat_arguments';
 import type { Verses } from '../../../model/verses';
 import { MarkAllAsReadButton } from '../../../widgets/core/mark_all_as_read_button';
+import { pageInfo } from '../pager/page_info';
+import { listItemParts } from '../pager/pager_math';
 import { SdDetailWidget } from '../details_item/sd_detail_widget';
 import { GetJuzInfo } from '../widgets/get_juz_info';
-import { GetPageInfo } from '../widgets/get_page_info';
 import { GetTitleSurah } from '../widgets/get_title_surah';
+import pageStyles from '../pager/reading_page.module.css';
 import styles from './verse_list_item.module.css';
-import { listItemParts } from './verse_pager_math';
 
 export interface VerseListItemProps {
   page: number;
@@ -26,6 +27,8 @@ export interface VerseListItemProps {
   isRead: boolean;
   transliteration: string;
   translation: string;
+  /** Laid out only when it comes near the screen (`useItemsLaidOut`). */
+  deferred: boolean;
   onMarkAllAsRead: () => void;
 }
 
@@ -34,7 +37,11 @@ export const VerseListItem = memo(function VerseListItem(props: VerseListItemPro
   const context = useBuildContext();
   const parts = listItemParts(verses, k);
   return (
-    <div data-testid="verse-list-item" className={styles.item}>
+    <div
+      data-testid="verse-list-item"
+      data-deferred={props.deferred}
+      className={classNames(styles.item, props.deferred && pageStyles.deferred)}
+    >
       {parts.pageInfoSurah !== null && pageInfo(page, verse.juz ?? 0, parts.pageInfoSurah)}
       {parts.surahTitle && <GetTitleSurah />}
       <SdDetailWidget
@@ -61,12 +68,3 @@ export const VerseListItem = memo(function VerseListItem(props: VerseListItemPro
     </div>
   );
 });
-
-function pageInfo(page: number, juz: number, surah: number): ReactNode {
-  try {
-    return <GetPageInfo page={page} juz={juz} surahIndex={surah - 1} />;
-  } catch (error) {
-    print(`have error : ${String(error)}`);
-    return null;
-  }
-}

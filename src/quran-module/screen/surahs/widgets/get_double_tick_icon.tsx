@@ -2,13 +2,13 @@
 // the ayah is read and faded otherwise. Its owner recolours it through the handle.
 import type { ReactNode, Ref } from 'react';
 import { useTranslate } from '../../../app/quran_scope';
-import { markAsReadTooltip } from '../../../app/tour';
+import { markAsReadTooltip } from '../../../tooltip/tour';
 import { AppColor } from '../../../config/app_colors';
 import type { SuratArguments } from '../../../model/surat_arguments';
 import { AssetImage } from '../../../widgets/core/asset_image';
 import { Showcase } from '../../../tooltip/showcase';
 import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
-import { readIconColor } from './icon_colours';
+import { readIconColor } from '../../../config/icon_colours';
 import styles from './icon_faces.module.css';
 
 export interface GetDoubleTickIconProps {

@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { AppColor } from '../../../config/app_colors';
 import { AssetImage } from '../../../widgets/core/asset_image';
 import { useColourToggle, type ColourToggleHandle } from './colour_toggle';
-import { bookmarkIconColor } from './icon_colours';
+import { bookmarkIconColor } from '../../../config/icon_colours';
 import styles from './icon_faces.module.css';
 
 export interface GetIconAssetWidgetProps {

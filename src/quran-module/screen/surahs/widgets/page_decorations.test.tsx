@@ -14,7 +14,7 @@ import { GetIconAssetWidget } from './get_icon_asset_widget';
 import { GetJuzInfo, JUZ_WORD_AR } from './get_juz_info';
 import { GetPageInfo } from './get_page_info';
 import { GetTitleSurah } from './get_title_surah';
-import { bookmarkIconColor } from './icon_colours';
+import { bookmarkIconColor } from '../../../config/icon_colours';
 import { EllipsisVerticalIcon, KeyboardArrowDownIcon } from './reading_icons';
 import { ThemeBackgroundWidget } from './theme_background_widget';
 

@@ -1,0 +1,5 @@
+// The settings, the choosers, the search and book mode cut no text in any interface language on
+// iOS, with a phone's fonts, from 360 to 1280 px (support/layout_scenarios.ts).
+import { describeSettingsLayout } from './support/layout_scenarios';
+
+describeSettingsLayout('ios');

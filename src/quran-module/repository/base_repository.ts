@@ -1,7 +1,0 @@
-// The base of the repositories that use the network: they all hold the shared client.
-import type { HttpClient } from '../../platform/http/http_client';
-import { APIService } from '../quran-sdk/api_service';
-
-export abstract class BaseRepository {
-  constructor(readonly client: HttpClient = APIService.client) {}
-}
