@@ -212,19 +212,18 @@ describe('with reduced motion', () => {
   it('turns pages and opens routes without a slide, and nothing moves by itself', async () => {
     const module = await ModulePage.open(phone.page, inject('appUrl'));
     const reader = new QuranReaderPage(module);
-    // Running animations but a colour's transition (a tap's feedback fading is no motion).
+    // Running animations but a colour's transition (a tap's feedback fading is no motion) and
+    // a spinner's turn (it says that something loads, as a progress bar does; the player's
+    // turns while the recitation of the surah opened loads).
     const moving = () =>
       phone.page.evaluate(() =>
         document
           .getAnimations()
           .filter((a) => a.playState === 'running' && !(a instanceof CSSTransition))
-          .map((a) => (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid')),
+          .map((a) => (a.effect as KeyframeEffect | null)?.target)
+          .filter((target) => !target?.closest('[role="progressbar"]'))
+          .map((target) => target?.getAttribute('data-testid')),
       );
-    // A first opening downloads the content (its spinner turns); the next one only opens.
-    await module.openSurah(1);
-    await reader.waitForCards();
-    await module.tap(module.readerBackArrow());
-    await module.waitForRoutes(['quran']);
     // The reading screen is on the stack: it would be sliding in now.
     await module.openSurah(2);
     expect(await moving()).toEqual([]);
