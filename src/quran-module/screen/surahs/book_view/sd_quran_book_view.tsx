@@ -32,6 +32,7 @@ import type { Verses } from '../../../model/verses';
 import type { MediaPlayerScreenHandle } from '../../media_player/media_player_screen';
 import { startAudioFollow } from '../audio_follow';
 import { useItemsLaidOut } from '../pager/deferred_items';
+import { ScrollDirection } from '../pager/scroll_direction';
 import { MushafPager } from '../pager/mushaf_pager';
 import { pagerFollowView } from '../pager/pager_follow_view';
 import { pageAt, positionOf } from '../pager/pager_math';
@@ -139,24 +140,17 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
   const { state, page, verses, onList, onScrolled } = props;
   const hasVerses = (verses?.length ?? 0) > 0;
   const list = useRef<HTMLDivElement>(null);
-  const lastScrollTop = useRef(0);
   // The start row is the page's when its verses come (the page is drawn afresh for a jump).
   const start = useMemo(() => (hasVerses ? state.startRowFor(page) : 0), [state, page, hasVerses]);
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
-  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
-  const placed = useRef(!(browserPlacesStart && start > 0));
+  const [direction] = useState(() => new ScrollDirection(!(browserPlacesStart && start > 0)));
   const deferredFrom = useItemsLaidOut({
     list,
     verses: verses ?? NO_VERSES,
     start,
     eager: EAGER_ROWS,
-    // Where the browser opened the list, read after its first layout (at no cost then),
-    // unless the scroll notice of its placing came first.
-    afterFirstLayout: (element) => {
-      if (placed.current) return;
-      placed.current = true;
-      lastScrollTop.current = element.scrollTop;
-    },
+    // Where the browser opened the list, read after its first layout (at no cost then).
+    afterFirstLayout: (element) => direction.opened(element.scrollTop),
   });
 
   useLayoutEffect(() => {
@@ -178,12 +172,12 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
     if (reused) {
       delete element.dataset.whole;
       element.scrollTop = 0;
-      lastScrollTop.current = 0;
+      direction.standsAt(0);
     }
     if (start === 0 || (browserPlacesStart && !reused)) return;
     scrollListToRow(element, start);
-    lastScrollTop.current = element.scrollTop;
-  }, [page, start, browserPlacesStart]);
+    direction.standsAt(element.scrollTop);
+  }, [page, start, browserPlacesStart, direction]);
 
   return (
     <ReadingPage page={page} testId="book-page">
@@ -193,15 +187,8 @@ const BookPage = memo(function BookPage(props: BookPageProps) {
           data-testid="book-list"
           className={pageStyles.list}
           onScroll={(event) => {
-            const top = event.currentTarget.scrollTop;
-            if (!placed.current) {
-              placed.current = true;
-              lastScrollTop.current = top;
-              return;
-            }
-            if (top === lastScrollTop.current) return;
-            onScrolled(top > lastScrollTop.current);
-            lastScrollTop.current = top;
+            const towardEnd = direction.scrolled(event.currentTarget.scrollTop);
+            if (towardEnd !== null) onScrolled(towardEnd);
           }}
           onScrollEnd={() => state.followTop()}
         >

@@ -21,6 +21,7 @@ import pageStyles from '../pager/reading_page.module.css';
 import styles from './verse_list.module.css';
 import type { QuranListViewPageState } from './quran_list_view_page_state';
 import { useItemsLaidOut } from '../pager/deferred_items';
+import { ScrollDirection } from '../pager/scroll_direction';
 import { VerseListItem } from './verse_list_item';
 import { topmostShown } from './verse_list_math';
 
@@ -92,7 +93,6 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
 
   const listRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
-  const lastScrollTop = useRef(0);
   const shownTop = useRef(-1);
   // The latest callbacks, for the listeners set up once.
   const latest = useRef(props);
@@ -102,20 +102,14 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
   const [markAllAsRead] = useState(() => () => latest.current.onMarkAllAsRead());
 
   const [browserPlacesStart] = useState(placesInitialScrollTarget);
-  /** Whether `lastScrollTop` holds where the list was opened (the browser's placing it is no scroll of the reader's). */
-  const placed = useRef(!(browserPlacesStart && start > 0));
+  const [direction] = useState(() => new ScrollDirection(!(browserPlacesStart && start > 0)));
   const deferredFrom = useItemsLaidOut({
     list: listRef,
     verses,
     start,
     eager: EAGER_ITEMS,
-    // Where the browser opened the list, read after its first layout (at no cost then),
-    // unless the scroll notice of its placing came first.
-    afterFirstLayout: (list) => {
-      if (placed.current) return;
-      placed.current = true;
-      lastScrollTop.current = list.scrollTop;
-    },
+    // Where the browser opened the list, read after its first layout (at no cost then).
+    afterFirstLayout: (list) => direction.opened(list.scrollTop),
   });
 
   // The first item at the top before the first frame is drawn: the browser puts it there, or
@@ -128,12 +122,12 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
       delete list.dataset.whole;
       shownTop.current = -1;
       alignToTop(list, tailRef.current, 0);
-      lastScrollTop.current = 0;
+      direction.standsAt(0);
     }
     if (start <= 0 || (browserPlacesStart && !opened.reused)) return;
     alignToTop(list, tailRef.current, start);
-    lastScrollTop.current = list.scrollTop;
-  }, [opened, start, browserPlacesStart]);
+    direction.standsAt(list.scrollTop);
+  }, [opened, start, browserPlacesStart, direction]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -201,15 +195,8 @@ export const VerseList = memo(function VerseList(props: VerseListProps): ReactNo
       data-page={page}
       className={pageStyles.list}
       onScroll={(event) => {
-        const top = event.currentTarget.scrollTop;
-        if (!placed.current) {
-          placed.current = true;
-          lastScrollTop.current = top;
-          return;
-        }
-        if (top === lastScrollTop.current) return;
-        latest.current.onScrolled(top > lastScrollTop.current);
-        lastScrollTop.current = top;
+        const towardEnd = direction.scrolled(event.currentTarget.scrollTop);
+        if (towardEnd !== null) latest.current.onScrolled(towardEnd);
       }}
     >
       {items.slice(0, start)}
