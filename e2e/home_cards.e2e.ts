@@ -293,3 +293,39 @@ describe('nothing of the cards and the juz list is cut at 360 px', () => {
     await cards.home.screenshot(`juz-list-360-${lang}`);
   });
 });
+
+describe('the bookmarks card while its list code is on its way', () => {
+  const device = setupBrowserPage();
+
+  it('keeps its size with the rows still to come, then shows them in the same place', async () => {
+    // The card's virtual list comes in a module of its own, asked for once the card has rows:
+    // it is held back here until the card has been measured without it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    await device.page.route(/\/bookmark_rows\.tsx(\?|$)/, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    const cards = await openHome(device.page);
+    await cards.writeBookmark({ surah: 2, ayah: 255, page: 42, name: 'Al-Baqarah' });
+    await askedFor;
+    const list = cards.bookmarkPage(0).locator('[data-testid="bookmark-list"]');
+    await list.waitFor();
+    const waiting = {
+      card: (await cards.bookmarksCard().boundingBox())!,
+      list: (await list.boundingBox())!,
+    };
+    expect(await cards.bookmarkPage(0).locator('[data-testid="bookmark-row"]').count()).toBe(0);
+    expect(waiting.list.height).toBeGreaterThan(0);
+
+    release();
+    expect(await cards.bookmarkRows(0)).toEqual([
+      { title: '2. Al-Baqarah', subtitle: 'Ayah 255 - Page 42' },
+    ]);
+    expect(await cards.bookmarksCard().boundingBox()).toEqual(waiting.card);
+    expect(await list.boundingBox()).toEqual(waiting.list);
+  });
+});

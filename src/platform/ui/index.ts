@@ -22,7 +22,7 @@ export {
   OverlayPortal,
 } from './navigator';
 export type { NavigatorProps, RouteInfo } from './navigator';
-export { usePopupKind } from './popup_frame';
+export { usePopupKind } from './popup_title';
 export * from './overlays';
 export * from './toasts';
 export { setUiAnimationsEnabled } from './ui_timing';

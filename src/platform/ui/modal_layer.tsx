@@ -9,7 +9,7 @@
 //     <div role="dialog" …>…</div>
 //   </ModalLayer>
 import * as Dialog from '@radix-ui/react-dialog';
-import { cloneElement, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { focusIsLost, focusQuietly } from './focus_keeping';
 
 export interface ModalLayerProps {
@@ -59,23 +59,13 @@ export function ModalLayer(props: ModalLayerProps): ReactNode {
 }
 
 /**
- * Makes its one child element the title of the modal layer around it, when `inLayer`. The
- * title's id, when the caller needs one, is given here and not on the child.
+ * Makes its one child element the title of the modal layer around it. The title's id, when
+ * the caller needs one, is given here and not on the child.
  */
-export function LayerTitle(props: {
-  children: ReactElement;
-  inLayer: boolean;
-  id?: string;
-}): ReactNode {
-  const { children, inLayer, id } = props;
-  if (inLayer) {
-    return (
-      <Dialog.Title asChild id={id}>
-        {children}
-      </Dialog.Title>
-    );
-  }
-  return id === undefined
-    ? children
-    : cloneElement(children as ReactElement<{ id?: string }>, { id });
+export function LayerTitle(props: { children: ReactElement; id?: string }): ReactNode {
+  return (
+    <Dialog.Title asChild id={props.id}>
+      {props.children}
+    </Dialog.Title>
+  );
 }

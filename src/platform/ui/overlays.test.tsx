@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorKey, OverlayPortal, useNavigator } from './navigator';
 import type { NavigatorState } from './navigator_controller';
 import { AlertDialog, showDialog, showModalBottomSheet } from './overlays';
+import { popupFrame } from './popup_frame';
 import { Router } from './route_table';
 import { ToastController, ToastHost } from './toasts';
 import { resetPlatformForTests } from '../registry';
@@ -28,6 +29,9 @@ function Chooser() {
   return <button onClick={() => navigator.pop('second')}>choose second</button>;
 }
 
+// The popups' frame comes in a chunk of its own; here it is loaded, as the module loads it
+// once idle after its first screen.
+beforeAll(() => popupFrame.prepare());
 beforeEach(() => setUiAnimationsEnabled(false));
 afterEach(async () => {
   cleanup();

@@ -18,7 +18,6 @@ import { temporaryWritePath } from '../fs/atomic_write';
 import type { FileSystemPort, RandomAccessFile } from '../fs/file_system_port';
 import { isSqliteFile } from '../sqlite/sqlite_port';
 import {
-  unzipDatabaseHere,
   ZipContentError,
   type UnzipDatabase,
   type UnzipSession,
@@ -27,8 +26,11 @@ import {
 
 export interface ExtractionOptions {
   limits: ZipLimits;
-  /** Where the unzip runs; on the calling thread by default. */
-  unzip?: UnzipDatabase;
+  /**
+   * Where the unzip runs: the platform's worker, or `unzipDatabaseHere` for the calling thread
+   * (named by the caller, so that a page that unzips on a worker carries no inflater of its own).
+   */
+  unzip: UnzipDatabase;
   /** Refuse a file that is not an SQLite database (default true). */
   requireSqlite?: boolean;
 }
@@ -63,7 +65,7 @@ export class DatabaseExtraction {
     });
     this.file.catch(() => {});
     this.requireSqlite = options.requireSqlite ?? true;
-    this.unzip = (options.unzip ?? unzipDatabaseHere)(options.limits, {
+    this.unzip = options.unzip(options.limits, {
       data: (chunk) => this.take(chunk),
       restart: () => {
         this.chunks = [];

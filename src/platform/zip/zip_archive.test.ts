@@ -8,7 +8,12 @@ import { createNodeFileSystem } from '../fs/node_file_system';
 import { createNodeSqlitePort } from '../sqlite/node_sqlite';
 import { isSqliteFile } from '../sqlite/sqlite_port';
 import { extractDatabase as extractWithin } from './database_extraction';
-import { isSafeEntryName, ZipContentError, type ZipLimits } from './database_unzip';
+import {
+  isSafeEntryName,
+  unzipDatabaseHere,
+  ZipContentError,
+  type ZipLimits,
+} from './database_unzip';
 import { listZipEntries, readZipEntries } from './zip_archive';
 
 /** Limits no archive of these tests comes near. */
@@ -24,7 +29,12 @@ const extractDatabase = (
   archivePath: string,
   targetPath: string,
   options: { requireSqlite?: boolean } = {},
-) => extractWithin(files, archivePath, targetPath, { limits: ROOMY, ...options });
+) =>
+  extractWithin(files, archivePath, targetPath, {
+    limits: ROOMY,
+    unzip: unzipDatabaseHere,
+    ...options,
+  });
 
 const root = mkdtempSync(join(tmpdir(), 'zip-'));
 const fs = createNodeFileSystem(root);

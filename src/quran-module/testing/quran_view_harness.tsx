@@ -22,6 +22,7 @@ import type { QuranBuildContext } from '../provider/quran_state_holders';
 import { AppInformation } from '../state/app_information';
 import { BaseQuran } from '../app/base_quran';
 import { prepareDeferredViews } from '../app/deferred_views';
+import { deferredBookmarkRows } from '../screen/quran/deferred_bookmark_rows';
 import { FrameTokens } from '../app/frame_tokens';
 import { BuildContextScope, StateHoldersScope } from '../app/quran_scope';
 import { AdapterHelper, type AdapterHelperModel } from '../helper/adapter_helper';
@@ -93,8 +94,8 @@ export async function startQuranViewHarness(
   const languageCode = options.languageCode ?? 'en';
   setUiAnimationsEnabled(false);
   // The views that come in chunks of their own draw at once, as they do once the browser has
-  // loaded them after the home screen's first frame.
-  await prepareDeferredViews();
+  // loaded them (after the home screen's first frame, or the bookmarks card's first rows).
+  await Promise.all([prepareDeferredViews(), deferredBookmarkRows.prepare()]);
   const platform = installNodePlatformForTests({
     locale: `${languageCode}_XX`,
     platformType: options.platformType ?? 'android',

@@ -2,9 +2,9 @@
 // and the whole-surah bookmarks in two tabs. A row opens its bookmark in the reader; its
 // bookmark icon asks before removing it. The card follows the bookmark box live and sizes its
 // list area by the longer list (1 to 5 rows; longer lists scroll inside it, and only the rows
-// on the screen are drawn, so thousands of bookmarks cost what a few do).
+// on the screen are drawn, so thousands of bookmarks cost what a few do). The virtual list's
+// code comes in a chunk of its own, loaded once the card has rows to show.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { HiveKey } from '../../../services/hive';
 import { platform } from '../../../platform/registry';
 import { classNames } from '../../../platform/ui/class_names';
@@ -36,6 +36,7 @@ import {
   type BookmarkEntry,
   type BookmarkLists,
 } from './qs_bookmarks_actions';
+import { BookmarkRows } from './deferred_bookmark_rows';
 import { QSCardTitle } from './qs_card_title';
 import { QSEmptyText, QSItemRow } from './qs_item_row';
 
@@ -217,13 +218,12 @@ function bookmarkList(
       </div>
     );
   }
+  // The list box keeps the area's height while the virtual list's code is on its way.
   return (
-    <div className={styles.list}>
-      <Virtuoso
-        className={styles.scroller}
-        data={entries}
-        computeItemKey={(_, entry) => String(entry.key)}
-        itemContent={(index, { key, record }) => {
+    <div className={styles.list} data-testid="bookmark-list">
+      <BookmarkRows
+        entries={entries}
+        renderRow={(index, { key, record }) => {
           const { subtitle, open } = row(record);
           return (
             <div data-testid="bookmark-row" data-first={index === 0} className={styles.row}>
