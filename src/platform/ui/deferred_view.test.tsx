@@ -43,6 +43,20 @@ describe('deferredView', () => {
     expect(deferred.loaded).toBe(true);
   });
 
+  it("draws its placeholder in the view's place until the code is there", async () => {
+    const { load, calls } = manualLoad<Greeting>();
+    const deferred = deferredView(
+      load,
+      (m, props: { name: string }) => <m.Greeting {...props} />,
+      ({ name }) => <p data-testid="holding">{name} waits</p>,
+    );
+    render(<deferred.View name="reader" />);
+    expect(screen.getByTestId('holding').textContent).toBe('reader waits');
+    await act(async () => calls[0].resolve(greetingModule));
+    expect(screen.queryByTestId('holding')).toBeNull();
+    expect(screen.getByTestId('greeting').textContent).toBe('hello reader');
+  });
+
   it('once prepared, draws in its first render and loads only once', async () => {
     const { load, calls } = manualLoad<Greeting>();
     const deferred = deferredView(load, (m) => <m.Greeting name="again" />);

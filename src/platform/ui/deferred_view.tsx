@@ -6,7 +6,7 @@
 //   await settings.prepare();     // loads it ahead (before a navigation, or when idle)
 //
 // Once loaded, the view draws in the same render as anything else (no suspense, no empty
-// frame); before that it draws nothing and fills in when the chunk arrives. A chunk that fails
+// frame); before that it draws nothing (or its placeholder) and fills in when the chunk arrives. A chunk that fails
 // to load fails `prepare` and reaches the view's error boundary; the next `prepare` tries again.
 import { useEffect, useState, type ReactNode } from 'react';
 
@@ -21,6 +21,8 @@ export interface DeferredView<P> {
 export function deferredView<M, P extends object = Record<string, never>>(
   load: () => Promise<M>,
   render: (module: M, props: P) => ReactNode,
+  /** What stands in the view's place until its code is there (by default nothing). */
+  placeholder?: (props: P) => ReactNode,
 ): DeferredView<P> {
   let module: M | null = null;
   let loading: Promise<void> | null = null;
@@ -56,7 +58,7 @@ export function deferredView<M, P extends object = Record<string, never>>(
         live = false;
       };
     }, [shown]);
-    return shown ? render(shown, props) : null;
+    return shown ? render(shown, props) : (placeholder?.(props) ?? null);
   }
 
   return {
