@@ -63,15 +63,13 @@ async function dimPoint(page: Page): Promise<{ x: number; y: number }> {
   throw new Error('no free point on the dim layer');
 }
 
-/** The boxes of the shown bubble and arrow, with the screen's size. */
-async function bubbleBoxes(page: Page) {
+/** The boxes of the shown bubble and, for a step that points with one, its arrow. */
+async function bubbleBoxes(page: Page, withArrow: boolean) {
   const step = shownStep(page);
   const bubble = await step.locator('[data-testid="tour-bubble"] > *').first().boundingBox();
   const frame = await step.locator('[data-testid="tour-bubble"]').boundingBox();
-  const arrow = await step
-    .locator('[data-testid="tour-arrow"]')
-    .boundingBox({ timeout: 50 })
-    .catch(() => null);
+  // Waits for the arrow as for the bubble: a busy machine can take a while to draw it.
+  const arrow = withArrow ? await step.locator('[data-testid="tour-arrow"]').boundingBox() : null;
   return { bubble: frame ?? bubble, arrow, screen: page.viewportSize() ?? { width: 0, height: 0 } };
 }
 
@@ -290,14 +288,11 @@ describe('the tour bubbles on a 360 px phone', () => {
       await waitForStill(
         shownStep(page).locator('[data-testid="tour-bubble"]').locator('xpath=../..'),
       );
-      // The reciter's step points with an arrow: waits for it, since the lookup below gives up
-      // after 50 ms, which a busy machine can outlast.
-      if (step === 'toolTipChangeMuezzin') {
-        await shownStep(page).locator('[data-testid="tour-arrow"]').waitFor();
-      }
-      const { bubble, arrow, screen } = await bubbleBoxes(page);
+      // The reciter's step points with an arrow.
+      const pointing = step === 'toolTipChangeMuezzin';
+      const { bubble, arrow, screen } = await bubbleBoxes(page, pointing);
       expectInsideScreen(bubble, screen, `${language} bubble of ${step}`);
-      if (step === 'toolTipChangeMuezzin') expectInsideScreen(arrow, screen, `${language} arrow`);
+      if (pointing) expectInsideScreen(arrow, screen, `${language} arrow`);
       await page.screenshot({ path: `test-results/guided-tour-360-${language}-${at}.png` });
       await expectNoSeriousA11yViolations(page, `guided tour, ${step}, 360 px (${language})`);
       const point = await dimPoint(page);
